@@ -1,0 +1,4 @@
+import { createApp } from 'vue'
+import AdminApp from './AdminApp.vue'
+
+createApp(AdminApp).mount('#app')

@@ -1,0 +1,24 @@
+/**
+ * Every key the pages keep in page storage, spelled once.
+ * Tokens begin with "ruvel_vesk_", feature keys with "ruvel_"; the theme key predates both.
+ */
+export const STORAGE_KEYS = {
+  token: 'ruvel_vesk_token',
+  adminToken: 'ruvel_vesk_admin_token',
+  theme: 'qz_theme',
+  onboardDone: 'ruvel_onboard_done',
+  sitePillOpen: 'ruvel_site_pill_open',
+  /** Session storage: the local date the daily check-in prompt was last considered in this window. */
+  checkinPopup: 'ruvel_checkin_popup',
+  checkinSnooze: 'ruvel_checkin_snooze',
+  notifyAsked: 'ruvel_notify_asked',
+  mobileInstalledVersion: 'ruvel.mobile.installedVersion',
+  mobileSkipUpdate: 'ruvel_vesk_skip_update',
+  missionWidget: 'ruvel_mission_widget',
+} as const
+
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
+
+/** Keys that carry a date or week in their name. */
+export const hotSearchRefreshDayKey = (day: string) => `ruvel_hot_search_refresh:${day}`
+export const hotSearchRefreshWeekKey = (week: string) => `ruvel_hot_search_refresh:week:${week}`

@@ -1,0 +1,8 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Service API base, e.g. http://127.0.0.1:14207/qzapi or a bare path like /qzapi. */
+  readonly VITE_API_BASE?: string
+  readonly VITE_QQ_GROUP_URL?: string
+  readonly VITE_VIDEO_PLAYER_URL?: string
+}

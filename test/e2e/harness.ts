@@ -1,0 +1,72 @@
+// Drives the built pages in the system's Chromium against a fresh fixture service.
+import { accessSync, constants } from 'node:fs'
+import { delimiter, join, resolve } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { createFixtureServer, type FixtureServer } from '../fixture/server'
+
+/** The built pages for end-to-end tests: API base "/qzapi" on the pages' own origin. */
+export const E2E_DIST = resolve(import.meta.dirname, '../../dist-e2e')
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured) return configured
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = join(dir, name)
+      try {
+        accessSync(candidate, constants.X_OK)
+        return candidate
+      } catch {
+        /* not here */
+      }
+    }
+  }
+  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH')
+}
+
+const QUIET_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--disable-gpu',
+  '--no-first-run',
+]
+
+export interface Stack {
+  fixture: FixtureServer
+  browser: Browser
+  /** Origin of the pages and the API. */
+  url: string
+  /** A fresh browser context and page; `token` signs the page in before it loads. */
+  open(path?: string, opts?: { token?: string; viewport?: { width: number; height: number }; hasTouch?: boolean }): Promise<{ page: Page; context: BrowserContext }>
+  close(): Promise<void>
+}
+
+export async function startStack(): Promise<Stack> {
+  const fixture = await createFixtureServer({ staticDir: E2E_DIST })
+  const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS })
+  const contexts: BrowserContext[] = []
+  return {
+    fixture,
+    browser,
+    url: fixture.url,
+    async open(path = '/', opts = {}) {
+      const context = await browser.newContext({ viewport: opts.viewport ?? { width: 1280, height: 800 }, hasTouch: opts.hasTouch, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+      contexts.push(context)
+      if (opts.token) {
+        await context.addInitScript((t) => {
+          if (!localStorage.getItem('ruvel_vesk_token')) localStorage.setItem('ruvel_vesk_token', t)
+        }, opts.token)
+      }
+      const page = await context.newPage()
+      await page.goto(fixture.url + path)
+      return { page, context }
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => {})
+      await browser.close().catch(() => {})
+      await fixture.close()
+    },
+  }
+}

@@ -1,0 +1,29 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
+
+// Relative asset paths: the desktop shell loads the pages from local files.
+export default defineConfig({
+  base: './',
+  plugins: [vue()],
+  resolve: {
+    alias: {
+      '@web': here('./web'),
+      '@admin': here('./admin'),
+      '@common': here('./common'),
+    },
+  },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    rolldownOptions: {
+      input: {
+        client: here('./index.html'),
+        console: here('./admin/index.html'),
+      },
+    },
+  },
+  server: { port: 5173, strictPort: false },
+})

@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { ApiError, API_BASE, apiRequest, NETWORK_FAILED_TEXT, NO_ENVELOPE_TEXT } from './api'
+import { useAuthStore } from './stores/auth'
+
+interface Sent {
+  url: string
+  init: RequestInit
+}
+
+let sent: Sent[]
+
+function reply(status: number, body: string) {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      sent.push({ url, init })
+      return new Response(body, { status })
+    }),
+  )
+}
+
+const envelope = (data: unknown, code = 0, message = 'ok') => JSON.stringify({ code, message, data })
+
+beforeEach(() => {
+  sent = []
+  setActivePinia(createPinia())
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+async function failure(p: Promise<unknown>): Promise<ApiError> {
+  try {
+    await p
+  } catch (e) {
+    expect(e).toBeInstanceOf(ApiError)
+    return e as ApiError
+  }
+  throw new Error('expected the call to fail')
+}
+
+describe('apiRequest: what goes out', () => {
+  it('a call without options is a GET with the token and no body or content-type', async () => {
+    localStorage.setItem('ruvel_vesk_token', 't1')
+    reply(200, envelope({ a: 1 }))
+    await expect(apiRequest('/x?y=1')).resolves.toEqual({ a: 1 })
+    expect(sent[0].url).toBe(`${API_BASE}/x?y=1`)
+    expect(sent[0].init.method).toBe('GET')
+    expect(sent[0].init.body).toBeUndefined()
+    expect(sent[0].init.headers).toEqual({ authorization: 'Bearer t1' })
+  })
+
+  it.each([
+    ['POST without body', undefined, undefined, {}],
+    ['POST with {}', {}, '{}', { 'content-type': 'application/json' }],
+    ['POST with an array', [1, 2], '[1,2]', { 'content-type': 'application/json' }],
+  ])('%s', async (_name, body, text, headers) => {
+    reply(200, envelope(null))
+    await apiRequest('/p', { method: 'POST', body })
+    expect(sent[0].init.body).toBe(text)
+    expect(sent[0].init.headers).toEqual(headers)
+  })
+
+  it('no token: no authorization header at all; auth false never sends the token', async () => {
+    reply(200, envelope(1))
+    await apiRequest('/a')
+    localStorage.setItem('ruvel_vesk_token', 't2')
+    await apiRequest('/auth/login', { method: 'POST', body: {}, auth: false })
+    expect(sent.map((s) => 'authorization' in (s.init.headers as object))).toEqual([false, false])
+  })
+})
+
+describe('apiRequest: replies', () => {
+  it.each([
+    ['a number', 3],
+    ['null', null],
+    ['a list', [{ code: 'video' }]],
+    ['a text', 'x'],
+  ])('resolves data that is %s as it is', async (_n, data) => {
+    reply(200, envelope(data))
+    await expect(apiRequest('/d')).resolves.toEqual(data)
+  })
+
+  it.each([
+    ['200 with a non-zero code', 200, envelope(null, 4001, '余额不足'), { code: 4001, status: 200, message: '余额不足' }],
+    ['502 with an HTML body', 502, '<html>bad gateway</html>', { code: -1, status: 502, message: NO_ENVELOPE_TEXT }],
+    ['200 with an empty body', 200, '', { code: -1, status: 200, message: NO_ENVELOPE_TEXT }],
+    ['200 with a JSON list', 200, '[1,2]', { code: -1, status: 200, message: NO_ENVELOPE_TEXT }],
+    ['200 with a code of the wrong type', 200, '{"code":"0","data":1}', { code: -1, status: 200, message: NO_ENVELOPE_TEXT }],
+    ['500 with an envelope but no message', 500, '{"code":9}', { code: 9, status: 500, message: NO_ENVELOPE_TEXT }],
+  ])('%s fails with ApiError', async (_n, status, body, expected) => {
+    reply(status, body)
+    const err = await failure(apiRequest('/f'))
+    expect({ code: err.code, status: err.status, message: err.message }).toEqual(expected)
+  })
+
+  it('a refused connection fails with code 0 and status 0', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    const err = await failure(apiRequest('/n'))
+    expect([err.code, err.status, err.message]).toEqual([0, 0, NETWORK_FAILED_TEXT])
+  })
+})
+
+describe('apiRequest: 401', () => {
+  const assign = vi.fn()
+  beforeEach(() => {
+    assign.mockReset()
+    vi.spyOn(window.location, 'assign').mockImplementation(assign)
+  })
+
+  it('on an authenticated call clears both keys and the user, then loads /login without a redirect', async () => {
+    localStorage.setItem('ruvel_vesk_token', 't')
+    localStorage.setItem('ruvel_vesk_admin_token', 't')
+    const auth = useAuthStore()
+    auth.user = { id: 'u', role: 'CUSTOMER', nickname: 'n' }
+    reply(401, envelope(null, 401, '登录已过期'))
+    const err = await failure(apiRequest('/orders'))
+    expect(err.status).toBe(401)
+    expect([localStorage.getItem('ruvel_vesk_token'), localStorage.getItem('ruvel_vesk_admin_token')]).toEqual([null, null])
+    expect([auth.user, auth.token, auth.isLoggedIn]).toEqual([null, null, false])
+    expect(assign).toHaveBeenCalledWith('/login')
+  })
+
+  it('while the sign-in screen shows, navigates no further', async () => {
+    history.replaceState(null, '', '/login?x=1')
+    reply(401, envelope(null, 401, 'x'))
+    await failure(apiRequest('/auth/me'))
+    expect(assign).not.toHaveBeenCalled()
+    history.replaceState(null, '', '/')
+  })
+
+  it('to POST /auth/login clears nothing and navigates nowhere', async () => {
+    localStorage.setItem('ruvel_vesk_token', 'keep')
+    reply(401, envelope(null, 40101, '账号或密码错误'))
+    const err = await failure(apiRequest('/auth/login', { method: 'POST', body: { account: 'a', password: 'b' }, auth: false }))
+    expect(err.message).toBe('账号或密码错误')
+    expect(localStorage.getItem('ruvel_vesk_token')).toBe('keep')
+    expect(assign).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,143 @@
+// The one request function of the client, its error type, the token and the service bases.
+import { desktopBridge } from '@common/bridge'
+import { readKey, removeKey, writeKey } from '@common/storage'
+import { STORAGE_KEYS } from '@common/storageKeys'
+import { DEFAULT_API_BASE } from './settings'
+
+export { DEFAULT_API_BASE }
+
+export interface ApiEnvelope<T = unknown> {
+  code: number
+  message: string
+  data: T
+}
+
+/** The one error type of requests, uploads and downloads. `status` 0: no reply came. */
+export class ApiError extends Error {
+  readonly code: number
+  readonly status: number
+
+  constructor(message: string, code: number, status: number) {
+    super(message)
+    this.name = 'ApiError'
+    this.code = code
+    this.status = status
+  }
+}
+
+/** A list reply: numbered pages carry `total`, cursor pages carry `nextCursor`. */
+export interface PagedList<T> {
+  items: T[]
+  total?: number
+  nextCursor?: string | null
+}
+
+export const NETWORK_FAILED_TEXT = '网络连不上，请稍后再试'
+export const NO_ENVELOPE_TEXT = '服务开小差了，请稍后再试'
+
+export function getToken(): string | null {
+  return readKey(STORAGE_KEYS.token) || null
+}
+
+export function setToken(token: string): void {
+  writeKey(STORAGE_KEYS.token, token)
+}
+
+export function clearToken(): void {
+  removeKey(STORAGE_KEYS.token)
+}
+
+const bridge = desktopBridge()
+
+export const API_BASE: string =
+  typeof bridge?.apiBase === 'string' && bridge.apiBase.trim() ? bridge.apiBase.trim().replace(/\/+$/, '') : DEFAULT_API_BASE
+
+export const API_BASE_FALLBACKS: readonly string[] = Array.isArray(bridge?.apiBaseFallbacks)
+  ? bridge.apiBaseFallbacks.filter((b): b is string => typeof b === 'string' && b.trim() !== '').map((b) => b.trim().replace(/\/+$/, ''))
+  : []
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
+
+export interface RequestOptions {
+  method?: HttpMethod
+  body?: unknown
+  auth?: boolean
+}
+
+type SessionEndListener = () => void
+const sessionEndListeners = new Set<SessionEndListener>()
+
+/** The auth store registers here so a 401 resets it as its own sign-out does. */
+export function onSessionEnd(listener: SessionEndListener): () => void {
+  sessionEndListeners.add(listener)
+  return () => sessionEndListeners.delete(listener)
+}
+
+function onLoginScreen(): boolean {
+  return location.hash.startsWith('#/login') || location.pathname.startsWith('/login')
+}
+
+/** The service refused the token: forget the sign-in and show the sign-in screen. */
+export function endSession(): void {
+  clearToken()
+  removeKey(STORAGE_KEYS.adminToken)
+  for (const listener of [...sessionEndListeners]) listener()
+  if (onLoginScreen()) return
+  if (location.protocol === 'file:') location.hash = '#/login'
+  else location.assign('/login')
+}
+
+function isEnvelope(value: unknown): value is ApiEnvelope {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && 'code' in value
+}
+
+/** Reads a reply body as an envelope; an empty or non-JSON body gives nothing. */
+export async function readEnvelope(res: Response): Promise<Partial<ApiEnvelope> | null> {
+  let text: string
+  try {
+    text = await res.text()
+  } catch {
+    return null
+  }
+  if (!text) return null
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Partial<ApiEnvelope>) : null
+  } catch {
+    return null
+  }
+}
+
+/** The error for a reply that failed, with the service's words when it sent any. */
+export function replyError(status: number, envelope: Partial<ApiEnvelope> | null, fallback: string): ApiError {
+  const message = typeof envelope?.message === 'string' && envelope.message ? envelope.message : fallback
+  const code = typeof envelope?.code === 'number' ? envelope.code : -1
+  return new ApiError(message, code, status)
+}
+
+export async function apiRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  const method = options.method ?? 'GET'
+  const auth = options.auth ?? true
+  const headers: Record<string, string> = {}
+  const init: RequestInit = { method, headers }
+  if (options.body !== undefined) {
+    headers['content-type'] = 'application/json'
+    init.body = JSON.stringify(options.body)
+  }
+  const token = auth ? getToken() : null
+  if (token) headers.authorization = `Bearer ${token}`
+
+  let res: Response
+  try {
+    res = await fetch(`${API_BASE}${path}`, init)
+  } catch {
+    throw new ApiError(NETWORK_FAILED_TEXT, 0, 0)
+  }
+  const envelope = await readEnvelope(res)
+  const ok = res.status >= 200 && res.status <= 299 && isEnvelope(envelope) && envelope.code === 0
+  if (!ok) {
+    if (res.status === 401 && auth) endSession()
+    throw replyError(res.status, envelope, NO_ENVELOPE_TEXT)
+  }
+  return (envelope as ApiEnvelope<T>).data
+}

@@ -1,0 +1,17 @@
+// Build settings of the client. Each can be replaced at build time through a VITE_ variable.
+import { API_PREFIX, DEFAULT_QQ_GROUP_URL, DEFAULT_SERVICE_PORT, DEFAULT_VIDEO_PLAYER_URL } from '@common/links'
+
+function setting(value: string | undefined, fallback: string): string {
+  const v = (value ?? '').trim()
+  return v || fallback
+}
+
+/** The service's API base without a trailing slash; an absolute address or a bare path on the page's origin. */
+export const DEFAULT_API_BASE = setting(
+  import.meta.env.VITE_API_BASE,
+  `http://127.0.0.1:${DEFAULT_SERVICE_PORT}${API_PREFIX}`,
+).replace(/\/+$/, '')
+
+export const QQ_GROUP_URL = setting(import.meta.env.VITE_QQ_GROUP_URL, DEFAULT_QQ_GROUP_URL)
+
+export const VIDEO_PLAYER_URL = setting(import.meta.env.VITE_VIDEO_PLAYER_URL, DEFAULT_VIDEO_PLAYER_URL)

@@ -1,0 +1,197 @@
+// Who is signed in to the client, the staff heartbeat and the hand-over to the console.
+import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
+import { desktopBridge } from '@common/bridge'
+import { removeKey, writeKey } from '@common/storage'
+import { STORAGE_KEYS } from '@common/storageKeys'
+import { apiRequest, clearToken, getToken, onSessionEnd, setToken } from '../api'
+
+export type UserRole = 'CUSTOMER' | 'STAFF' | 'ADMIN'
+
+export interface GrowthProgress {
+  level: number
+  exp?: number
+  nextExp?: number
+  [field: string]: unknown
+}
+
+export interface AuthUser {
+  id: string
+  role: UserRole
+  nickname: string
+  avatar?: string
+  coinBalance?: number
+  beans?: number
+  checkInStreak?: number
+  theme?: string
+  growth?: { customer?: GrowthProgress; staff?: GrowthProgress; owner?: GrowthProgress } | null
+  ownerShop?: { id: string; name: string; isOfficial?: boolean } | null
+  staffShop?: { name: string; title?: string; badgeNo?: string; shopOnline?: boolean; isOfficial?: boolean } | null
+  intro?: string
+  coverUrl?: string
+  coverType?: string
+  coverConfig?: unknown
+  qq?: string
+  phone?: string
+  [field: string]: unknown
+}
+
+export interface LoginResult {
+  accessToken: string
+  user: AuthUser
+}
+
+export const HEARTBEAT_INTERVAL_MS = 180_000
+
+// Page-wide: two overlapping restores must not ask the shell for the console twice.
+let consoleRequested = false
+
+/** Asks the desktop shell to show the console; false outside the shell. */
+export function openConsole(): boolean {
+  const bridge = desktopBridge()
+  if (!bridge?.isDesktop || typeof bridge.openAdmin !== 'function') return false
+  bridge.openAdmin()
+  return true
+}
+
+export const useAuthStore = defineStore('auth', () => {
+  const token = ref<string | null>(getToken())
+  const user = ref<AuthUser | null>(null)
+  const ready = ref(false)
+  let heartbeat: ReturnType<typeof setInterval> | null = null
+
+  const isLoggedIn = computed(() => !!token.value)
+  const isStaff = computed(() => user.value?.role === 'STAFF')
+  const canWorkbench = computed(() => isStaff.value || !!user.value?.ownerShop)
+  const isOfficialMember = computed(() => !!(user.value?.staffShop?.isOfficial || user.value?.ownerShop?.isOfficial))
+  const nickname = computed(() => user.value?.nickname ?? '')
+
+  function stopHeartbeat() {
+    if (heartbeat !== null) clearInterval(heartbeat)
+    heartbeat = null
+  }
+
+  function beat() {
+    apiRequest('/staff/shop/heartbeat', { method: 'POST' }).catch(() => {})
+  }
+
+  function decideHeartbeat() {
+    stopHeartbeat()
+    const u = user.value
+    if (!u || !(u.role === 'STAFF' || u.ownerShop)) return
+    beat()
+    heartbeat = setInterval(beat, HEARTBEAT_INTERVAL_MS)
+  }
+
+  function storeAdminKey(u: AuthUser, t: string | null) {
+    if (u.role === 'ADMIN' && t) writeKey(STORAGE_KEYS.adminToken, t)
+    else removeKey(STORAGE_KEYS.adminToken)
+  }
+
+  function handOver() {
+    if (consoleRequested) return
+    if (openConsole()) consoleRequested = true
+  }
+
+  function take(result: LoginResult) {
+    token.value = result.accessToken
+    setToken(result.accessToken)
+    user.value = result.user
+    ready.value = true
+    storeAdminKey(result.user, result.accessToken)
+    decideHeartbeat()
+  }
+
+  async function login(account: string, password: string): Promise<void> {
+    const result = await apiRequest<LoginResult>('/auth/login', { method: 'POST', body: { account, password }, auth: false })
+    take(result)
+    if (result.user.role === 'ADMIN') handOver()
+  }
+
+  async function loginByCode(qq: string, code: string): Promise<void> {
+    const result = await apiRequest<LoginResult>('/auth/login-by-code', { method: 'POST', body: { qq, code }, auth: false })
+    take(result)
+    if (result.user.role === 'ADMIN') handOver()
+  }
+
+  async function register(body: Record<string, unknown>): Promise<void> {
+    const result = await apiRequest<LoginResult>('/auth/register', { method: 'POST', body, auth: false })
+    take(result)
+  }
+
+  async function hydrate(): Promise<void> {
+    if (ready.value && user.value) return
+    if (!token.value) {
+      ready.value = true
+      return
+    }
+    const firstConfirmation = !ready.value
+    try {
+      const me = await apiRequest<AuthUser>('/auth/me')
+      if (!me || typeof me !== 'object') throw new Error('no user')
+      user.value = me
+      if (me.role === 'ADMIN') {
+        writeKey(STORAGE_KEYS.adminToken, token.value ?? '')
+        if (firstConfirmation) handOver()
+      } else {
+        removeKey(STORAGE_KEYS.adminToken)
+      }
+      decideHeartbeat()
+    } catch {
+      logout()
+    }
+    ready.value = true
+  }
+
+  async function refresh(): Promise<void> {
+    if (!token.value) return
+    try {
+      const me = await apiRequest<AuthUser>('/auth/me')
+      if (!me || typeof me !== 'object') return
+      user.value = me
+      if (me.role === 'ADMIN' && token.value) writeKey(STORAGE_KEYS.adminToken, token.value)
+      decideHeartbeat()
+    } catch {
+      /* keep what we have */
+    }
+  }
+
+  function logout(): void {
+    token.value = null
+    user.value = null
+    ready.value = true
+    clearToken()
+    removeKey(STORAGE_KEYS.adminToken)
+    stopHeartbeat()
+  }
+
+  function patchUser(partial: Partial<AuthUser>): void {
+    if (!user.value) return
+    user.value = { ...user.value, ...partial }
+  }
+
+  onSessionEnd(logout)
+
+  return {
+    token,
+    user,
+    ready,
+    isLoggedIn,
+    isStaff,
+    canWorkbench,
+    isOfficialMember,
+    nickname,
+    login,
+    loginByCode,
+    register,
+    hydrate,
+    refresh,
+    logout,
+    patchUser,
+  }
+})
+
+/** Test hook: forget that this page already asked for the console. */
+export function resetConsoleRequestForTests(): void {
+  consoleRequested = false
+}
