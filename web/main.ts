@@ -1,10 +1,4 @@
-import { createApp } from 'vue'
-import { createPinia } from 'pinia'
-import App from './App.vue'
-import { useAuthStore } from './core/stores/auth'
+import './core/theme/global.css'
+import { startClient } from './core/startup'
 
-const app = createApp(App)
-const pinia = createPinia()
-app.use(pinia)
-app.mount('#app')
-void useAuthStore(pinia).hydrate()
+startClient()

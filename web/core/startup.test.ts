@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
+import { READY_FALLBACK_MS, startClient, type StartedClient } from './startup'
+
+let started: StartedClient | null = null
+let themeAtFirstScreen: string | null
+
+const Probe = defineComponent({
+  name: 'Probe',
+  setup() {
+    themeAtFirstScreen = document.documentElement.getAttribute('data-theme')
+    return () => h('main', { 'data-screen': 'Probe' }, 'probe')
+  },
+})
+const Orders = defineComponent({ setup: () => () => h('main', { 'data-screen': 'Orders' }) })
+
+function testRouter(home: RouteRecordRaw['component'] = Probe) {
+  return createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', name: 'home', component: home },
+      { path: '/orders', name: 'orders', component: Orders },
+    ],
+  })
+}
+
+function fakeBridge() {
+  let handler: ((path: unknown) => void) | null = null
+  const bridge = {
+    isDesktop: true,
+    notifyReady: vi.fn(),
+    onMainNavigate: vi.fn((h: (path: string) => void) => {
+      handler = h as (path: unknown) => void
+      return () => {}
+    }),
+    push: (path: unknown) => handler?.(path),
+  }
+  window.ruvelDesktop = bridge
+  return bridge
+}
+
+function start(router = testRouter()) {
+  started = startClient({ router, mountOn: '#app' })
+  return started
+}
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="app"></div>'
+  document.documentElement.removeAttribute('data-theme')
+  themeAtFirstScreen = null
+  vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})))
+})
+afterEach(() => {
+  started?.app.unmount()
+  started = null
+  delete window.ruvelDesktop
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
+
+describe('start-up', () => {
+  it.each([
+    ['dark', 'dark'],
+    ['purple', 'light'],
+  ])('stored theme %s is on the root before the first screen mounts, as %s, and is not written back', async (stored, shown) => {
+    localStorage.setItem('qz_theme', stored)
+    const { router } = start()
+    await router.isReady()
+    await vi.waitFor(() => expect(document.querySelector('[data-screen="Probe"]')).not.toBeNull())
+    expect(themeAtFirstScreen).toBe(shown)
+    expect(localStorage.getItem('qz_theme')).toBe(stored)
+  })
+
+  it('sets the design tokens on the document root', () => {
+    start()
+    const sheet = document.getElementById('ruvel-design-tokens')?.textContent ?? ''
+    expect(sheet).toContain('--bg-base: #F2F3F7')
+    expect(sheet).toContain(':root[data-theme="dark"]')
+  })
+
+  it('starts restoring the sign-in without waiting for it', () => {
+    localStorage.setItem('ruvel_vesk_token', 'stored')
+    start()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(String(vi.mocked(fetch).mock.calls[0][0])).toMatch(/\/auth\/me$/)
+    expect(document.querySelector('.app-screen')?.getAttribute('data-ready')).toBe('0')
+  })
+
+  it('tells the shell once, after the first navigation and one render', async () => {
+    const bridge = fakeBridge()
+    const { reported } = start()
+    expect(bridge.notifyReady).not.toHaveBeenCalled()
+    await reported
+    expect(document.querySelector('[data-screen="Probe"]')).not.toBeNull()
+    expect(bridge.notifyReady).toHaveBeenCalledTimes(1)
+    await started!.router.push('/orders')
+    expect(bridge.notifyReady).toHaveBeenCalledTimes(1)
+  })
+
+  it('tells the shell after 3 s when the first screen module never loads', async () => {
+    vi.useFakeTimers()
+    const bridge = fakeBridge()
+    start(testRouter(() => new Promise(() => {})))
+    await vi.advanceTimersByTimeAsync(READY_FALLBACK_MS - 1)
+    expect(bridge.notifyReady).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(bridge.notifyReady).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(bridge.notifyReady).toHaveBeenCalledTimes(1)
+  })
+
+  it('tells the shell when the first navigation fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const bridge = fakeBridge()
+    const router = testRouter()
+    router.beforeEach(() => {
+      throw new Error('guard broke')
+    })
+    await start(router).reported
+    expect(bridge.notifyReady).toHaveBeenCalledTimes(1)
+  })
+
+  it('follows the shell only to in-app paths', async () => {
+    const bridge = fakeBridge()
+    const { router, reported } = start()
+    await reported
+    for (const ignored of ['orders', 42, '//evil.example/orders', null]) bridge.push(ignored)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(router.currentRoute.value.name).toBe('home')
+    bridge.push('/orders')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('orders'))
+  })
+
+  it('runs as a web page without a bridge', async () => {
+    const { reported, router } = start()
+    await expect(reported).resolves.toBeUndefined()
+    expect(router.currentRoute.value.name).toBe('home')
+  })
+})

@@ -1,0 +1,74 @@
+// The client's start-up, in its fixed order: stored theme, application with stores and router,
+// document-wide behaviours, the desktop shell's navigation, the sign-in restore, and the
+// "first screen painted" report to the shell.
+import { createApp, nextTick, type App as VueApp } from 'vue'
+import { createPinia, type Pinia } from 'pinia'
+import type { Router } from 'vue-router'
+import { desktopBridge } from '@common/bridge'
+import App from '@web/App.vue'
+import { restoreStoredTheme } from '@web/rewards/theme'
+import { installImageFade, installRevealSoft } from './imageFade'
+import { isInAppPath } from './paths'
+import { installBackKey } from './phone/backKey'
+import { appRouter } from './router'
+import { useAuthStore } from './stores/auth'
+import { installDesignTokens } from './theme/tokens'
+
+/** The shell hears from the page at the latest this long (plus one render) after start. */
+export const READY_FALLBACK_MS = 3000
+
+export interface StartedClient {
+  app: VueApp
+  pinia: Pinia
+  router: Router
+  /** Settles once the shell has been told the first screen is painted. */
+  reported: Promise<void>
+}
+
+async function reportReady(router: Router): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  try {
+    const fallback = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, READY_FALLBACK_MS)
+    })
+    await Promise.race([router.isReady(), fallback])
+    await nextTick()
+  } catch {
+    // A failed first navigation still counts: the shell must not wait for ever.
+  } finally {
+    clearTimeout(timer)
+    try {
+      desktopBridge()?.notifyReady?.()
+    } catch {
+      /* the shell's side is not ours to fail on */
+    }
+  }
+}
+
+function followShellNavigation(router: Router): void {
+  const bridge = desktopBridge()
+  if (typeof bridge?.onMainNavigate !== 'function') return
+  bridge.onMainNavigate((path: unknown) => {
+    if (isInAppPath(path)) router.push(path).catch(() => {})
+  })
+}
+
+export function startClient(options: { router?: Router; mountOn?: string | Element } = {}): StartedClient {
+  installDesignTokens()
+  restoreStoredTheme()
+
+  const router = options.router ?? appRouter()
+  const app = createApp(App)
+  const pinia = createPinia()
+  app.use(pinia)
+  app.use(router)
+  app.mount(options.mountOn ?? '#app')
+
+  installImageFade()
+  installRevealSoft()
+  installBackKey(router, ['home'])
+  followShellNavigation(router)
+  void useAuthStore(pinia).hydrate()
+
+  return { app, pinia, router, reported: reportReady(router) }
+}

@@ -1,0 +1,112 @@
+// Design tokens of the light and dark palettes. Every style reads its colours, gradients and
+// shadows from these as CSS variables on the document root ("--" + token name).
+
+export const TOKEN_NAMES = [
+  'bg-base', 'bg-surface', 'bg-card', 'bg-elevated', 'bg-hover',
+  'line', 'line-strong',
+  'text-1', 'text-2', 'text-3', 'text-on-brand',
+  'brand', 'brand-strong', 'brand-soft', 'brand-line', 'brand-grad', 'brand-grad-soft',
+  'gold', 'gold-soft',
+  'success', 'success-soft', 'warning', 'warning-soft', 'danger', 'danger-soft',
+  'info', 'info-soft', 'special', 'special-soft',
+  'shadow-sm', 'shadow-card', 'shadow-brand', 'shadow-lg',
+] as const
+
+export type TokenName = (typeof TOKEN_NAMES)[number]
+export type Palette = Record<TokenName, string>
+
+const light: Palette = {
+  'bg-base': '#F2F3F7',
+  'bg-surface': '#FFFFFF',
+  'bg-card': '#FFFFFF',
+  'bg-elevated': '#FFFFFF',
+  'bg-hover': '#ECEEF3',
+  line: '#E3E5EC',
+  'line-strong': '#CDD1DB',
+  'text-1': '#1D2030',
+  'text-2': '#50566A',
+  'text-3': '#8A90A2',
+  'text-on-brand': '#2A1600',
+  brand: '#FF8A1F',
+  'brand-strong': '#E8700A',
+  'brand-soft': 'rgba(255, 138, 31, 0.12)',
+  'brand-line': 'rgba(255, 138, 31, 0.45)',
+  'brand-grad': 'linear-gradient(135deg, #FFA23F 0%, #FF7A1A 100%)',
+  'brand-grad-soft': 'linear-gradient(135deg, rgba(255, 162, 63, 0.16) 0%, rgba(255, 122, 26, 0.06) 100%)',
+  gold: '#D99A00',
+  'gold-soft': 'rgba(217, 154, 0, 0.14)',
+  success: '#1FA463',
+  'success-soft': 'rgba(31, 164, 99, 0.12)',
+  warning: '#E58A00',
+  'warning-soft': 'rgba(229, 138, 0, 0.12)',
+  danger: '#E5484D',
+  'danger-soft': 'rgba(229, 72, 77, 0.12)',
+  info: '#2F7BF5',
+  'info-soft': 'rgba(47, 123, 245, 0.12)',
+  special: '#8B5CF6',
+  'special-soft': 'rgba(139, 92, 246, 0.12)',
+  'shadow-sm': '0 1px 2px rgba(20, 24, 40, 0.06)',
+  'shadow-card': '0 4px 16px rgba(20, 24, 40, 0.06)',
+  'shadow-brand': '0 6px 18px rgba(255, 122, 26, 0.28)',
+  'shadow-lg': '0 16px 40px rgba(20, 24, 40, 0.14)',
+}
+
+const dark: Palette = {
+  'bg-base': '#120F1C',
+  'bg-surface': '#18142A',
+  'bg-card': '#1E1932',
+  'bg-elevated': '#262040',
+  'bg-hover': '#2D2649',
+  line: '#2F2846',
+  'line-strong': '#43395F',
+  'text-1': '#EEEAF7',
+  'text-2': '#B4AECB',
+  'text-3': '#7D7696',
+  'text-on-brand': '#1F1200',
+  brand: '#FF9A3D',
+  'brand-strong': '#FFB061',
+  'brand-soft': 'rgba(255, 154, 61, 0.16)',
+  'brand-line': 'rgba(255, 154, 61, 0.5)',
+  'brand-grad': 'linear-gradient(135deg, #FFB061 0%, #FF8426 100%)',
+  'brand-grad-soft': 'linear-gradient(135deg, rgba(255, 176, 97, 0.18) 0%, rgba(160, 110, 255, 0.1) 100%)',
+  gold: '#F2C14E',
+  'gold-soft': 'rgba(242, 193, 78, 0.16)',
+  success: '#34C77B',
+  'success-soft': 'rgba(52, 199, 123, 0.16)',
+  warning: '#F5A524',
+  'warning-soft': 'rgba(245, 165, 36, 0.16)',
+  danger: '#F26D72',
+  'danger-soft': 'rgba(242, 109, 114, 0.16)',
+  info: '#5B9BFF',
+  'info-soft': 'rgba(91, 155, 255, 0.16)',
+  special: '#A98BFF',
+  'special-soft': 'rgba(169, 139, 255, 0.16)',
+  'shadow-sm': '0 1px 2px rgba(0, 0, 0, 0.4)',
+  'shadow-card': '0 4px 18px rgba(0, 0, 0, 0.35)',
+  'shadow-brand': '0 6px 20px rgba(255, 132, 38, 0.32)',
+  'shadow-lg': '0 18px 44px rgba(0, 0, 0, 0.5)',
+}
+
+/** The palettes by `data-theme`; "light" is what every other theme value falls back to. */
+export const DESIGN_TOKENS: Readonly<Record<'light' | 'dark', Readonly<Palette>>> = { light, dark }
+
+function block(selector: string, palette: Palette, scheme: string): string {
+  const lines = TOKEN_NAMES.map((name) => `  --${name}: ${palette[name]};`)
+  return `${selector} {\n  color-scheme: ${scheme};\n${lines.join('\n')}\n}`
+}
+
+/** The stylesheet text that sets the tokens on the document root by its `data-theme`. */
+export function designTokenCss(): string {
+  return [block(':root', light, 'light'), block(':root[data-theme="dark"]', dark, 'dark')].join('\n')
+}
+
+const STYLE_ID = 'ruvel-design-tokens'
+
+/** Puts the token stylesheet first in the head, once, so every later sheet may read and override it. */
+export function installDesignTokens(doc: Document = document): void {
+  if (doc.getElementById(STYLE_ID)) return
+  const style = doc.createElement('style')
+  style.id = STYLE_ID
+  style.textContent = designTokenCss()
+  doc.head.prepend(style)
+}
