@@ -1,6 +1,7 @@
+/* eslint-disable vue/one-component-per-file -- small stand-in screens for the start-up */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
+import { createMemoryHistory, createRouter, type RouteComponent } from 'vue-router'
 import { READY_FALLBACK_MS, startClient, type StartedClient } from './startup'
 
 let started: StartedClient | null = null
@@ -15,7 +16,7 @@ const Probe = defineComponent({
 })
 const Orders = defineComponent({ setup: () => () => h('main', { 'data-screen': 'Orders' }) })
 
-function testRouter(home: RouteRecordRaw['component'] = Probe) {
+function testRouter(home: RouteComponent | (() => Promise<RouteComponent>) = Probe) {
   return createRouter({
     history: createMemoryHistory(),
     routes: [
