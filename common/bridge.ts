@@ -1,6 +1,15 @@
 // The desktop shell's bridge as pages see it. Every member is optional: pages test before use
 // and behave as ordinary web pages without the bridge.
 
+/** Reply of the shell's media save. */
+export interface SaveMediaResult {
+  ok: boolean
+  /** Only when saved: the full path written. */
+  path?: string
+  /** Only when not saved: the text to show. */
+  message?: string
+}
+
 export interface RuvelDesktopBridge {
   isDesktop?: boolean
   version?: string
@@ -15,6 +24,10 @@ export interface RuvelDesktopBridge {
   backToClient?: () => void
   /** Tells the shell the page has painted its first screen. */
   notifyReady?: () => void
+  /** Brings the chat window forward, or opens it. */
+  focusChatWindow?: () => void
+  /** Asks where to save and downloads `url` there. */
+  saveMedia?: (url: string, fileName: string) => Promise<SaveMediaResult>
   /** Subscribes to main-window navigation pushed by the shell; returns the unsubscribe. */
   onMainNavigate?: (handler: (path: string) => void) => () => void
 }

@@ -1,0 +1,55 @@
+// Unread site mails, shown on the mail bell and the home header.
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { fetchMailCount } from '../countersApi'
+import { createPoller } from '../poller'
+import { useAuthStore } from './auth'
+
+export const MAIL_INTERVAL_MS = 60_000
+
+export const useMailStore = defineStore('mail', () => {
+  const auth = useAuthStore()
+  const unread = ref(0)
+  let asked = 0
+  let shown = 0
+
+  function setCount(n: number): void {
+    shown = asked
+    unread.value = Number.isFinite(n) ? Math.max(0, n) : 0
+  }
+
+  async function refresh(): Promise<void> {
+    if (!auth.isLoggedIn) {
+      setCount(0)
+      return
+    }
+    const mine = ++asked
+    let n: number
+    try {
+      n = await fetchMailCount()
+    } catch {
+      return
+    }
+    if (mine <= shown) return
+    shown = mine
+    unread.value = Math.max(0, n)
+  }
+
+  // Mail is counted hidden or not.
+  const poller = createPoller(refresh, { interval: MAIL_INTERVAL_MS, runHidden: true })
+
+  function start(): void {
+    poller.start()
+  }
+
+  function stop(): void {
+    poller.stop()
+  }
+
+  function reset(): void {
+    stop()
+    setCount(0)
+  }
+
+  return { unread, refresh, start, stop, setCount, reset }
+})
