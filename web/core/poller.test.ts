@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { defineComponent, effectScope, h, onMounted } from 'vue'
+import { mount } from '@vue/test-utils'
 import { createPoller, pageVisible } from './poller'
 
 let visibility: DocumentVisibilityState
@@ -112,6 +113,20 @@ describe('createPoller', () => {
     expect(p.active).toBe(false)
     await vi.advanceTimersByTimeAsync(5000)
     expect(task).toHaveBeenCalledTimes(2)
+  })
+
+  it('a poll started in a component\'s mounted hook ends when it unmounts', () => {
+    const p = createPoller(vi.fn(), { interval: 1000 })
+    const Screen = defineComponent({
+      setup() {
+        onMounted(() => p.start())
+        return () => h('div')
+      },
+    })
+    const w = mount(Screen)
+    expect(p.active).toBe(true)
+    w.unmount()
+    expect(p.active).toBe(false)
   })
 
   it('a shared poll runs until the last scope that started it ends', async () => {

@@ -119,15 +119,16 @@ describe('chat window', () => {
     expect(open.mock.calls[0].slice(0, 2)).toEqual(['http://localhost:3000/chat-window', CHAT_WINDOW_NAME])
   })
 
-  it('openChat inside the chat window stays in it', () => {
-    window.name = CHAT_WINDOW_NAME
-    const focusChatWindow = vi.fn()
-    window.ruvelDesktop = { isDesktop: true, focusChatWindow }
+  it('openChat inside the chat window stays in it', async () => {
+    const push = vi.fn(async () => {})
+    vi.doMock('./router', () => ({ appRouter: () => ({ push }) }))
+    const m = await loadWith({ isDesktop: true, focusChatWindow: vi.fn() })
+    window.name = m.CHAT_WINDOW_NAME
     const open = vi.spyOn(window, 'open')
-    setUrl('file:///C:/Ruvel/index.html#/chat-window?kind=friend&id=42')
-    openChat()
-    expect(location.hash).toBe('#/chat-window')
-    expect([open.mock.calls.length, focusChatWindow.mock.calls.length]).toEqual([0, 0])
+    m.openChat()
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/chat-window'))
+    expect([open.mock.calls.length, vi.mocked(window.ruvelDesktop!.focusChatWindow!).mock.calls.length]).toEqual([0, 0])
+    vi.doUnmock('./router')
   })
 })
 

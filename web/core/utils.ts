@@ -80,9 +80,8 @@ export function openChatPopup(target?: ChatTarget): Window | null {
 /** Opens the chat without a particular conversation, wherever the user is. */
 export function openChat(): void {
   if (window.name === CHAT_WINDOW_NAME) {
-    // In the chat window itself: go to its own start. The router follows the hash on file pages.
-    if (location.protocol === 'file:') location.hash = '#/chat-window'
-    else if (location.pathname !== '/chat-window' || location.search) location.assign(chatWindowUrl())
+    // Imported at call time: the router's screens use these helpers.
+    void import('./router').then(({ appRouter }) => appRouter().push('/chat-window')).catch(() => {})
     return
   }
   const bridge = desktopBridge()
