@@ -315,6 +315,11 @@ export async function downloadExport(path: string, fileName: string): Promise<vo
   } catch {
     throw new ApiError(TEXT.exportNetwork, 0, 0)
   }
+  saveBlobAs(body, fileName, EXPORT_URL_LIFETIME_MS)
+}
+
+/** Offers an in-memory body as a download named `fileName`; its address is released later. */
+export function saveBlobAs(body: Blob, fileName: string, releaseAfterMs: number): void {
   const href = URL.createObjectURL(body)
   const link = document.createElement('a')
   link.href = href
@@ -323,5 +328,5 @@ export async function downloadExport(path: string, fileName: string): Promise<vo
   document.body.appendChild(link)
   link.click()
   link.remove()
-  setTimeout(() => URL.revokeObjectURL(href), EXPORT_URL_LIFETIME_MS)
+  setTimeout(() => URL.revokeObjectURL(href), releaseAfterMs)
 }
