@@ -34,7 +34,7 @@ export async function saveViewerMedia(src: string, fileName: string): Promise<vo
     try {
       saved = await saveMediaFile(src, fileName)
     } catch (e) {
-      throw new Error(e instanceof Error && e.message ? e.message : '保存失败')
+      throw new Error(e instanceof Error && e.message ? e.message : '保存失败', { cause: e })
     }
     if (!saved) throw new Error(CANCELLED_TEXT)
     return
