@@ -77,12 +77,24 @@ function onLoginScreen(): boolean {
   return location.hash.startsWith('#/login') || location.pathname.startsWith('/login')
 }
 
+let navigationHolds = 0
+
+/** While the router's guard waits for the stored sign-in it shows the sign-in screen itself, with the way back. */
+export async function holdingSessionEndNavigation<T>(work: () => Promise<T>): Promise<T> {
+  navigationHolds++
+  try {
+    return await work()
+  } finally {
+    navigationHolds--
+  }
+}
+
 /** The service refused the token: forget the sign-in and show the sign-in screen. */
 export function endSession(): void {
   clearToken()
   removeKey(STORAGE_KEYS.adminToken)
   for (const listener of [...sessionEndListeners]) listener()
-  if (onLoginScreen()) return
+  if (onLoginScreen() || navigationHolds > 0) return
   if (location.protocol === 'file:') location.hash = '#/login'
   else location.assign('/login')
 }

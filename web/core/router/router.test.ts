@@ -162,6 +162,8 @@ describe('waiting for the stored sign-in', () => {
     await done
     expect(router.currentRoute.value.name).toBe(name)
     expect(router.currentRoute.value.query).toEqual(query)
+    // The guard shows the sign-in screen itself; no page load without the way back.
+    expect(location.assign).not.toHaveBeenCalled()
   })
 
   it('other targets open at once on the stored token', async () => {
