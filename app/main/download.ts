@@ -1,0 +1,135 @@
+// Downloads of the update flows: the feed manifest and whole files streamed to disk.
+import { createWriteStream } from 'node:fs'
+import { rm } from 'node:fs/promises'
+import { get as httpGet, type ClientRequest, type IncomingMessage } from 'node:http'
+import { get as httpsGet } from 'node:https'
+
+export const MAX_REDIRECTS = 5
+export const DOWNLOAD_IDLE_MS = 180_000
+export const MANIFEST_TIMEOUT_MS = 15_000
+
+export const TOO_MANY_REDIRECTS_TEXT = '下载跳转次数太多'
+export const DOWNLOAD_TIMEOUT_TEXT = '下载超时'
+
+/** `latest.json` on a feed; other keys are carried along. */
+export interface UpdateManifest {
+  version: string
+  portableUrl?: string
+  fileName?: string
+  notes?: string
+  [key: string]: unknown
+}
+
+/** What one walk over the feeds found. */
+export interface FeedCheckResult {
+  status: 'latest' | 'skipped' | 'available'
+  version: string
+}
+
+/** One GET whose connection is given up after 180 s without activity (`touch` marks activity). */
+interface Exchange {
+  reply: IncomingMessage
+  touch(): void
+  stop(): void
+  timedOut(): boolean
+}
+
+function request(url: string): Promise<Exchange> {
+  return new Promise((resolve, reject) => {
+    const get = url.startsWith('https:') ? httpsGet : httpGet
+    let req: ClientRequest | null = null
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let idle = false
+    const timedOut = () => idle
+    const stop = () => clearTimeout(timer)
+    const touch = () => {
+      stop()
+      timer = setTimeout(() => {
+        idle = true
+        req?.destroy(new Error(DOWNLOAD_TIMEOUT_TEXT))
+      }, DOWNLOAD_IDLE_MS)
+    }
+    try {
+      req = get(url, (reply) => {
+        touch()
+        resolve({ reply, touch, stop, timedOut })
+      })
+    } catch (error) {
+      reject(error)
+      return
+    }
+    touch()
+    req.on('error', (error) => {
+      stop()
+      reject(error)
+    })
+  })
+}
+
+/** Follows up to 5 redirects, streams the body into `destination`, reports received / content-length. */
+export async function downloadFile(url: string, destination: string, onProgress?: (ratio: number) => void): Promise<string> {
+  let current = url
+  let exchange = await request(current)
+  for (let redirects = 0; ; redirects++) {
+    const { statusCode = 0, headers } = exchange.reply
+    if (statusCode < 300 || statusCode > 399 || !headers.location) break
+    exchange.stop()
+    exchange.reply.resume()
+    if (redirects === MAX_REDIRECTS) throw new Error(TOO_MANY_REDIRECTS_TEXT)
+    current = new URL(headers.location, current).href
+    exchange = await request(current)
+  }
+  const { reply, touch, stop, timedOut } = exchange
+  if (reply.statusCode !== 200) {
+    stop()
+    reply.resume()
+    throw new Error(`下载失败 HTTP ${reply.statusCode}`)
+  }
+  const total = Number(reply.headers['content-length']) || 0
+  return new Promise((resolve, reject) => {
+    const file = createWriteStream(destination)
+    let received = 0
+    let settled = false
+    // A half-written file is of no use to anyone: it goes whether the disk or the connection failed.
+    const fail = (error: Error) => {
+      if (settled) return
+      settled = true
+      stop()
+      reply.destroy()
+      file.destroy()
+      file.once('close', () => rm(destination, { force: true }).catch(() => {}))
+      reject(timedOut() ? new Error(DOWNLOAD_TIMEOUT_TEXT) : error)
+    }
+    reply.on('data', (chunk: Buffer) => {
+      touch()
+      received += chunk.length
+      if (total > 0 && onProgress) onProgress(received / total)
+    })
+    reply.on('error', fail)
+    reply.on('aborted', () => fail(new Error('下载中断')))
+    reply.on('end', stop)
+    file.on('error', fail)
+    file.on('close', () => {
+      if (settled) return
+      settled = true
+      resolve(destination)
+    })
+    reply.pipe(file)
+  })
+}
+
+/** GET of the feed's `latest.json`, bypassing caches; any status outside 2xx rejects with "HTTP <status>". */
+export async function fetchLatestManifest(feed: string, now = Date.now()): Promise<UpdateManifest> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(new Error('timeout')), MANIFEST_TIMEOUT_MS)
+  try {
+    const reply = await fetch(`${feed}latest.json?t=${now}`, { cache: 'no-store', signal: controller.signal })
+    if (reply.status < 200 || reply.status > 299) {
+      await reply.body?.cancel().catch(() => {})
+      throw new Error(`HTTP ${reply.status}`)
+    }
+    return JSON.parse(await reply.text()) as UpdateManifest
+  } finally {
+    clearTimeout(timer)
+  }
+}
