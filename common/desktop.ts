@@ -111,34 +111,6 @@ export type ChannelArgs<C extends PageChannel> = PageChannels[C]['args']
 export type ChannelResult<C extends PageChannel> = PageChannels[C]['result']
 export type PushArgs<C extends PushChannel> = PushChannels[C]
 
-/** The kind of every page channel, at run time; the type forces it to list each one, rightly. */
-export const PAGE_CHANNELS: { readonly [C in PageChannel]: PageChannels[C]['kind'] } = {
-  'client-config:sync': 'sync',
-  'app-version:sync': 'sync',
-  'open-admin': 'send',
-  'back-to-client': 'send',
-  'chat-window:focus': 'send',
-  'game-window:focus': 'send',
-  'main-window:navigate': 'send',
-  'window:get-bounds': 'invoke',
-  'window:set-bounds': 'send',
-  'media:save': 'invoke',
-  'read-local-file': 'invoke',
-  'app:first-paint': 'send',
-  'update:check': 'invoke',
-  'update:state': 'invoke',
-  'update:clear-skip': 'invoke',
-  'update:open-download': 'invoke',
-  'update:install': 'invoke',
-  'splash-skip': 'send',
-  'splash-open-qq': 'send',
-}
-
-export const PUSH_CHANNELS: readonly PushChannel[] = ['main-window:navigate', 'chat-window:state', 'game-window:state', 'update:state']
-
-/** Channels of the splash page's own bridge; every other page channel belongs to `ruvelDesktop`. */
-export const SPLASH_CHANNELS: readonly PageChannel[] = ['splash-skip', 'splash-open-qq']
-
 /** What a call member returns: a request settles with the reply, a send returns at once. */
 type MemberOf<C extends PageChannel> = PageChannels[C]['kind'] extends 'invoke'
   ? (...args: ChannelArgs<C>) => Promise<ChannelResult<C>>

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { BRIDGE_MEMBERS, NO_FILE_PATH_TEXT, PAGE_CHANNELS, PUSH_CHANNELS, type PageChannel, type PushChannel } from '../../common/desktop'
+import { BRIDGE_MEMBERS, NO_FILE_PATH_TEXT, type PageChannel, type PushChannel } from '../../common/desktop'
 import { createDesktopBridge, type RendererPort } from './bridge'
 
 function fakePort(sync: Partial<Record<PageChannel, () => unknown>> = {}) {
@@ -145,14 +145,10 @@ describe('desktop bridge', () => {
     expect(invoked).toEqual([['read-local-file', ['C:\\Users\\a\\clip.mkv']]])
   })
 
-  it('every member rides on a declared channel; the bridge and the splash together use all 21', () => {
-    const channels = new Set<string>(['client-config:sync', 'app-version:sync', 'splash-skip', 'splash-open-qq'])
-    for (const spec of Object.values(BRIDGE_MEMBERS)) {
-      if (spec.kind === 'value') continue
-      expect(spec.kind === 'subscribe' ? PUSH_CHANNELS : Object.keys(PAGE_CHANNELS)).toContain(spec.channel)
-      channels.add(spec.channel)
-    }
-    expect(channels.size).toBe(21)
-    expect(new Set([...Object.keys(PAGE_CHANNELS), ...PUSH_CHANNELS]).size).toBe(21)
+  it('rides on 17 channels; with the two load-time requests and the splash page\'s two, that is all 21', () => {
+    const channels = Object.values(BRIDGE_MEMBERS).flatMap((spec) => ('channel' in spec ? [spec.channel] : []))
+    const all = new Set([...channels, 'client-config:sync', 'app-version:sync', 'splash-skip', 'splash-open-qq'])
+    expect(new Set(channels).size).toBe(17)
+    expect(all.size).toBe(21)
   })
 })
