@@ -1,0 +1,128 @@
+// Keeping the phone app current: the service publishes a manifest at its origin, the page offers a
+// newer version and hands the package to the app's updater bridge.
+import { readKey, removeKey, writeKey } from '@common/storage'
+import { STORAGE_KEYS } from '@common/storageKeys'
+import { DEFAULT_API_BASE } from '../settings'
+import { phoneBridge } from './bridges'
+
+export interface MobileUpdateManifest {
+  version: string
+  /** An absolute address, or a path on the manifest's server. */
+  apkUrl: string
+  /** Package size in bytes. */
+  size?: number
+  notes?: string
+  /** No "稍后", and a postponed version is offered regardless. */
+  force?: boolean
+}
+
+export const DEFAULT_MOBILE_VERSION = '1.0.0'
+export const MOBILE_RECHECK_MS = 30 * 60 * 1000
+const FALLBACK_PACKAGE_NAME = 'RuvelVesk-Android.apk'
+const MANIFEST_PATH = '/mobile/latest.json'
+
+/** The updater bridge is what marks the phone app. */
+export function isMobileApp(): boolean {
+  return phoneBridge('RuvelUpdater') !== undefined
+}
+
+export function bridgeMobileVersion(): string {
+  try {
+    const v = phoneBridge('RuvelUpdater')?.getVersion?.()
+    return typeof v === 'string' ? v.trim() : ''
+  } catch {
+    return ''
+  }
+}
+
+export function installedMobileVersion(): string {
+  return bridgeMobileVersion() || readKey(STORAGE_KEYS.mobileInstalledVersion) || DEFAULT_MOBILE_VERSION
+}
+
+/** The manifest lives at the service's origin, outside the API prefix. */
+export function mobileManifestUrl(): string {
+  return DEFAULT_API_BASE.replace(/\/qzapi\/?$/, '') + MANIFEST_PATH
+}
+
+/** Compares every dotted part as a number: 1.0.0.1 is newer than 1.0.0. */
+export function compareVersions(a: string, b: string): number {
+  const pa = a.split('.')
+  const pb = b.split('.')
+  const part = (p: string | undefined) => {
+    const m = /^\d+/.exec(p ?? '')
+    return m ? parseInt(m[0], 10) : 0
+  }
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = part(pa[i]) - part(pb[i])
+    if (d !== 0) return d
+  }
+  return 0
+}
+
+function pageBase(): string {
+  return typeof location !== 'undefined' ? location.href : 'http://localhost/'
+}
+
+/**
+ * The absolute package address, or "" when the manifest names one we will not install: an absolute
+ * address is taken only over https or on the service's own origin.
+ */
+export function mobilePackageUrl(apkUrl: string): string {
+  try {
+    const root = mobileManifestUrl().slice(0, -MANIFEST_PATH.length)
+    const serviceOrigin = new URL(root || '/', pageBase()).origin
+    if (/^https?:\/\//i.test(apkUrl)) {
+      const url = new URL(apkUrl)
+      return url.protocol === 'https:' || url.origin === serviceOrigin ? url.href : ''
+    }
+    return new URL(root.replace(/\/+$/, '') + '/' + apkUrl.replace(/^\/+/, ''), pageBase()).href
+  } catch {
+    return ''
+  }
+}
+
+function packageFileName(url: string): string {
+  // The query goes first so that a "/" inside it cannot pick the name.
+  const path = url.split('?')[0]
+  return path.slice(path.lastIndexOf('/') + 1) || FALLBACK_PACKAGE_NAME
+}
+
+function isManifest(value: unknown): value is MobileUpdateManifest {
+  if (typeof value !== 'object' || value === null) return false
+  const m = value as Record<string, unknown>
+  return typeof m.version === 'string' && m.version !== '' && typeof m.apkUrl === 'string' && m.apkUrl !== ''
+}
+
+/** A manifest newer than the installed version, or null; never fails. */
+export async function checkMobileUpdate(): Promise<MobileUpdateManifest | null> {
+  if (!isMobileApp()) return null
+  try {
+    const res = await fetch(`${mobileManifestUrl()}?t=${Date.now()}`, { cache: 'no-store' })
+    if (res.status < 200 || res.status > 299) return null
+    const manifest: unknown = await res.json()
+    if (!isManifest(manifest)) return null
+    const installed = installedMobileVersion()
+    if (compareVersions(manifest.version, installed) <= 0) {
+      removeKey(STORAGE_KEYS.mobileSkipUpdate)
+      if (compareVersions(installed, DEFAULT_MOBILE_VERSION) > 0) writeKey(STORAGE_KEYS.mobileInstalledVersion, installed)
+      return null
+    }
+    // An offer the app could not install is no offer.
+    return mobilePackageUrl(manifest.apkUrl) ? manifest : null
+  } catch {
+    return null
+  }
+}
+
+export function installMobileUpdate(manifest: MobileUpdateManifest): void {
+  if (!isMobileApp()) return
+  const url = mobilePackageUrl(manifest.apkUrl)
+  if (!url) return
+  writeKey(STORAGE_KEYS.mobileInstalledVersion, manifest.version)
+  removeKey(STORAGE_KEYS.mobileSkipUpdate)
+  try {
+    phoneBridge('RuvelUpdater')?.install?.(url, packageFileName(url))
+  } catch {
+    /* the app reports its own download problems */
+  }
+}
