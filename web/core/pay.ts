@@ -2,7 +2,7 @@
 // pay page and copying its address.
 import { isDesktopShell } from '@common/bridge'
 import { phoneBridge } from './phone/bridges'
-import { isMobileApp } from './phone/mobileUpdate'
+import { isMobileApp } from './phone/phoneUpdate'
 
 const PHONE_AGENT = /android|iphone|ipad|ipod|mobile|harmonyos/i
 

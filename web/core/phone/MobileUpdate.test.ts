@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { STORAGE_KEYS } from '@common/storageKeys'
 import MobileUpdate from './MobileUpdate.vue'
-import type { MobileUpdateManifest } from './mobileUpdate'
+import type { MobileUpdateManifest } from './phoneUpdate'
 
 let install: ReturnType<typeof vi.fn>
 let manifest: Partial<MobileUpdateManifest>

@@ -8,7 +8,7 @@ import {
   isMobileApp,
   mobileManifestUrl,
   mobilePackageUrl,
-} from './mobileUpdate'
+} from './phoneUpdate'
 
 const ORIGIN = 'http://127.0.0.1:14207'
 let install: ReturnType<typeof vi.fn>
@@ -169,7 +169,7 @@ describe('a service base that is a bare path', () => {
   it('puts the manifest and the package on the page origin', async () => {
     vi.resetModules()
     vi.doMock('../settings', () => ({ DEFAULT_API_BASE: '/qzapi' }))
-    const mod = await import('./mobileUpdate')
+    const mod = await import('./phoneUpdate')
     expect(mod.mobileManifestUrl()).toBe('/mobile/latest.json')
     expect(mod.mobilePackageUrl('/files/app.apk?x=1')).toBe(`${location.origin}/files/app.apk?x=1`)
     expect(mod.mobilePackageUrl(`${location.origin}/x/app.apk`)).toBe(`${location.origin}/x/app.apk`)
