@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { STORAGE_KEYS } from '@common/storageKeys'
 import MobileUpdate from './MobileUpdate.vue'
 import type { MobileUpdateManifest } from './phoneUpdate'
 
-let install: ReturnType<typeof vi.fn>
+let install: Mock<(url: string, fileName: string) => void>
 let manifest: Partial<MobileUpdateManifest>
 let fetchMock: ReturnType<typeof vi.fn>
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { effectScope } from 'vue'
 import { STORAGE_KEYS } from '@common/storageKeys'
 import { usePhonePermissions } from './phonePermissions'
@@ -6,8 +6,8 @@ import { usePhonePermissions } from './phonePermissions'
 let notifyGranted: boolean
 let whitelisted: boolean
 let signedIn: boolean
-let requestPermission: ReturnType<typeof vi.fn>
-let requestBatteryWhitelist: ReturnType<typeof vi.fn>
+let requestPermission: Mock<() => void>
+let requestBatteryWhitelist: Mock<() => void>
 const scopes: ReturnType<typeof effectScope>[] = []
 
 function host() {

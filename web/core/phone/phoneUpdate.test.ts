@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { STORAGE_KEYS } from '@common/storageKeys'
 import {
   checkMobileUpdate,
@@ -11,7 +11,7 @@ import {
 } from './phoneUpdate'
 
 const ORIGIN = 'http://127.0.0.1:14207'
-let install: ReturnType<typeof vi.fn>
+let install: Mock<(url: string, fileName: string) => void>
 let fetchMock: ReturnType<typeof vi.fn>
 
 function phoneApp(version: unknown = '1.0.3') {
