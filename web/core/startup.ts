@@ -9,7 +9,7 @@ import App from '@web/App.vue'
 import { restoreStoredTheme } from '@web/rewards/theme'
 import { installImageFade, installRevealSoft } from './imageFade'
 import { isInAppPath } from './paths'
-import { installBackKey } from './phone/backKey'
+import { installBackHandler } from './phone/backKey'
 import { appRouter } from './router'
 import { useAuthStore } from './stores/auth'
 import { installDesignTokens } from './theme/tokens'
@@ -66,7 +66,7 @@ export function startClient(options: { router?: Router; mountOn?: string | Eleme
 
   installImageFade()
   installRevealSoft()
-  installBackKey(router, ['home'])
+  installBackHandler(router, ['home'])
   followShellNavigation(router)
   void useAuthStore(pinia).hydrate()
 

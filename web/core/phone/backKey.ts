@@ -86,6 +86,3 @@ export function installBackHandler(router: Router, rootNames: string[] = ['home'
     return 'stay'
   }
 }
-
-/** Earlier name of installBackHandler, kept while start-up still calls it by that name. */
-export const installBackKey = installBackHandler
