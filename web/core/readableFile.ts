@@ -108,20 +108,15 @@ export function useFileDrop(options: FileDropOptions): { dragging: Ref<boolean> 
     void options.onFiles(files)
   }
 
-  onMounted(() => {
-    window.addEventListener('dragenter', onDragEnter)
-    window.addEventListener('dragover', onDragOver)
-    window.addEventListener('dragleave', onDragLeave)
-    window.addEventListener('drop', onDrop)
-    window.addEventListener('paste', onPaste)
-  })
-  onUnmounted(() => {
-    window.removeEventListener('dragenter', onDragEnter)
-    window.removeEventListener('dragover', onDragOver)
-    window.removeEventListener('dragleave', onDragLeave)
-    window.removeEventListener('drop', onDrop)
-    window.removeEventListener('paste', onPaste)
-  })
+  const listeners: [string, (e: never) => unknown][] = [
+    ['dragenter', onDragEnter],
+    ['dragover', onDragOver],
+    ['dragleave', onDragLeave],
+    ['drop', onDrop],
+    ['paste', onPaste],
+  ]
+  onMounted(() => listeners.forEach(([type, fn]) => window.addEventListener(type, fn as EventListener)))
+  onUnmounted(() => listeners.forEach(([type, fn]) => window.removeEventListener(type, fn as EventListener)))
 
   return { dragging }
 }

@@ -18,6 +18,14 @@ const boom = () => {
   throw new Error('bridge down')
 }
 
+/** Every call that asks the phone for something; none may throw. */
+function askEverything() {
+  requestNotifyPermission()
+  requestBatteryWhitelist()
+  startPush()
+  stopPush()
+}
+
 afterEach(() => {
   delete window.RuvelNotify
   delete window.RuvelPush
@@ -31,12 +39,7 @@ describe('without the phone bridges', () => {
     expect(notifyPermissionGranted()).toBe(false)
     expect(batteryWhitelisted()).toBe(true)
     expect(showSystemNotice('t', 'b')).toBe(false)
-    expect(() => {
-      requestNotifyPermission()
-      requestBatteryWhitelist()
-      startPush()
-      stopPush()
-    }).not.toThrow()
+    expect(askEverything).not.toThrow()
   })
 })
 
@@ -69,12 +72,7 @@ describe('system notices', () => {
     expect(notifyPermissionGranted()).toBe(false)
     expect(batteryWhitelisted()).toBe(true)
     localStorage.setItem(STORAGE_KEYS.token, 't')
-    expect(() => {
-      requestNotifyPermission()
-      requestBatteryWhitelist()
-      startPush()
-      stopPush()
-    }).not.toThrow()
+    expect(askEverything).not.toThrow()
   })
 })
 
