@@ -56,7 +56,7 @@ describe('readableFile: files the page cannot read', () => {
   })
 
   it('hands the shell the file the platform gave, and falls back to our names and type', async () => {
-    const readLocalFile = vi.fn(async (_file: File) => ({ name: '', type: '', bytes: [7, 8] }))
+    const readLocalFile = vi.fn(async (_file: File) => ({ name: '', type: '', bytes: new Uint8Array([7, 8]) }))
     window.ruvelDesktop = { isDesktop: true, readLocalFile }
     const dropped = unreadable('shot', 2, 'image/jpeg')
     const file = await readableFile(dropped)

@@ -39,12 +39,12 @@ async function firstByteReadable(file: File): Promise<boolean> {
 export async function readableFile(file: File): Promise<File> {
   const result = named(file)
   if (await firstByteReadable(result)) return result
-  const read = desktopBridge()?.readLocalFile
-  if (typeof read !== 'function') return result
+  const bridge = desktopBridge()
+  if (!bridge || typeof bridge.readLocalFile !== 'function') return result
   if (file.size > DESKTOP_READ_LIMIT) throw new Error(FILE_TOO_BIG_TEXT)
   // The shell finds the disk path through the object the platform handed us, not the renamed copy.
-  const data = await read(file)
-  const bytes = data?.bytes instanceof Uint8Array || data?.bytes instanceof ArrayBuffer ? data.bytes : Uint8Array.from(data?.bytes ?? [])
+  const data = await bridge.readLocalFile(file)
+  const bytes = data?.bytes ?? new Uint8Array(0)
   const name = (typeof data?.name === 'string' && data.name) || result.name || 'file'
   const type = (typeof data?.type === 'string' && data.type) || result.type
   return new File([bytes as BlobPart], name, { type })
