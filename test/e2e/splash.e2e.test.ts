@@ -7,6 +7,8 @@ import { findChromium, QUIET_FLAGS } from './harness'
 
 const SPLASH = pathToFileURL(resolve(import.meta.dirname, '../../app/splash/index.html')).href
 
+const START = Date.parse('2027-01-01T00:00:00.000Z')
+
 let browser: Browser
 
 beforeAll(async () => {
@@ -20,7 +22,7 @@ afterAll(async () => {
 async function openSplash(query = '', withBridge = true): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 720 } })
   const page = await context.newPage()
-  await page.clock.install()
+  await page.clock.install({ time: START })
   if (withBridge) {
     await page.addInitScript(() => {
       const calls: string[] = []
@@ -28,6 +30,8 @@ async function openSplash(query = '', withBridge = true): Promise<Page> {
     })
   }
   await page.goto(SPLASH + query)
+  // From here on the page's timers run only when the test moves the clock.
+  await page.clock.pauseAt(START + 10_000)
   return page
 }
 
