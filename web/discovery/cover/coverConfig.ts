@@ -36,6 +36,9 @@ export interface CoverConfig {
   pip?: CoverPip
 }
 
+/** A configuration as a record stores it: any JSON value, usable or not. */
+export type StoredCover = object | string | number | boolean | null
+
 export const CLIP_LIMIT_S = 600
 export const CAPTION_MAX_LENGTH = 40
 
@@ -56,7 +59,7 @@ function objectOf(value: unknown): Loose | null {
 /** The field (or its default) as a number within lo..hi; unusable values take the lower bound. */
 function bounded(value: unknown, fallback: number, lo: number, hi: number): number {
   const raw = value === undefined || value === null ? fallback : value
-  let n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
+  let n = Number(raw)
   if (!Number.isFinite(n)) n = lo
   return Math.min(hi, Math.max(lo, n))
 }
@@ -101,11 +104,21 @@ export function normalizeCoverConfig(value: unknown): CoverConfig {
 
 /** The media transform shared by banner and editor: scaled about the centre, then shifted. */
 export function coverMediaStyle(config: Pick<CoverConfig, 'x' | 'y' | 'scale'>): Record<string, string> {
-  return { transform: `translate(${config.x}%, ${config.y}%) scale(${config.scale})`, transformOrigin: 'center center' }
+  return { transform: `translate(${config.x}%, ${config.y}%) scale(${config.scale})` }
 }
 
-/** Keeps a playing clip inside start..end: returns the time to seek to, or null. */
-export function clipSeekTarget(clip: CoverClip | undefined, currentTime: number): number | null {
-  if (!clip) return null
-  return currentTime >= clip.end || currentTime < clip.start ? clip.start : null
+/** Where the picture-in-picture box stands: its centre at (x %, y %), width % of the box. */
+export function pipBoxStyle(pip: Pick<CoverPip, 'x' | 'y' | 'width'>): Record<string, string> {
+  return { left: `${pip.x}%`, top: `${pip.y}%`, width: `${pip.width}%` }
+}
+
+/** The caption centred at (x %, y %) in its size and colour, with a shade of the given strength. */
+export function captionBoxStyle(text: Omit<CoverText, 'content'>, shadowAlpha: number): Record<string, string> {
+  return { left: `${text.x}%`, top: `${text.y}%`, fontSize: `${text.size}px`, color: text.color, textShadow: `0 2px 8px rgba(0, 0, 0, ${shadowAlpha})` }
+}
+
+/** Keeps a playing video inside its clip: at or past the end, or before the start, back to the start. */
+export function holdToClip(video: HTMLVideoElement, clip: CoverClip | undefined): void {
+  if (!clip) return
+  if (video.currentTime >= clip.end || video.currentTime < clip.start) video.currentTime = clip.start
 }
