@@ -1,5 +1,5 @@
 // Public calls of the sign-in and registration screens: mailbox codes and the password reset.
-import { ApiError, apiRequest } from './api'
+import { apiRequest } from './api'
 
 /** The reply to a code request; `devCode` comes back from development services only. */
 export interface CodeReply {
@@ -34,5 +34,5 @@ export function devCodeOf(reply: CodeReply | null | undefined): string {
 
 /** A request failure as the screen shows it: the error's own words, else the screen's fallback. */
 export function failureText(err: unknown, fallback: string): string {
-  return err instanceof ApiError && err.message ? err.message : fallback
+  return err instanceof Error && err.message ? err.message : fallback
 }

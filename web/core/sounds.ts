@@ -82,7 +82,13 @@ function play(notes: Note[], voice: Voice): void {
   const ctx = soundContext()
   if (!ctx) return
   try {
-    if (ctx.state === 'suspended') Promise.resolve(ctx.resume()).catch(() => {})
+    if (ctx.state === 'suspended') {
+      try {
+        Promise.resolve(ctx.resume()).catch(() => {})
+      } catch {
+        /* a context that may not play yet stays silent */
+      }
+    }
     const t = ctx.currentTime
     for (const note of notes) {
       const start = t + note.at
