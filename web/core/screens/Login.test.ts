@@ -1,35 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { deferred, fail, installFakeService, ok, type FakeService } from '../testing/fakeService'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { deferred, fail, ok, type FakeService } from '../testing/fakeService'
 import { useAuthStore } from '../stores/auth'
 import Login from './Login.vue'
-import { buttonByText, click, errorLine, field, mountScreen, submit, type } from './authTestKit'
+import { buttonByText, click, codeButton, errorLine, field, screenSuite, submit, type } from './authTestKit'
 
 const user = { id: 'u-customer', role: 'CUSTOMER', nickname: '阿澜' }
 const signedIn = () => ok({ accessToken: 'tok-1', user })
 
+const suite = screenSuite(Login, '/login', () => ({ 'POST /auth/login': signedIn, 'POST /auth/login-by-code': signedIn }))
+const open = suite.open
 let service: FakeService
-let w: VueWrapper | null = null
-
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-  service = installFakeService({ 'POST /auth/login': signedIn, 'POST /auth/login-by-code': signedIn })
-})
-afterEach(() => {
-  w?.unmount()
-  w = null
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
+  service = suite.service
 })
 
-async function open(at = '/login') {
-  const m = await mountScreen(Login, at)
-  w = m.w
-  return m.router
-}
-
-const codeButton = () => [...document.querySelectorAll('button')].find((b) => /获取验证码|s 后重发/.test(b.textContent ?? ''))!
 const tick = async (ms: number) => {
   vi.advanceTimersByTime(ms)
   await flushPromises()
@@ -209,15 +194,14 @@ describe('signing in with a mailbox code', () => {
     await type('请输入 QQ 号', '10001')
     await click('获取验证码')
     expect(vi.getTimerCount()).toBe(1)
-    w!.unmount()
-    w = null
+    suite.leave()
     expect(vi.getTimerCount()).toBe(0)
   })
 })
 
 describe('the reset dialog', () => {
   const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]')
-  const dialogCodeButton = () => [...dialog()!.querySelectorAll('button')].find((b) => /获取验证码|s 后重发/.test(b.textContent ?? ''))!
+  const dialogCodeButton = () => codeButton(dialog()!)
   const submitDialog = async () => {
     dialog()!.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
     await flushPromises()

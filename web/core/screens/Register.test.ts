@@ -1,34 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { deferred, fail, installFakeService, ok, type FakeService } from '../testing/fakeService'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { deferred, fail, ok, type FakeService } from '../testing/fakeService'
 import { useAuthStore } from '../stores/auth'
 import Register from './Register.vue'
-import { buttonByText, click, errorLine, field, mountScreen, submit, type } from './authTestKit'
+import { buttonByText, click, codeButton, errorLine, field, screenSuite, submit, type } from './authTestKit'
 
+const suite = screenSuite(Register, '/register', () => ({
+  'POST /auth/register': () => ok({ accessToken: 'tok-new', user: { id: 'u-9', role: 'CUSTOMER', nickname: '新人' } }),
+}))
+const open = suite.open
 let service: FakeService
-let w: VueWrapper | null = null
-
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-  service = installFakeService({
-    'POST /auth/register': () => ok({ accessToken: 'tok-new', user: { id: 'u-9', role: 'CUSTOMER', nickname: '新人' } }),
-  })
-})
-afterEach(() => {
-  w?.unmount()
-  w = null
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
+  service = suite.service
 })
 
-async function open(at = '/register') {
-  const m = await mountScreen(Register, at)
-  w = m.w
-  return m.router
-}
-
-const codeButton = () => [...document.querySelectorAll('button')].find((b) => /获取验证码|s 后重发/.test(b.textContent ?? ''))!
 const note = () => document.querySelector('.register__code .auth-form__note')!.textContent
 
 async function fill(values: { nickname?: string; qq?: string; code?: string; password?: string; confirm?: string }) {

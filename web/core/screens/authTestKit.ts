@@ -1,8 +1,10 @@
 // Mounting the sign-in and registration screens with a memory router, a fresh store and the fake service.
+import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { h, type Component } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
+import { installFakeService, type FakeRoute, type FakeService } from '../testing/fakeService'
 
 const Blank: Component = { render: () => h('div', 'page') }
 
@@ -55,3 +57,38 @@ export async function submit(): Promise<void> {
 }
 
 export const errorLine = (root: ParentNode = document.body) => root.querySelector('.auth-form__error')?.textContent ?? ''
+
+/**
+ * Per test: fake intervals, a fake service with `routes`, and the screen unmounted afterwards.
+ * `open` mounts the screen at an address and returns its router.
+ */
+export function screenSuite(screen: Component, home: string, routes: () => Record<string, FakeRoute>) {
+  let w: VueWrapper | null = null
+  const suite = {
+    service: null as unknown as FakeService,
+    async open(at = home): Promise<Router> {
+      const m = await mountScreen(screen, at)
+      w = m.w
+      return m.router
+    },
+    leave(): void {
+      w?.unmount()
+      w = null
+    },
+  }
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    suite.service = installFakeService(routes())
+  })
+  afterEach(() => {
+    suite.leave()
+    document.body.innerHTML = ''
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+  return suite
+}
+
+/** The code button of the page, or of one dialog. */
+export const codeButton = (root: ParentNode = document.body) =>
+  [...root.querySelectorAll('button')].find((b) => /获取验证码|s 后重发/.test(b.textContent ?? ''))!
