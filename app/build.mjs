@@ -11,6 +11,7 @@ const outDir = fileURLToPath(new URL('./dist', import.meta.url))
 const entries = {
   main: 'app/main/index.ts',
   'splash-bridge': 'app/bridge/splash.ts',
+  'desktop-bridge': 'app/bridge/desktop.ts',
 }
 
 rmSync(outDir, { recursive: true, force: true })

@@ -1,6 +1,6 @@
-// The contract between the desktop shell and its pages, declared once: every message channel with
-// its payload and reply, the records they carry, and the bridge members built on them. The main
-// process, the bridge script and the pages' typing all derive from these tables.
+// The records the desktop shell and its pages exchange, and the bridge members built on the channel
+// table (./channels.ts). The bridge script builds `ruvelDesktop` from BRIDGE_MEMBERS, and the pages'
+// typing (./bridge.ts) derives from RuvelDesktop, so neither can drift from the channels.
 
 /** Outer bounds of a window in screen pixels. */
 export interface WindowBounds {
@@ -54,65 +54,11 @@ export interface InstallResult {
   message?: string
 }
 
-/** Fire-and-forget message from a page. */
-interface Send<A extends unknown[]> {
-  kind: 'send'
-  args: A
-  result: void
-}
-/** Request answered asynchronously. */
-interface Invoke<A extends unknown[], R> {
-  kind: 'invoke'
-  args: A
-  result: R
-}
-/** Request that blocks the page until the main process answers (only at bridge load). */
-interface SyncRequest<R> {
-  kind: 'sync'
-  args: []
-  result: R
-}
-
-/** Every channel a page may send on, with its arguments and reply. */
-export interface PageChannels {
-  'client-config:sync': SyncRequest<ClientConfigSync>
-  'app-version:sync': SyncRequest<string>
-  'open-admin': Send<[]>
-  'back-to-client': Send<[]>
-  'chat-window:focus': Send<[]>
-  'game-window:focus': Send<[]>
-  'main-window:navigate': Send<[path: string]>
-  'window:get-bounds': Invoke<[], WindowBounds | null>
-  'window:set-bounds': Send<[bounds: Partial<WindowBounds>]>
-  'media:save': Invoke<[url: string, filename?: string], SaveMediaResult>
-  'read-local-file': Invoke<[path: string], LocalFileData>
-  'app:first-paint': Send<[]>
-  'update:check': Invoke<[], UpdateState>
-  'update:state': Invoke<[], UpdateState>
-  'update:clear-skip': Invoke<[], UpdateState>
-  'update:open-download': Invoke<[], { ok: true }>
-  'update:install': Invoke<[], InstallResult>
-  'splash-skip': Send<[]>
-  'splash-open-qq': Send<[]>
-}
-
-/** Every channel the main process pushes to the main window's page, with its arguments. */
-export interface PushChannels {
-  'main-window:navigate': [path: string]
-  'chat-window:state': [open: boolean]
-  'game-window:state': [open: boolean]
-  'update:state': [state: UpdateState]
-}
-
-export type PageChannel = keyof PageChannels
-export type PushChannel = keyof PushChannels
-export type ChannelKind = PageChannels[PageChannel]['kind']
-export type ChannelArgs<C extends PageChannel> = PageChannels[C]['args']
-export type ChannelResult<C extends PageChannel> = PageChannels[C]['result']
-export type PushArgs<C extends PushChannel> = PushChannels[C]
+import type { ChannelArgs, ChannelResult, PushArgs, PushChannel, RequestChannel } from './channels.ts'
+import type { CHANNELS } from './channels.ts'
 
 /** What a call member returns: a request settles with the reply, a send returns at once. */
-type MemberOf<C extends PageChannel> = PageChannels[C]['kind'] extends 'invoke'
+type MemberOf<C extends RequestChannel> = (typeof CHANNELS)[C]['request'] extends 'invoke'
   ? (...args: ChannelArgs<C>) => Promise<ChannelResult<C>>
   : (...args: ChannelArgs<C>) => void
 
@@ -149,12 +95,15 @@ export interface RuvelDesktop {
 
 export type BridgeMemberSpec =
   | { kind: 'value' }
-  | { kind: 'call' | 'request'; channel: PageChannel; arity: number }
+  | { kind: 'call' | 'request'; channel: RequestChannel; arity: number }
   | { kind: 'subscribe'; channel: PushChannel }
 
-// The arity is checked against the channel's arguments, so the table cannot drift from them.
-const call = <C extends PageChannel>(channel: C, arity: Required<ChannelArgs<C>>['length']) => ({ kind: 'call', channel, arity }) as const
-const request = <C extends PageChannel>(channel: C, arity: Required<ChannelArgs<C>>['length']) =>
+type ChannelsOfKind<K> = { [C in RequestChannel]: (typeof CHANNELS)[C]['request'] extends K ? C : never }[RequestChannel]
+
+// A call rides on a one-way channel, a request on a request-and-reply one, and the arity is checked
+// against the channel's arguments, so the table cannot drift from the channels.
+const call = <C extends ChannelsOfKind<'send'>>(channel: C, arity: Required<ChannelArgs<C>>['length']) => ({ kind: 'call', channel, arity }) as const
+const request = <C extends ChannelsOfKind<'invoke'>>(channel: C, arity: Required<ChannelArgs<C>>['length']) =>
   ({ kind: 'request', channel, arity }) as const
 const subscribe = (channel: PushChannel) => ({ kind: 'subscribe', channel }) as const
 

@@ -11,7 +11,7 @@ import {
   syncClientConfig,
   type ClientConfig,
   type FeedSettings,
-} from './clientConfig'
+} from './clientConfig.ts'
 
 const bases = ['http://a.test:14207', 'http://b.test:14207', 'http://c.test:14207']
 const stable: FeedSettings = {

@@ -1,6 +1,6 @@
 // The remote client configuration: its local copy, the feeds it names, and what pages learn of it.
-import { API_PREFIX } from '../../common/links'
-import type { ClientConfigSync } from '../../common/desktop'
+import { API_PREFIX } from '../../common/links.ts'
+import type { ClientConfigSync } from '../../common/desktop.ts'
 
 /** The local copy of `client-config.json`; unknown keys are kept and read by nobody. */
 export interface ClientConfig {

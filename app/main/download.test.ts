@@ -5,7 +5,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { downloadFile, fetchLatestManifest } from './download'
+import { downloadFile, downloadProgram, fetchLatestManifest } from './download.ts'
 
 let dir = ''
 let server: Server
@@ -110,6 +110,20 @@ describe('downloadFile', () => {
 
   it('a request error rejects', async () => {
     await expect(downloadFile('http://127.0.0.1:1/x.exe', join(dir, 'x.exe'))).rejects.toThrow(/ECONNREFUSED/)
+  })
+})
+
+describe('downloadProgram', () => {
+  it('keeps a program that passes the signature check and deletes one that fails', async () => {
+    const good = join(dir, 'good.exe')
+    const bad = join(dir, 'bad.exe')
+    const verify = async (path: string) => path === good
+    await expect(downloadProgram(`${base}/file.exe`, good, verify)).resolves.toBe(good)
+    expect(existsSync(good)).toBe(true)
+    await expect(downloadProgram(`${base}/file.exe`, bad, verify)).rejects.toThrow('签名校验没通过')
+    expect(existsSync(bad)).toBe(false)
+    await expect(downloadProgram(`${base}/file.exe`, bad, () => Promise.reject(new Error('no tool')))).rejects.toThrow('签名校验没通过')
+    expect(existsSync(bad)).toBe(false)
   })
 })
 

@@ -9,6 +9,7 @@ export const DOWNLOAD_IDLE_MS = 180_000
 export const MANIFEST_TIMEOUT_MS = 15_000
 
 export const TOO_MANY_REDIRECTS_TEXT = '下载跳转次数太多'
+export const UNSIGNED_PROGRAM_TEXT = '下载的程序签名校验没通过，已删除'
 export const DOWNLOAD_TIMEOUT_TEXT = '下载超时'
 
 /** `latest.json` on a feed; other keys are carried along. */
@@ -116,6 +117,23 @@ export async function downloadFile(url: string, destination: string, onProgress?
     })
     reply.pipe(file)
   })
+}
+
+/**
+ * A downloaded executable counts only once its code signature is valid and made by our publisher
+ * (`verify`, the platform's check); one that fails is deleted and counts as a failed download.
+ */
+export async function downloadProgram(
+  url: string,
+  destination: string,
+  verify: (path: string) => Promise<boolean>,
+  onProgress?: (ratio: number) => void,
+): Promise<string> {
+  await downloadFile(url, destination, onProgress)
+  const trusted = await verify(destination).catch(() => false)
+  if (trusted) return destination
+  await rm(destination, { force: true }).catch(() => {})
+  throw new Error(UNSIGNED_PROGRAM_TEXT)
 }
 
 /** GET of the feed's `latest.json`, bypassing caches; any status outside 2xx rejects with "HTTP <status>". */

@@ -30,7 +30,13 @@ vi.mock('electron', async () => {
   return {
     app: { getAppPath: () => '/opt/ruvel', whenReady: () => Promise.resolve(), on: () => {} },
     BrowserWindow,
-    dialog: { showMessageBox: (...args: unknown[]) => (runtime.boxes.push(args), Promise.resolve({ response: 1 })) },
+    dialog: {
+      showMessageBox: (...args: unknown[]) => (runtime.boxes.push(args), Promise.resolve({ response: 1 })),
+      showSaveDialog: (...args: unknown[]) => {
+        runtime.boxes.push(args)
+        return Promise.resolve(runtime.boxes.length > 1 ? { canceled: true, filePath: '' } : { canceled: false, filePath: 'C:/d/a.png' })
+      },
+    },
     ipcMain: {
       on: (channel: string, fn: unknown) => runtime.ipc.set(channel, fn),
       handle: (channel: string, fn: unknown) => runtime.ipc.set(channel, fn),
@@ -132,5 +138,13 @@ describe('runtime binding', () => {
     expect(runtime.boxes[0][0]).toBe(runtime.windows[0])
     expect(runtime.boxes[0][1]).toMatchObject({ defaultId: 1, cancelId: 1, noLink: true })
     expect(runtime.boxes[1]).toHaveLength(1)
+  })
+  it('gives save dialogs our parent window and reads a cancel as no path', async () => {
+    const platform = createElectronPlatform('/opt/ruvel/app/dist')
+    const bound = platform.createWindow({ role: 'main', width: 1, height: 1, backgroundColor: '#000', bridge: 'desktop' })
+    const options = { title: '保存到本地', defaultPath: 'C:/d/a.png' }
+    await expect(platform.showSaveDialog(bound, options)).resolves.toBe('C:/d/a.png')
+    await expect(platform.showSaveDialog(null, options)).resolves.toBeUndefined()
+    expect(runtime.boxes).toEqual([[runtime.windows[0], options], [options]])
   })
 })

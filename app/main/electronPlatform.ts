@@ -1,5 +1,6 @@
 // The platform bound to the Electron runtime. Every name of the runtime's API and options lives
 // here and nowhere else in the shell.
+import { execFile } from 'node:child_process'
 import { appendFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import {
@@ -116,6 +117,25 @@ function bindWindow(win: BrowserWindow, role: WindowOptions['role'], onDone: (wi
   }
 }
 
+// Paths travel in the environment, never in the command text, so no file name can change the command.
+const SIGNATURE_SCRIPT = [
+  '$f = Get-AuthenticodeSignature -LiteralPath $env:QZ_SIGNED_FILE',
+  '$s = Get-AuthenticodeSignature -LiteralPath $env:QZ_SELF_FILE',
+  "if ($f.Status -eq 'Valid' -and $s.SignerCertificate -and $f.SignerCertificate.Subject -eq $s.SignerCertificate.Subject) { 'valid' }",
+].join('; ')
+
+function verifyWithPowerShell(path: string): Promise<boolean> {
+  if (process.platform !== 'win32') return Promise.resolve(false)
+  return new Promise((resolve) => {
+    execFile(
+      'powershell.exe',
+      ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-Command', SIGNATURE_SCRIPT],
+      { env: { ...process.env, QZ_SIGNED_FILE: path, QZ_SELF_FILE: process.execPath }, windowsHide: true, timeout: 60_000 },
+      (error, stdout) => resolve(!error && String(stdout).trim() === 'valid'),
+    )
+  })
+}
+
 function toElectronBox(options: Parameters<Platform['showMessageBox']>[1]): ElectronBoxOptions {
   return {
     type: options.type,
@@ -132,6 +152,8 @@ function toElectronBox(options: Parameters<Platform['showMessageBox']>[1]): Elec
 
 export function createElectronPlatform(bridgeDir: string): Platform {
   const windows = new Map<BrowserWindow, NativeWindow>()
+
+  const ownerOf = (parent: NativeWindow | null) => (parent ? [...windows].find(([, bound]) => bound === parent)?.[0] : undefined)
 
   const senderOf = (event: IpcMainEvent | IpcMainInvokeEvent): MessageSender => {
     const owner = BrowserWindow.fromWebContents(event.sender)
@@ -193,10 +215,16 @@ export function createElectronPlatform(bridgeDir: string): Platform {
     },
 
     async showMessageBox(parent, options) {
-      const owner = parent ? [...windows].find(([, bound]) => bound === parent)?.[0] : undefined
+      const owner = ownerOf(parent)
       const result = owner ? await dialog.showMessageBox(owner, toElectronBox(options)) : await dialog.showMessageBox(toElectronBox(options))
       return { response: result.response }
     },
+    async showSaveDialog(parent, options) {
+      const owner = ownerOf(parent)
+      const result = owner ? await dialog.showSaveDialog(owner, options) : await dialog.showSaveDialog(options)
+      return result.canceled ? undefined : result.filePath
+    },
+    verifyCodeSignature: verifyWithPowerShell,
     openExternal: (url) => shell.openExternal(url),
     consoleLog: (line) => console.log(line),
 

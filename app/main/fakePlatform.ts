@@ -8,6 +8,7 @@ import type {
   MessageBoxOptions,
   MessageListener,
   NativeWindow,
+  SaveDialogOptions,
   Platform,
   PlatformFiles,
   Rect,
@@ -161,7 +162,7 @@ export class FakeWindow extends Emitter<WindowEvents> implements NativeWindow {
   loadUrl(url: string): Promise<void> {
     this.url = url
     this.loads.push(url)
-    return Promise.resolve()
+    return this.platform.loadFails(url) ? Promise.reject(new Error(`ERR_FAILED ${url}`)) : Promise.resolve()
   }
 
   currentUrl = () => this.url
@@ -229,6 +230,15 @@ export class FakePlatform implements Platform {
   fileMap = new Map<string, string>()
   /** Every write of a file fails. */
   failWrites = false
+  /** Loads of these addresses fail. */
+  loadFails: (url: string) => boolean = () => false
+  /** Save dialogs asked for, in order. */
+  saveDialogs: { parent: NativeWindow | null; options: SaveDialogOptions }[] = []
+  /** What the next save dialogs answer, in order; nothing left answers as cancelled. */
+  saveAnswers: (string | undefined)[] = []
+  /** The code-signature check decides by this. */
+  signatureValid: (path: string) => boolean = () => true
+  signatureChecks: string[] = []
   private app = new Emitter<AppEvents>()
   private listeners = new Map<string, { kind: string; listener: MessageListener }>()
 
@@ -358,6 +368,16 @@ export class FakePlatform implements Platform {
       }
       this.boxes.push(box)
     })
+  }
+
+  showSaveDialog(parent: NativeWindow | null, options: SaveDialogOptions): Promise<string | undefined> {
+    this.saveDialogs.push({ parent, options })
+    return Promise.resolve(this.saveAnswers.shift())
+  }
+
+  verifyCodeSignature(path: string): Promise<boolean> {
+    this.signatureChecks.push(path)
+    return Promise.resolve(this.signatureValid(path))
   }
 
   openExternal(url: string): Promise<void> {

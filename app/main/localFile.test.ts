@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtemp, rm, truncate, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { BAD_PATH_TEXT, MAX_LOCAL_FILE_BYTES, TOO_LARGE_TEXT, mimeOf, readLocalFile } from './localFile'
+import { BAD_PATH_TEXT, MAX_LOCAL_FILE_BYTES, TOO_LARGE_TEXT, mimeOf, readLocalFile } from './localFile.ts'
 
 let dir = ''
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 // `read-local-file`: the content of a file dropped in from another program, read through its disk path.
 import { readFile, stat } from 'node:fs/promises'
 import { basename, extname } from 'node:path'
-import type { LocalFileData } from '../../common/desktop'
+import type { LocalFileData } from '../../common/desktop.ts'
 
 export const MAX_LOCAL_FILE_BYTES = 120 * 1024 * 1024
 

@@ -62,6 +62,22 @@ export function resolveWindowSize(workArea: Rect, saved: Partial<WindowState> | 
   return { width, height, x, y }
 }
 
+/** A page's attempt to open a window: our chat or game window, the system browser, or nothing. */
+export function routeWindowOpen(ctx: ShellContext, url: string): void {
+  if (isChatWindowUrl(url, ctx.pages)) ctx.hooks.openChatWindow(url)
+  else if (isGameWindowUrl(url, ctx.pages)) ctx.hooks.openGameWindow(url)
+  else if (/^https?:/i.test(url)) ctx.platform.openExternal(url).catch(() => {})
+}
+
+/** Every window with the bridge: no windows of the page's own, and no way off our own pages. */
+export function guardPageWindow(ctx: ShellContext, w: NativeWindow): void {
+  w.routeWindowOpen((url) => routeWindowOpen(ctx, url))
+  // The page may move between our own pages only; anything else would run with the bridge.
+  w.on('will-navigate', (url, event) => {
+    if (!isOwnPageUrl(url, ctx.pages)) event.preventDefault()
+  })
+}
+
 export interface MainWindowController {
   window(): NativeWindow | null
   /** `mainReady`: the page may be shown. */
@@ -200,12 +216,6 @@ export function createMainWindow(ctx: ShellContext, splash: () => SplashControll
     }
   }
 
-  function routeWindowOpen(url: string): void {
-    if (isChatWindowUrl(url, ctx.pages)) ctx.hooks.openChatWindow(url)
-    else if (isGameWindowUrl(url, ctx.pages)) ctx.hooks.openGameWindow(url)
-    else if (/^https?:/i.test(url)) platform.openExternal(url).catch(() => {})
-  }
-
   function createWindow(): void {
     const saved = loadWindowState()
     pendingMaximize = saved?.maximized === true
@@ -251,11 +261,7 @@ export function createMainWindow(ctx: ShellContext, splash: () => SplashControll
       splash().closeSplashNow()
     }, LAST_REVEAL_FALLBACK_MS)
 
-    w.routeWindowOpen(routeWindowOpen)
-    // The page may move between our own pages only; anything else would run with the bridge.
-    w.on('will-navigate', (url, event) => {
-      if (!isOwnPageUrl(url, ctx.pages)) event.preventDefault()
-    })
+    guardPageWindow(ctx, w)
     w.on('close', (event) => {
       saveWindowState()
       if (ctx.flags.isQuitting) return

@@ -5,7 +5,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { saveMedia, suggestedMediaName, type SaveMediaDeps } from './mediaSave'
+import { saveMedia, suggestedMediaName, type SaveMediaDeps } from './mediaSave.ts'
 
 let dir = ''
 let server: Server

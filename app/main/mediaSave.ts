@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { Readable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import type { ReadableStream as WebReadableStream } from 'node:stream/web'
-import type { SaveMediaResult } from '../../common/desktop'
+import type { SaveMediaResult } from '../../common/desktop.ts'
 
 export const SAVE_DIALOG_TITLE = '保存到本地'
 export const DEFAULT_MEDIA_NAME = '璃汀坞'

@@ -117,6 +117,12 @@ export interface MessageBoxOptions {
   cancelButton?: number
 }
 
+export interface SaveDialogOptions {
+  title: string
+  /** Folder and suggested file name. */
+  defaultPath: string
+}
+
 export interface PlatformFiles {
   /** UTF-8 text of a file; throws when it cannot be read. */
   readText(path: string): string
@@ -158,6 +164,13 @@ export interface Platform {
   /** Listens on a channel; for 'invoke' and 'sync' the listener's result is the reply. */
   listen(channel: string, kind: 'send' | 'invoke' | 'sync', listener: MessageListener): void
   showMessageBox(parent: NativeWindow | null, options: MessageBoxOptions): Promise<{ response: number }>
+  /** The system's save dialog; the chosen path, or nothing when cancelled. */
+  showSaveDialog(parent: NativeWindow | null, options: SaveDialogOptions): Promise<string | undefined>
+  /**
+   * True when the executable at `path` carries a valid code signature by the same publisher as the
+   * running program's own executable.
+   */
+  verifyCodeSignature(path: string): Promise<boolean>
   /** Opens an address in the system's default browser. */
   openExternal(url: string): Promise<void>
   /** A line on the process's console output. */

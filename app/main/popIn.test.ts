@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { popInEase, popInFrame, popInStart } from './popIn'
+import { popInEase, popInFrame, popInStart } from './popIn.ts'
 
 const target = { x: 300, y: 200, width: 1080, height: 700 }
 

@@ -1,5 +1,5 @@
 // The pop-out windows' opening animation: from 26 px inside its place, grown and faded in over 380 ms.
-import type { WindowBounds } from '../../common/desktop'
+import type { WindowBounds } from '../../common/desktop.ts'
 
 export const POP_IN_STEP_MS = 16
 export const POP_IN_DURATION_MS = 380

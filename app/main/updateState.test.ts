@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mergeUpdateState, projectUpdateState } from './updateState'
+import { mergeUpdateState, projectUpdateState } from './updateState.ts'
 
 const site = 'https://site.example/'
 

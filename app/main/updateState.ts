@@ -1,6 +1,6 @@
 // The update state: the stored record in `update-state.json` and the page's projection of it.
-import type { PendingKind, UpdateResult, UpdateState } from '../../common/desktop'
-import { isNewerVersion } from './versions'
+import type { PendingKind, UpdateResult, UpdateState } from '../../common/desktop.ts'
+import { isNewerVersion } from './versions.ts'
 
 export const UPDATE_STATE_FILE = 'update-state.json'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isNewerVersion } from './versions'
+import { isNewerVersion } from './versions.ts'
 
 describe('isNewerVersion', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isMainRoute, requestedBounds } from './windowRules'
+import { isMainRoute, requestedBounds } from './windowRules.ts'
 
 const current = { x: 100, y: 50, width: 900, height: 600 }
 

@@ -1,5 +1,5 @@
 // Rules of the window channels that need no window: bounds from a page, main-window routes.
-import type { WindowBounds } from '../../common/desktop'
+import type { WindowBounds } from '../../common/desktop.ts'
 
 export const MIN_PAGE_WIDTH = 640
 export const MIN_PAGE_HEIGHT = 480

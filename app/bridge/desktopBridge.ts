@@ -1,27 +1,22 @@
 // Builds `ruvelDesktop` from the one table of bridge members over a small port to the main process,
 // so the bridge script itself holds no channel names and hands pages named functions only.
 // Extra arguments are dropped: a page passing a click event to `openAdmin` must not fail to send.
-import {
-  BRIDGE_MEMBERS,
-  NO_FILE_PATH_TEXT,
-  type PageChannel,
-  type PushChannel,
-  type RuvelDesktop,
-} from '../../common/desktop'
+import type { PushChannel, RequestChannel } from '../../common/channels.ts'
+import { BRIDGE_MEMBERS, NO_FILE_PATH_TEXT, type RuvelDesktop } from '../../common/desktop.ts'
 
 /** The page side of the message channels, as the runtime offers it. */
 export interface RendererPort {
   /** Blocks until the main process answers; throws when it cannot. */
-  sendSync(channel: PageChannel): unknown
-  send(channel: PageChannel, ...args: unknown[]): void
-  invoke(channel: PageChannel, ...args: unknown[]): Promise<unknown>
+  sendSync(channel: RequestChannel): unknown
+  send(channel: RequestChannel, ...args: unknown[]): void
+  invoke(channel: RequestChannel, ...args: unknown[]): Promise<unknown>
   /** Registers a listener for pushes on the channel; returns what removes exactly that listener. */
   on(channel: PushChannel, listener: (...args: unknown[]) => void): () => void
   /** The disk path of a dropped or pasted file; "" or a throw when it has none. */
   pathForFile(file: File): string
 }
 
-function syncOr<T>(port: RendererPort, channel: PageChannel, fallback: T): unknown {
+function syncOr<T>(port: RendererPort, channel: RequestChannel, fallback: T): unknown {
   try {
     return port.sendSync(channel) ?? fallback
   } catch {

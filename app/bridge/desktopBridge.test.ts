@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { BRIDGE_MEMBERS, NO_FILE_PATH_TEXT, type PageChannel, type PushChannel } from '../../common/desktop'
-import { createDesktopBridge, type RendererPort } from './bridge'
+import type { PushChannel, RequestChannel } from '../../common/channels.ts'
+import { BRIDGE_MEMBERS, NO_FILE_PATH_TEXT } from '../../common/desktop.ts'
+import { createDesktopBridge, type RendererPort } from './desktopBridge.ts'
 
-function fakePort(sync: Partial<Record<PageChannel, () => unknown>> = {}) {
-  const sent: [PageChannel, unknown[]][] = []
-  const invoked: [PageChannel, unknown[]][] = []
+function fakePort(sync: Partial<Record<RequestChannel, () => unknown>> = {}) {
+  const sent: [RequestChannel, unknown[]][] = []
+  const invoked: [RequestChannel, unknown[]][] = []
   const listeners = new Map<PushChannel, Set<(...args: unknown[]) => void>>()
   const port: RendererPort & { path: () => string } = {
     path: () => '',
@@ -51,7 +52,7 @@ describe('desktop bridge', () => {
     expect(bridge).not.toHaveProperty('feedUrl')
   })
 
-  it.each<[string, Partial<Record<PageChannel, () => unknown>>]>([
+  it.each<[string, Partial<Record<RequestChannel, () => unknown>>]>([
     ['both fail', {}],
     ['both give nothing', { 'client-config:sync': () => null, 'app-version:sync': () => undefined }],
     ['wrong shapes', { 'client-config:sync': () => 'x', 'app-version:sync': () => 12 }],
