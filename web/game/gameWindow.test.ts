@@ -7,7 +7,6 @@ import {
   isWideForGame,
   openGamePopup,
   resetGameWindowForTests,
-  setGameRouteResolver,
 } from './gameWindow'
 
 function setScreen(width: number, height: number) {
@@ -84,8 +83,6 @@ describe('openGamePopup', () => {
 describe('gameWindowUrl', () => {
   it('on the web is the router address of the game window on the page origin', () => {
     expect(gameWindowUrl()).toBe(`${location.origin}/game-window`)
-    setGameRouteResolver(() => '/#/game-window')
-    expect(gameWindowUrl()).toBe(`${location.origin}/#/game-window`)
   })
 
   it('under file: drops the query and fragment and adds the hash route', () => {

@@ -12,23 +12,10 @@ const GAME_WINDOW_ROUTE_PATH = '/game-window'
 /** True while the game window is taken to be open. */
 export const gameWindowOpen = ref(false)
 
-type RouteResolver = (name: string) => string | null
-
-let resolveRouteHref: RouteResolver | null = null
-
-/**
- * The router tells the openers how it spells a route's address (path or hash history).
- * Without it the route's plain path is used.
- */
-export function setGameRouteResolver(resolver: RouteResolver | null): void {
-  resolveRouteHref = resolver
-}
-
-/** The game window page's address. */
+/** The game window page's address: the hash route on a file page, else the route's path (path history from the root). */
 export function gameWindowUrl(): string {
   if (location.protocol === 'file:') return `${location.href.replace(/[?#].*$/, '')}#${GAME_WINDOW_ROUTE_PATH}`
-  const href = resolveRouteHref?.('game-window') ?? GAME_WINDOW_ROUTE_PATH
-  return new URL(href, location.origin).href
+  return `${location.origin}${GAME_WINDOW_ROUTE_PATH}`
 }
 
 /** The page runs in the game window. */
@@ -99,5 +86,4 @@ export function openGamePopup(): Window | null {
 export function resetGameWindowForTests(): void {
   stopWatch()
   gameWindowOpen.value = false
-  resolveRouteHref = null
 }
