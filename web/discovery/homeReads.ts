@@ -1,0 +1,53 @@
+// What Home makes of the missions, rank and contest replies.
+import type { ContestPeriod } from '@web/rewards/contestApi'
+import type { MissionOverview } from '@web/rewards/missionsApi'
+import type { MonthlyBoardKey } from '@web/rewards/rankApi'
+
+export interface MissionSummary {
+  claimed: number
+  total: number
+  earned: number
+  totalReward: number
+}
+
+/** Shown while no summary is known. */
+export const MISSION_DEFAULTS: MissionSummary = { claimed: 0, total: 10, earned: 0, totalReward: 245 }
+
+export function missionSummaryOf(o: MissionOverview | null | undefined): MissionSummary | null {
+  const d = o?.daily
+  if (!d) return null
+  return { claimed: Number(d.claimedCount) || 0, total: Number(d.taskCount) || 0, earned: Number(d.earnedReward) || 0, totalReward: Number(d.totalReward) || 0 }
+}
+
+/** 0 without a summary or tasks; else the rounded share, at most 100. */
+export function missionPercent(s: MissionSummary | null): number {
+  if (!s || s.total <= 0) return 0
+  return Math.min(100, Math.round((s.claimed / s.total) * 100))
+}
+
+export interface ContestCardData {
+  id: string
+  title: string
+  theme: string
+  status: 'voting' | 'ended'
+  startAt: string
+  endAt: string
+  dailyVotes: number
+}
+
+export function contestCardOf(c: ContestPeriod | null | undefined): ContestCardData | null {
+  if (!c) return null
+  return { id: c.id, title: c.title, theme: c.theme, status: c.status === 'ended' ? 'ended' : 'voting', startAt: c.startAt, endAt: c.endAt, dailyVotes: c.dailyVotes }
+}
+
+export const MONTHLY_BOARDS: readonly { key: MonthlyBoardKey; title: string; desc: string; value: (e: { count: number; positiveRate: number }) => string }[] = [
+  { key: 'orders', title: '接单王', desc: '本月完成单量', value: (e) => `${e.count} 单` },
+  { key: 'rating', title: '好评榜', desc: '满 5 单 · 4–5 星占比', value: (e) => `${e.positiveRate}%` },
+  { key: 'newcomer', title: '新星榜', desc: '入驻 90 天内 · 满 3 单', value: (e) => `${e.count} 单` },
+]
+
+/** A counter badge: nothing at 0, "99+" above 99. */
+export function badgeText(count: number): string {
+  if (!(count > 0)) return ''
+  return count > 99 ? '99+' : String(count)
+}
