@@ -1,14 +1,8 @@
 // The short board labels of the home screen, its search panel and the shop list.
+import { BIZ_LABELS } from '@web/core/format'
 
-export const BOARD_SHORT_LABELS: Readonly<Record<string, string>> = {
-  video: '宣传片',
-  server_dev: '服务端',
-  plugin_dev: '插件',
-  mobile_dev: '手机端',
-  checkup: '体检',
-  bugfix: '维修',
-  consult: '咨询',
-}
+/** The same seven labels the cards show, so one board never goes by two names. */
+export const BOARD_SHORT_LABELS: Readonly<Record<string, string>> = BIZ_LABELS
 
 /** The short label of a board code, else the catalog's name for it, else the code. */
 export function boardShortLabel(code: string, bizTypes: readonly { code: string; name: string }[] = []): string {
