@@ -32,8 +32,7 @@ export async function mountScreen(screen: Component, at: string, before: () => v
   const router = discoveryRouter(screen, path)
   await router.push(at)
   await router.isReady()
-  const App = defineComponent({ render: () => h(RouterView) })
-  const wrapper = mount(App, { global: { plugins: [pinia, router] }, attachTo: document.body })
+  const wrapper = mount(RouterView, { global: { plugins: [pinia, router] }, attachTo: document.body })
   await flushPromises()
   return { wrapper, router, pinia }
 }

@@ -1,0 +1,175 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { BrowserContext, CDPSession, Page } from 'playwright-core'
+import { startStack, type Stack } from './harness'
+
+let stack: Stack
+
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => {
+  await stack?.close()
+})
+
+const PHONE = { width: 390, height: 800 }
+const WIDE = { width: 1280, height: 800 }
+
+async function openHome(path = '/', viewport = PHONE): Promise<{ page: Page; context: BrowserContext; cdp: CDPSession }> {
+  const token = stack.fixture.tokenFor('u-customer')
+  const { page, context } = await stack.open(path, { token, viewport, hasTouch: true })
+  const cdp = await context.newCDPSession(page)
+  return { page, context, cdp }
+}
+
+/** A finger dragged from (200, 150) by dx, dy in ten steps, one per frame. */
+async function touchDrag(page: Page, cdp: CDPSession, dy: number, opts: { dx?: number; release?: boolean } = {}) {
+  const x = 200
+  const y = 150
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + ((opts.dx ?? 0) * i) / 10, y: y + (dy * i) / 10 }] })
+    await page.waitForTimeout(16)
+  }
+  await page.waitForTimeout(50)
+  if (opts.release !== false) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+const indicatorShown = (page: Page) => page.locator('.ptr').evaluate((el) => el.classList.contains('ptr--on'))
+const label = (page: Page) => page.locator('[data-ptr-label]').textContent()
+
+describe('pull-to-refresh with touch in chromium', () => {
+  it('a full pull refreshes Home: "正在冲璃汀…" for at least 620 ms, then "已更新", and the drawer opens', async () => {
+    const { page, cdp, context } = await openHome()
+    await page.waitForSelector('[data-shop]')
+    stack.fixture.clearLog()
+    await touchDrag(page, cdp, 200, { release: false })
+    expect(await label(page)).toBe('松手刷新')
+    const distance = await page.locator('.ptr').evaluate((el) => parseFloat((el as HTMLElement).style.top))
+    expect(distance).toBe(118 - 64)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    const released = Date.now()
+    await page.waitForSelector('[data-ptr-label]:text("正在冲璃汀…")', { timeout: 500 })
+    await page.waitForSelector('[data-ptr-label]:text("已更新")')
+    expect(Date.now() - released).toBeGreaterThanOrEqual(600)
+    expect(stack.fixture.requests('GET', '/shop/shops')).toHaveLength(1)
+    expect(stack.fixture.requests('GET', '/biz-types')).toHaveLength(1)
+    expect(stack.fixture.requests('GET', '/auth/me')).toHaveLength(1)
+    expect(await page.locator('[data-drawer]').getAttribute('data-open')).toBe('1')
+    await context.close()
+  })
+
+  it('a release short of 72 px glides back without refreshing', async () => {
+    const { page, cdp, context } = await openHome()
+    await page.waitForSelector('[data-shop]')
+    stack.fixture.clearLog()
+    await touchDrag(page, cdp, 110, { release: false })
+    expect(await indicatorShown(page)).toBe(true)
+    expect(await label(page)).toBe('下拉刷新')
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await page.waitForTimeout(700)
+    expect(await indicatorShown(page)).toBe(false)
+    expect(stack.fixture.requests('GET', '/shop/shops')).toHaveLength(0)
+    expect(await page.locator('[data-drawer]').getAttribute('data-open')).toBe('0')
+    await context.close()
+  })
+
+  it('a mouse drag does nothing', async () => {
+    const token = stack.fixture.tokenFor('u-customer')
+    const { page, context } = await stack.open('/', { token, viewport: PHONE })
+    await page.waitForSelector('[data-shop]')
+    stack.fixture.clearLog()
+    await page.mouse.move(200, 150)
+    await page.mouse.down()
+    await page.mouse.move(200, 350, { steps: 10 })
+    expect(await indicatorShown(page)).toBe(false)
+    await page.mouse.up()
+    await page.waitForTimeout(100)
+    expect(stack.fixture.requests('GET', '/shop/shops')).toHaveLength(0)
+    await context.close()
+  })
+
+  it('a mostly sideways finger does nothing', async () => {
+    const { page, cdp, context } = await openHome()
+    await page.waitForSelector('[data-shop]')
+    stack.fixture.clearLog()
+    await touchDrag(page, cdp, 60, { dx: -150 })
+    expect(await indicatorShown(page)).toBe(false)
+    await page.waitForTimeout(100)
+    expect(stack.fixture.requests('GET', '/shop/shops')).toHaveLength(0)
+    await context.close()
+  })
+
+  it('nothing on the sign-in screen', async () => {
+    const { page, context } = await stack.open('/login', { viewport: PHONE, hasTouch: true })
+    const cdp = await context.newCDPSession(page)
+    await page.waitForSelector('[data-ptr-label]', { state: 'attached' })
+    await touchDrag(page, cdp, 200, { release: false })
+    expect(await indicatorShown(page)).toBe(false)
+    await context.close()
+  })
+})
+
+describe('the game drawer in chromium', () => {
+  it('wheel up at the top opens it; from 1024 px the game card opens the named pop-up and reads "窗口已开"', async () => {
+    const { page, context } = await openHome('/', WIDE)
+    await page.waitForSelector('[data-shop]')
+    await page.evaluate(() => {
+      const w = window as unknown as { opened: unknown[] }
+      w.opened = []
+      window.open = (...args: unknown[]) => (w.opened.push(args), null)
+    })
+    await page.mouse.move(640, 400)
+    await page.mouse.wheel(0, -120)
+    await page.waitForSelector('[data-drawer][data-open="1"]')
+    await page.click('[data-game-card]')
+    const opened = await page.evaluate(() => (window as unknown as { opened: string[][] }).opened)
+    expect(opened).toHaveLength(1)
+    expect(opened[0][0]).toBe(`${stack.url}/game-window`)
+    expect(opened[0][1]).toBe('ruvel-game-window')
+    expect(opened[0][2]).toMatch(/^popup=yes,width=1180,height=760,left=\d+,top=\d+,resizable=yes,scrollbars=no$/)
+    await page.waitForSelector('[data-drawer][data-open="0"]')
+    expect(await page.locator('[data-game-action]').textContent()).toBe('窗口已开')
+    await context.close()
+  })
+
+  it('below 1024 px the game card goes to the game window route', async () => {
+    const { page, context } = await openHome('/', { width: 1023, height: 800 })
+    await page.waitForSelector('[data-shop]')
+    await page.mouse.move(500, 400)
+    await page.mouse.wheel(0, -120)
+    await page.waitForSelector('[data-drawer][data-open="1"]')
+    await page.click('[data-game-card]')
+    await page.waitForURL(`${stack.url}/game-window`)
+    await context.close()
+  })
+})
+
+describe('Home and the shop list in chromium', () => {
+  it('shows the seeded shops; a return to Home shows the cached list before the reply', async () => {
+    const { page, context } = await openHome()
+    await page.waitForSelector('[data-shop]')
+    expect(await page.locator('[data-shop]').count()).toBe(4)
+    await page.click('[data-tab="more"]')
+    await page.waitForURL(`${stack.url}/shop`)
+    await page.waitForSelector('[data-shop="shop-5"]')
+    expect(await page.locator('[data-shop="shop-hidden"]').count()).toBe(0)
+    stack.fixture.script({ path: '/shop/shops', delayMs: 1500 })
+    await page.goBack()
+    await page.waitForSelector('[data-shop]', { timeout: 1000 })
+    expect(await page.locator('[data-shop-skeleton]').count()).toBe(0)
+    await context.close()
+  })
+
+  it('/shop?biz=video&official=1 selects both filters; a chip change replaces the history entry', async () => {
+    const { page, context } = await openHome('/shop?biz=video&official=1')
+    await page.waitForSelector('[data-shop]')
+    expect(await page.locator('[data-chip="video"]').getAttribute('aria-pressed')).toBe('true')
+    expect(await page.locator('[data-chip-official]').getAttribute('aria-pressed')).toBe('true')
+    expect(await page.locator('[data-shop]').count()).toBe(1)
+    const before = await page.evaluate(() => history.length)
+    await page.click('[data-chip="plugin_dev"]')
+    await page.waitForURL(`${stack.url}/shop?biz=plugin_dev&official=1`)
+    expect(await page.evaluate(() => history.length)).toBe(before)
+    await context.close()
+  })
+})
