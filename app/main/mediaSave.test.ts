@@ -5,7 +5,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { saveMedia, suggestedMediaName, type SaveMediaDeps } from './mediaSave.ts'
+import { isSavableUrl, saveMedia, suggestedMediaName, type SaveMediaDeps } from './mediaSave.ts'
 
 let dir = ''
 let server: Server
@@ -49,6 +49,10 @@ describe('media:save', () => {
     ['图'.repeat(90), '图'.repeat(80)],
   ])('offers the name %s as %s', (name, offered) => {
     expect(suggestedMediaName(name)).toBe(offered)
+  })
+
+  it('accepts http and https in any letter case', () => {
+    expect(['HTTPS://x.example/a.png', 'https://x', 'Http://x'].every(isSavableUrl)).toBe(true)
   })
 
   it.each(['data:image/png;base64,AAAA', 'blob:file:///1', 'file:///etc/passwd', '', 42])('refuses %s without a dialog', async (url) => {
