@@ -1,0 +1,105 @@
+// Public staff records: the staff search list and one staff member's order-taking page.
+import { apiRequest } from '@web/core/api'
+import type { CoverConfig } from '@web/discovery/cover/coverConfig'
+import type { OrderReview } from '@web/orders/orderReview'
+import type { AcceptStatus, Portfolio, ShowcaseWork } from '@web/workspace/staffRecords'
+
+/** A staff member in list form (staff search, a shop's staff). Prices are yuan. */
+export interface StaffSummary {
+  id: string
+  nickname: string
+  avatar?: string
+  acceptStatus?: AcceptStatus
+  online: boolean
+  accepting: boolean
+  shopName?: string
+  realName?: string
+  badgeNo?: string
+  title?: string
+  growth?: { level: number; title: string } | null
+  tags?: string[]
+  skills?: string[]
+  works?: { coverUrl?: string }[]
+  goodRate?: number | null
+  rating: number | null
+  doneCount: number
+  minPrice: number
+  bizCodes: string[]
+}
+
+/** A package or custom service as one staff member offers it. Prices are yuan. */
+export interface StaffOffer {
+  id: string
+  name: string
+  bizCode: string
+  bizName: string
+  bizSort: number
+  durationDesc: string
+  style: string
+  price: number
+  catalogPrice: number
+  deliverables: string[]
+  custom: boolean
+}
+
+/** A staff member's public order-taking page. */
+export interface StaffProfile {
+  id: string
+  userId: string
+  shopName: string
+  intro?: string
+  shopIntro?: string
+  avatar?: string
+  coverUrl?: string
+  coverType?: 'image' | 'video' | string
+  coverConfig?: CoverConfig | null
+  realName: string
+  badgeNo: string
+  title?: string
+  creditScore: number
+  shop: { id: string; name: string; isOfficial: boolean } | null
+  growth?: { level: number; title: string } | null
+  acceptStatus?: AcceptStatus
+  accepting: boolean
+  activeCount: number
+  tags?: string[]
+  skills: string[]
+  rating: number | null
+  reviewCount: number
+  goodRate: number | null
+  ratingDistribution?: Partial<Record<'1' | '2' | '3' | '4' | '5', number>>
+  followed: boolean
+  followersCount: number
+  totalOrders: number
+  doneCount: number
+  cancelledOrders: number
+  customerCancelledOrders: number
+  joinedAt?: string
+  avgDeliveryHours?: number | null
+  packages: StaffOffer[]
+  portfolios?: Portfolio[]
+  featuredWork?: ShowcaseWork | null
+  works: ShowcaseWork[]
+  reviews: OrderReview[]
+}
+
+/**
+ * GET /shop/staff with a form-encoded query (built by the caller, "" for the full list);
+ * sent without the token.
+ */
+export function fetchStaffList(query = ''): Promise<StaffSummary[]> {
+  const qs = query ? `?${query}` : ''
+  return apiRequest<StaffSummary[]>(`/shop/staff${qs}`, { auth: false }).then((list) => (Array.isArray(list) ? list : []))
+}
+
+/** GET /shop/staff/{id} for an id taken from the page address (encoded here); without the token. */
+export function fetchStaffProfile(routeId: string): Promise<StaffProfile> {
+  return apiRequest<StaffProfile>(`/shop/staff/${encodeURIComponent(routeId)}`, { auth: false })
+}
+
+/** Every review of a staff record, by the id the service gave; without the token. */
+export function fetchAllStaffReviews(recordId: string): Promise<OrderReview[]> {
+  return apiRequest<Pick<StaffProfile, 'reviews'>>(`/shop/staff/${recordId}?reviews=all`, { auth: false }).then((r) =>
+    Array.isArray(r?.reviews) ? r.reviews : [],
+  )
+}

@@ -1,0 +1,12 @@
+// A buyer's review of an order as public records carry it.
+
+export interface OrderReview {
+  user: { nickname: string; avatar?: string }
+  /** Whole number 1 to 5. */
+  rating: number
+  comment?: string
+  createdAt: string
+  bizCode?: string
+  packageName?: string
+  orderNo?: string
+}
