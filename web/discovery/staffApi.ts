@@ -97,9 +97,9 @@ export function fetchStaffProfile(routeId: string): Promise<StaffProfile> {
   return apiRequest<StaffProfile>(`/shop/staff/${encodeURIComponent(routeId)}`, { auth: false })
 }
 
-/** Every review of a staff record, by the id the service gave; without the token. */
-export function fetchAllStaffReviews(recordId: string): Promise<OrderReview[]> {
-  return apiRequest<Pick<StaffProfile, 'reviews'>>(`/shop/staff/${recordId}?reviews=all`, { auth: false }).then((r) =>
-    Array.isArray(r?.reviews) ? r.reviews : [],
+/** Every review of a staff record, by the id the service gave; null when the reply holds no list. */
+export function fetchAllStaffReviews(recordId: string): Promise<OrderReview[] | null> {
+  return apiRequest<Pick<StaffProfile, 'reviews'> | null>(`/shop/staff/${recordId}?reviews=all`, { auth: false }).then((r) =>
+    Array.isArray(r?.reviews) ? r.reviews : null,
   )
 }
