@@ -61,6 +61,7 @@ const NAMED: [string, string][] = [
   ['/shop', 'shop'],
   ['/shops/:id', 'shop-detail'],
   ['/staff/:id', 'staff-detail'],
+  ['/shop/:id', 'shop-staff'],
   ['/staffs', 'staff-list'],
   ['/demands/new', 'demand-new'],
   ['/support', 'support-chat'],
