@@ -213,7 +213,7 @@ describe('contact', () => {
   it.each([
     [800, '/friends/f-7', 'the friend page'],
     [1280, null, 'the pop-out chat'],
-  ])('at %i px the conversation opens in %3$s', async (width, path) => {
+  ])('at %i px the conversation opens in %3$s', async (width, path, _where) => {
     signIn()
     setWidth(width)
     const popup = vi.fn(() => null)
