@@ -162,6 +162,6 @@ describe('StaffList', () => {
     expect(lists().map((c) => c.url)).toEqual(['/qzapi/shop/staff?keyword=k&bizCodes=video&goodRate=90&sort=smart', '/qzapi/shop/staff?sort=smart'])
     await vi.advanceTimersByTimeAsync(300)
     expect(lists()).toHaveLength(3)
-    expect(wrapper!.find('.chip.is-on').text()).toBe('全部板块')
+    expect(wrapper!.find('.pick-chip.is-on').text()).toBe('全部板块')
   })
 })
