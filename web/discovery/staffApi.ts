@@ -1,6 +1,6 @@
 // Public staff records: the staff search list and one staff member's order-taking page.
 import { apiRequest } from '@web/core/api'
-import type { CoverConfig } from '@web/discovery/cover/coverConfig'
+import type { StoredCover } from '@web/discovery/cover/coverConfig'
 import type { OrderReview } from '@web/orders/orderReview'
 import type { AcceptStatus, Portfolio, ShowcaseWork } from '@web/workspace/staffRecords'
 
@@ -52,7 +52,7 @@ export interface StaffProfile {
   avatar?: string
   coverUrl?: string
   coverType?: 'image' | 'video' | string
-  coverConfig?: CoverConfig | null
+  coverConfig?: StoredCover
   realName: string
   badgeNo: string
   title?: string

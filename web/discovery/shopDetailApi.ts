@@ -1,0 +1,22 @@
+// The detail read of one shop: its page fields and its staff members.
+import { apiRequest } from '@web/core/api'
+import type { ShowcaseWork } from '@web/workspace/staffRecords'
+import type { StoredCover } from './cover/coverConfig'
+import type { Shop } from './shopApi'
+import type { StaffSummary } from './staffApi'
+
+/** A shop as its own page shows it. */
+export interface ShopDetail extends Shop {
+  announcement?: string
+  banner?: string
+  /** Absent counts as "image". */
+  bannerType?: 'image' | 'video' | string
+  bannerConfig?: StoredCover
+  works?: ShowcaseWork[]
+}
+
+/** GET /shop/shops/{id} for an id taken from the page address (encoded here); without the token. */
+export async function fetchShopDetail(routeId: string): Promise<{ shop: ShopDetail; staff: StaffSummary[] }> {
+  const data = await apiRequest<{ shop: ShopDetail; staff?: StaffSummary[] | null }>(`/shop/shops/${encodeURIComponent(routeId)}`, { auth: false })
+  return { shop: data.shop, staff: Array.isArray(data.staff) ? data.staff : [] }
+}
