@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startStack, type Stack } from './harness'
+
+let stack: Stack
+
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => {
+  await stack?.close()
+})
+
+const PHONE = { width: 390, height: 800 }
+const WIDE = { width: 1280, height: 800 }
+
+describe('from Home to the order form in chromium', () => {
+  it('Home → a shop → a staff member → "选 TA 下单" reaches the checkout with the staff record', async () => {
+    const token = stack.fixture.tokenFor('u-customer')
+    const { page, context } = await stack.open('/', { token, viewport: PHONE })
+    await page.click('[data-shop="shop-1"]')
+    await page.waitForSelector('[data-screen="ShopShops"] [data-staff="staff-1"]')
+    expect(new URL(page.url()).pathname).toBe('/shops/shop-1')
+    expect(await page.locator('[data-works-count]').textContent()).toBe('10 个案例 · 点开看大图')
+
+    await page.click('[data-board="video"]')
+    await page.click('[data-staff="staff-1"]')
+    await page.waitForSelector('[data-screen="ShopStaff"] [data-offer]')
+    expect(page.url()).toBe(`${stack.url}/staff/staff-1?biz=video`)
+    expect(await page.locator('[data-tab="video"]').getAttribute('class')).toContain('is-on')
+    const reads = [...stack.fixture.requests('GET', '/shop/shops/shop-1'), ...stack.fixture.requests('GET', '/shop/staff/staff-1')]
+    expect(reads.map((r) => r.headers.authorization)).toEqual([undefined, undefined])
+
+    await page.click('[data-offer="pkg-video-basic"] [data-order]')
+    await page.waitForSelector('[data-screen="Checkout"]')
+    expect(page.url()).toBe(`${stack.url}/checkout/pkg-video-basic?staff=staff-1`)
+    await context.close()
+  })
+
+  it('a custom service opens its own form; the narrow bottom bar scrolls to the packages', async () => {
+    const token = stack.fixture.tokenFor('u-customer')
+    const { page, context } = await stack.open('/staff/staff-1', { token, viewport: PHONE })
+    await page.waitForSelector('[data-bottom-bar]')
+    expect(await page.locator('[data-bottom-bar]').textContent()).toContain('125 璃汀币')
+    await page.click('[data-go-order]')
+    await page.waitForFunction(() => {
+      const top = document.querySelector('.shop-staff__packages')?.getBoundingClientRect().top ?? 9999
+      return top > 0 && top < 120
+    })
+    await page.click('[data-offer="svc-staff-1"] [data-order]')
+    await page.waitForSelector('[data-screen="Checkout"]')
+    expect(page.url()).toBe(`${stack.url}/checkout/service/svc-staff-1?staff=staff-1`)
+    await context.close()
+  })
+})
+
+describe('staff search and staff page in chromium', () => {
+  it('a typed lowest price loads once after the typing stops, in yuan', async () => {
+    const token = stack.fixture.tokenFor('u-customer')
+    const { page, context } = await stack.open('/staffs', { token, viewport: WIDE })
+    await page.waitForSelector('.staff-card')
+    stack.fixture.clearLog()
+    await page.locator('input[placeholder="最低价"]').pressSequentially('100', { delay: 60 })
+    await page.waitForTimeout(600)
+    expect(stack.fixture.requests('GET', '/shop/staff').map((r) => r.url)).toEqual(['/shop/staff?priceMin=100&sort=smart'])
+    await page.waitForSelector('[data-count]:text("1 位 · 0 在线")')
+    await context.close()
+  })
+
+  it('follow counts up and a showcase link opens without opener in a new window', async () => {
+    const token = stack.fixture.tokenFor('u-customer')
+    const { page, context } = await stack.open('/staff/staff-2', { token, viewport: WIDE })
+    await page.waitForSelector('[data-follow]')
+    await page.click('[data-follow]')
+    await page.waitForSelector('[data-follow]:text("✓ 已关注")')
+    expect(await page.locator('[data-followers]').textContent()).toBe('1 粉丝')
+    expect(stack.fixture.requests('POST', '/social/follow/u-staff-2')).toHaveLength(1)
+    const link = page.locator('[data-featured]')
+    expect([await link.getAttribute('href'), await link.getAttribute('target'), await link.getAttribute('rel')]).toEqual(['https://example.com/w-1', '_blank', 'noopener noreferrer'])
+    expect(await page.locator('[data-go-order]').count()).toBe(0)
+    await context.close()
+  })
+})
