@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { playAlertChime, playMessageChime } from '../sounds'
+import { customer, owner, staff } from '../stores/counters.testkit'
+import { fail, ok } from '../testing/fakeService'
+import { layoutWorld, mountLayout, settle, signInAs, type LayoutWorld } from './layout.testkit'
+
+vi.mock('../sounds', () => ({ playMessageChime: vi.fn(), playAlertChime: vi.fn(), playToggleSound: vi.fn() }))
+
+let world: LayoutWorld
+let wrapper: VueWrapper | null = null
+const asks = (method: string, path: string) => world.service.count(method, path)
+const toast = () => document.querySelector('[data-alert-toast]')
+const checkInDialog = () => document.querySelector('[data-checkin-modal]')
+
+async function open(path = '/') {
+  const mounted = await mountLayout(path)
+  wrapper = mounted.wrapper
+  return mounted
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date('2027-03-07T10:00:00+08:00') })
+  world = layoutWorld()
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+  vi.clearAllMocks()
+  vi.useRealTimers()
+  delete window.ruvelDesktop
+})
+
+describe('poll cadence', () => {
+  it('a customer: counts, mail, alerts and presence on their own clocks, and hidden ticks by their rules', async () => {
+    signInAs(customer)
+    await open()
+    expect(world.service.calls.find((c) => c.path === '/presence/heartbeat')?.body).toEqual({})
+    const snapshot = () => ({
+      support: asks('GET', '/support/unread'),
+      mail: asks('GET', '/mail/count'),
+      chat: asks('GET', '/chat/unread'),
+      presence: asks('POST', '/presence/heartbeat'),
+      owner: asks('GET', '/owner/shop/pending'),
+    })
+    expect(snapshot()).toEqual({ support: 1, mail: 1, chat: 1, presence: 1, owner: 0 })
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(snapshot()).toEqual({ support: 3, mail: 2, chat: 4, presence: 2, owner: 0 })
+    world.setVisible(false)
+    window.dispatchEvent(new Event('focus'))
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(snapshot()).toEqual({ support: 3, mail: 4, chat: 4, presence: 2, owner: 0 })
+    world.setVisible(true)
+    window.dispatchEvent(new Event('focus'))
+    await settle()
+    expect(asks('POST', '/presence/heartbeat')).toBe(3)
+  })
+
+  it('a shop owner is asked for applications by the rail, the tab bar and the alerts poll', async () => {
+    signInAs(owner)
+    await open()
+    // Rail and tab bar each refresh once on mount; the alerts poll asks at once.
+    expect(asks('GET', '/owner/shop/pending')).toBe(3)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(asks('GET', '/owner/shop/pending')).toBe(3 + 1 + 3)
+  })
+
+  it('unmounting stops every poll and listener', async () => {
+    signInAs(customer)
+    await open()
+    wrapper!.unmount()
+    wrapper = null
+    const before = world.service.calls.length
+    window.dispatchEvent(new Event('focus'))
+    await vi.advanceTimersByTimeAsync(180_000)
+    expect(world.service.calls.length).toBe(before)
+  })
+
+  it('mounted signed out, nothing is polled', async () => {
+    await open()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(world.service.calls.map((c) => c.path)).toEqual([])
+  })
+})
+
+describe('alert toast', () => {
+  it('the first poll only learns; a rise chimes and shows the toast for 5 s; a click follows the link', async () => {
+    signInAs(customer)
+    world.counts.checkedToday = true
+    const { router } = await open()
+    expect(toast()).toBeNull()
+    world.counts.chat = 4
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(playMessageChime).toHaveBeenCalledTimes(1)
+    expect(toast()?.textContent).toContain('你有新消息')
+    expect(toast()?.textContent).toContain('点击查看 ›')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(toast()).toBeNull()
+    world.counts.owner = 9
+    world.counts.group = 1
+    await vi.advanceTimersByTimeAsync(15_000)
+    expect(playAlertChime).toHaveBeenCalledTimes(1)
+    expect(toast()?.textContent).toContain('有新的入群申请，进群设置处理一下')
+    ;(toast() as HTMLElement).click()
+    await settle()
+    expect(router.currentRoute.value.path).toBe('/chat-window')
+  })
+})
+
+describe('daily check-in prompt', () => {
+  it('notes the day in this window before asking, then opens the dialog when not checked in', async () => {
+    signInAs(customer)
+    let notedWhenAsked: string | null = null
+    const status = world.service.routes['GET /checkin/status']
+    world.service.routes['GET /checkin/status'] = (call) => {
+      notedWhenAsked = sessionStorage.getItem('ruvel_checkin_popup')
+      return status(call)
+    }
+    await open()
+    expect(notedWhenAsked).toBe('2027-03-07')
+    expect(checkInDialog()).not.toBeNull()
+  })
+
+  it('"今天不再提示" stores the local date and closes the dialog', async () => {
+    signInAs(customer)
+    await open()
+    const snooze = [...document.querySelectorAll('button')].find((b) => b.textContent === '今天不再提示')!
+    snooze.click()
+    await settle()
+    expect(localStorage.getItem('ruvel_checkin_snooze')).toBe('2027-03-07')
+    expect(checkInDialog()).toBeNull()
+  })
+
+  it.each([
+    ['already checked in', () => (world.counts.checkedToday = true), '/', 1],
+    ['the status fails', () => (world.service.routes['GET /checkin/status'] = () => fail(500)), '/', 1],
+    ['entered on /checkin', () => {}, '/checkin', 0],
+    ['snoozed today', () => localStorage.setItem('ruvel_checkin_snooze', '2027-03-07'), '/', 0],
+    ['already asked in this window today', () => sessionStorage.setItem('ruvel_checkin_popup', '2027-03-07'), '/', 0],
+  ])('no dialog when %s', async (_n, arrange, path, statusAsks) => {
+    signInAs(customer)
+    arrange()
+    await open(path)
+    expect(checkInDialog()).toBeNull()
+    expect(asks('GET', '/checkin/status')).toBe(statusAsks)
+  })
+
+  it('a failed status is not asked again in this window the same day; a snooze of yesterday does not count', async () => {
+    signInAs(customer)
+    localStorage.setItem('ruvel_checkin_snooze', '2027-03-06')
+    world.service.routes['GET /checkin/status'] = () => fail(502)
+    await open()
+    wrapper!.unmount()
+    await open()
+    expect(asks('GET', '/checkin/status')).toBe(1)
+    expect(sessionStorage.getItem('ruvel_checkin_popup')).toBe('2027-03-07')
+  })
+})
+
+describe('frame by place and route', () => {
+  it('on the web: no title bar, a site pill that remembers its state; the tab bar except on hideTab routes', async () => {
+    signInAs(staff)
+    world.counts.checkedToday = true
+    const { router } = await open()
+    const w = wrapper!
+    expect(w.find('[data-title-bar]').exists()).toBe(false)
+    expect(w.find('[data-field="site-link"]').exists()).toBe(false)
+    expect(w.find('[data-tabbar]').exists()).toBe(true)
+    expect(w.find('[data-layout-content]').classes()).toContain('has-tab')
+    await w.find('[aria-label="展开返回官网"]').trigger('click')
+    expect(localStorage.getItem('ruvel_site_pill_open')).toBe('1')
+    expect(w.find('[data-site-pill] a').text()).toBe('← 返回官网')
+    await router.push('/mall')
+    await settle()
+    expect(w.find('[data-tabbar]').exists()).toBe(false)
+    expect(w.find('[data-layout-content]').classes()).not.toContain('has-tab')
+    await router.push('/checkin')
+    await settle()
+    expect(w.find('[data-site-pill]').exists()).toBe(false)
+  })
+
+  it('the site pill opens expanded when it was left expanded', async () => {
+    localStorage.setItem('ruvel_site_pill_open', '1')
+    await open()
+    expect(wrapper!.find('[aria-label="收起返回官网"]').exists()).toBe(true)
+  })
+
+  it('in the desktop shell: the title bar, the shifted page and "打开官网" hidden while the check-in dialog is open', async () => {
+    window.ruvelDesktop = { isDesktop: true }
+    signInAs(customer)
+    await open()
+    const w = wrapper!
+    expect(w.find('[data-title-bar]').exists()).toBe(true)
+    expect(w.find('[data-layout]').classes()).toContain('is-desktop')
+    expect(checkInDialog()).not.toBeNull()
+    expect(w.find('[data-field="site-link"]').exists()).toBe(false)
+    ;(document.querySelector('[aria-label="关闭签到弹窗"]') as HTMLElement).click()
+    await settle()
+    const link = w.find('[data-field="site-link"]')
+    expect(link.text()).toBe('打开官网 ↗')
+    expect([link.attributes('target'), link.attributes('rel')]).toEqual(['_blank', 'noopener noreferrer'])
+    // The guide of the first start stands over the page once.
+    expect(document.querySelector('[data-onboard]')).not.toBeNull()
+  })
+})
+
+describe('signing in while mounted', () => {
+  it('sends the heartbeat and asks for the check-in at once', async () => {
+    world.service.routes['GET /checkin/status'] = () => ok({ checkedToday: true })
+    await open()
+    signInAs(customer)
+    await settle()
+    expect(asks('POST', '/presence/heartbeat')).toBe(1)
+    expect(asks('GET', '/checkin/status')).toBe(1)
+  })
+})
