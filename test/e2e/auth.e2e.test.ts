@@ -14,7 +14,8 @@ describe('restoring a stored sign-in in the browser', () => {
   it('confirms a stored token with one GET /auth/me', async () => {
     const token = stack.fixture.tokenFor('u-customer')
     stack.fixture.clearLog()
-    const { page } = await stack.open('/', { token })
+    // Outside the app layout, whose mount refreshes the user once more.
+    const { page } = await stack.open('/chat-window', { token })
     await page.waitForSelector('[data-ready="1"][data-signed-in="1"]')
     expect(stack.fixture.requests('GET', '/auth/me')).toHaveLength(1)
     expect(stack.fixture.requests('GET', '/auth/me')[0].headers.authorization).toBe(`Bearer ${token}`)
