@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { playAlertChime, playMessageChime } from '../sounds'
+import { useAuthStore } from '../stores/auth'
 import { customer, owner, staff } from '../stores/counters.testkit'
 import { fail, ok } from '../testing/fakeService'
 import { layoutWorld, mountLayout, settle, signInAs, type LayoutWorld } from './layout.testkit'
@@ -214,5 +215,46 @@ describe('signing in while mounted', () => {
     await settle()
     expect(asks('POST', '/presence/heartbeat')).toBe(1)
     expect(asks('GET', '/checkin/status')).toBe(1)
+  })
+})
+
+describe('inside the phone app', () => {
+  function phoneBridges() {
+    const push = { start: vi.fn(), stop: vi.fn(), isBatteryWhitelisted: () => true, requestBatteryWhitelist: vi.fn() }
+    const notify = { hasPermission: () => false, requestPermission: vi.fn(), notify: vi.fn() }
+    vi.stubGlobal('RuvelPush', push)
+    vi.stubGlobal('RuvelNotify', notify)
+    return { push, notify }
+  }
+
+  it('starts the push service while signed in and visible, and offers the permission dialog once after 900 ms', async () => {
+    const { push } = phoneBridges()
+    signInAs(customer)
+    world.counts.checkedToday = true
+    await open()
+    expect(push.start).toHaveBeenCalledWith('tok', expect.stringMatching(/^https?:\/\/.+\/qzapi$/))
+    const dialog = () => document.querySelector('[data-testid="notify-permission"]')
+    expect(dialog()).toBeNull()
+    await vi.advanceTimersByTimeAsync(900)
+    expect(dialog()?.textContent).toContain('开启消息通知')
+    expect(sessionStorage.getItem('ruvel_notify_asked')).toBe('1')
+    push.start.mockClear()
+    world.setVisible(false)
+    expect(push.start).not.toHaveBeenCalled()
+    world.setVisible(true)
+    expect(push.start).toHaveBeenCalledTimes(1)
+    useAuthStore().logout()
+    await settle()
+    expect(push.stop).toHaveBeenCalledTimes(1)
+  })
+
+  it('a hidden page keeps polling alerts there', async () => {
+    phoneBridges()
+    signInAs(customer)
+    world.counts.checkedToday = true
+    await open()
+    world.setVisible(false)
+    await vi.advanceTimersByTimeAsync(40_000)
+    expect(asks('GET', '/chat/unread')).toBe(3)
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { hasNotifyBridge, showSystemNotice } from '../phone/layoutBridges'
+import { hasNotifyBridge, showSystemNotice } from '../phone/notify'
 import { playAlertChime, playMessageChime } from '../sounds'
 import { customer, owner, signIn, staff } from '../stores/counters.testkit'
 import { fail, installFakeService, ok, type FakeService } from '../testing/fakeService'
