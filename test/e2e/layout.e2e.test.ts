@@ -76,8 +76,8 @@ describe('the layout in Chromium', () => {
     const narrow = await openSignedIn('/', 1023)
     expect([await shown(narrow.page, '[data-rail]'), await shown(narrow.page, '[data-tabbar]'), await shown(narrow.page, '[data-site-pill]')]).toEqual([false, true, true])
     expect(await narrow.page.$eval('[data-layout-content]', (el) => getComputedStyle(el).paddingBottom)).toBe('72px')
-    await expect.poll(() => narrow.page.textContent('[data-tabbar] [data-tab="/chat-window"] [data-field="badge"]')).toBe('5')
-    await narrow.page.click('[data-tabbar] [data-tab="/mall"]')
+    await expect.poll(() => narrow.page.textContent('[data-tabbar] [data-tab-to="/chat-window"] [data-field="badge"]')).toBe('5')
+    await narrow.page.click('[data-tabbar] [data-tab-to="/mall"]')
     await narrow.page.waitForURL(/\/mall$/)
     expect(await narrow.page.$('[data-tabbar]')).toBeNull()
     expect(await narrow.page.$eval('[data-layout-content]', (el) => getComputedStyle(el).paddingBottom)).toBe('0px')
@@ -85,6 +85,9 @@ describe('the layout in Chromium', () => {
   })
 
   it('the daily prompt opens once for a customer who has not checked in, and the check-in lands', async () => {
+    const record = (stack.fixture.db.checkIns as Record<string, SeedCheckIn>)['u-customer']
+    const seeded = { ...record }
+    record.lastDay = ''
     const { page, context } = await openSignedIn('/', 1280, { prompt: true })
     await page.waitForSelector('[data-checkin-modal]')
     expect(await page.evaluate(() => sessionStorage.getItem('ruvel_checkin_popup'))).toMatch(/^\d{4}-\d{2}-\d{2}$/)
@@ -101,6 +104,6 @@ describe('the layout in Chromium', () => {
     // Later tests start from the seeded customer again.
     const customer = stack.fixture.db.users.find((u) => u.id === 'u-customer')!
     customer.beans -= 100
-    Object.assign((stack.fixture.db.checkIns as Record<string, SeedCheckIn>)['u-customer'], { lastDay: '', streak: 3, total: 12 })
+    Object.assign(record, seeded)
   })
 })

@@ -113,7 +113,7 @@ describe('badges', () => {
     await open('/', customer)
     useUnreadStore().count = n
     await settle()
-    const texts = [rail(), tabbar()].map((bar) => bar.find('[data-nav="/chat-window"], [data-tab="/chat-window"]').find('[data-field="badge"]'))
+    const texts = [rail(), tabbar()].map((bar) => bar.find('[data-nav="/chat-window"], [data-tab-to="/chat-window"]').find('[data-field="badge"]'))
     expect(texts.map((t) => (t.exists() ? t.text() : null))).toEqual([shown, shown])
   })
 
