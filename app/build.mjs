@@ -20,6 +20,8 @@ for (const [name, entry] of Object.entries(entries)) {
     root,
     configFile: false,
     logLevel: 'warn',
+    // Packages (the installer update client) go into the bundle: the program ships no node_modules.
+    ssr: { noExternal: true },
     build: {
       ssr: entry,
       outDir,
