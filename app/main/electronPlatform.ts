@@ -102,6 +102,7 @@ function bindWindow(win: BrowserWindow, role: WindowOptions['role'], onDone: (wi
     setOpacity: (opacity: number) => win.setOpacity(opacity),
     setAlwaysOnTop: (on: boolean) => win.setAlwaysOnTop(on),
     setTitle: (title: string) => win.setTitle(title),
+    setProgressBar: (progress: number) => win.setProgressBar(progress),
     loadUrl: (url: string) => win.loadURL(url),
     currentUrl: () => contents.getURL(),
     runScript: (code: string) => contents.executeJavaScript(code),
@@ -173,6 +174,7 @@ export function createElectronPlatform(bridgeDir: string): Platform {
   return {
     appPath: app.getAppPath(),
     env: { ...process.env },
+    isPackaged: app.isPackaged,
     setAppName: (name) => app.setName(name),
     setAppUserModelId: (id) => app.setAppUserModelId(id),
     systemFolder: (name) => app.getPath(name),

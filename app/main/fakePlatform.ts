@@ -63,6 +63,8 @@ export class FakeWindow extends Emitter<WindowEvents> implements NativeWindow {
   /** Every address loaded, in order. */
   loads: string[] = []
   scripts: string[] = []
+  /** Every value given to the taskbar progress bar. */
+  progress: number[] = []
   pushes: { channel: string; args: unknown[] }[] = []
   openHandler: ((url: string) => void) | null = null
   /** Scripts run in the page fail, as for a page that is gone. */
@@ -167,6 +169,10 @@ export class FakeWindow extends Emitter<WindowEvents> implements NativeWindow {
 
   currentUrl = () => this.url
 
+  setProgressBar(progress: number): void {
+    this.progress.push(progress)
+  }
+
   runScript(code: string): Promise<unknown> {
     this.scripts.push(code)
     return this.failScripts ? Promise.reject(new Error('page gone')) : Promise.resolve(undefined)
@@ -212,11 +218,17 @@ export interface FakePlatformOptions {
   files?: Record<string, string>
   /** Package description beside the main script. */
   packageJson?: unknown
+  /** A packaged build (default yes). */
+  packaged?: boolean
+  /** The system's temporary folder. */
+  tempDir?: string
 }
 
 export class FakePlatform implements Platform {
   readonly appPath: string
   readonly env: Record<string, string | undefined>
+  readonly isPackaged: boolean
+  readonly tempDir: string
   workArea: Rect
   appName = ''
   appUserModelId = ''
@@ -245,6 +257,8 @@ export class FakePlatform implements Platform {
   constructor(options: FakePlatformOptions = {}) {
     this.appPath = options.appPath ?? '/opt/ruvel'
     this.env = options.env ?? {}
+    this.isPackaged = options.packaged ?? true
+    this.tempDir = options.tempDir ?? '/home/u/AppData/Local/Temp'
     this.workArea = options.workArea ?? { x: 0, y: 0, width: 1920, height: 1040 }
     this.lockHeld = options.lockHeld ?? false
     for (const [path, text] of Object.entries(options.files ?? {})) this.fileMap.set(path, text)
@@ -277,7 +291,8 @@ export class FakePlatform implements Platform {
     this.appUserModelId = id
   }
 
-  systemFolder(name: 'appData' | 'downloads'): string {
+  systemFolder(name: 'appData' | 'downloads' | 'temp'): string {
+    if (name === 'temp') return this.tempDir
     return name === 'appData' ? '/home/u/AppData/Roaming' : '/home/u/Downloads'
   }
 

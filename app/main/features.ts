@@ -2,11 +2,13 @@
 import { setupBridgeChannels } from './bridgeChannels.ts'
 import { setupPopOutWindows } from './popOutWindows.ts'
 import type { Shell } from './startApp.ts'
+import { setupUpdateChecks } from './updateCheck.ts'
 import { createUpdateSupport } from './updateSupport.ts'
 
 export function setupDesktopFeatures(shell: Shell) {
   const updates = createUpdateSupport(shell)
   setupBridgeChannels(shell, updates)
   const popOuts = setupPopOutWindows(shell)
-  return { updates, ...popOuts }
+  const updateChecks = setupUpdateChecks(shell, updates)
+  return { updates, updateChecks, ...popOuts }
 }

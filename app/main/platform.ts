@@ -84,6 +84,8 @@ export interface NativeWindow {
   loadUrl(url: string): Promise<void>
   /** The address of the page shown now. */
   currentUrl(): string
+  /** The taskbar progress bar: 0 to 1; below 0 removes it. */
+  setProgressBar(progress: number): void
   /** Runs a script in the page. */
   runScript(code: string): Promise<unknown>
   /** Pushes a message on a channel to the page. */
@@ -147,10 +149,12 @@ export interface Platform {
   readonly appPath: string
   /** The process environment, read once at start. */
   readonly env: Readonly<Record<string, string | undefined>>
+  /** Runs as a packaged build, not from the development tree. */
+  readonly isPackaged: boolean
   setAppName(name: string): void
   setAppUserModelId(id: string): void
-  /** The system's per-user application-data folder, or the user's downloads folder. */
-  systemFolder(name: 'appData' | 'downloads'): string
+  /** The system's per-user application-data folder, the user's downloads folder, or the temporary folder. */
+  systemFolder(name: 'appData' | 'downloads' | 'temp'): string
   /** Where the runtime keeps the app's data, the pages' storage included. Set before ready. */
   setUserDataFolder(path: string): void
   /** True when this process holds the single-instance lock of its user-data folder. */
