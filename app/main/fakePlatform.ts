@@ -218,7 +218,7 @@ export interface FakePlatformOptions {
   files?: Record<string, string>
   /** Package description beside the main script. */
   packageJson?: unknown
-  /** A packaged build (default yes). */
+  /** A packaged build (default no: update checks stay off unless a test wants them). */
   packaged?: boolean
   /** The system's temporary folder. */
   tempDir?: string
@@ -257,7 +257,7 @@ export class FakePlatform implements Platform {
   constructor(options: FakePlatformOptions = {}) {
     this.appPath = options.appPath ?? '/opt/ruvel'
     this.env = options.env ?? {}
-    this.isPackaged = options.packaged ?? true
+    this.isPackaged = options.packaged ?? false
     this.tempDir = options.tempDir ?? '/home/u/AppData/Local/Temp'
     this.workArea = options.workArea ?? { x: 0, y: 0, width: 1920, height: 1040 }
     this.lockHeld = options.lockHeld ?? false
