@@ -108,12 +108,7 @@ export function createUpdateRuntime(shell: Shell, updates: UpdateSupport, ports:
       }
     },
     async verifyDownloaded(path) {
-      let valid = false
-      try {
-        valid = await platform.verifyCodeSignature(path)
-      } catch {
-        valid = false
-      }
+      const valid = await platform.verifyCodeSignature(path).catch(() => false)
       if (valid) return
       ports.disk.remove(path)
       throw new Error(SIGNATURE_FAILED_TEXT)
