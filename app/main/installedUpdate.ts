@@ -2,10 +2,8 @@
 // first use, the feeds tried in turn, the offer, the download and the restart into the installer.
 import type { FeedCheckResult } from './download.ts'
 import { NO_CACHE_HEADERS, type InstallerUpdater, type UpdateDescription } from './installerUpdater.ts'
-import { errorMessage, type UpdateRuntime } from './updateRuntime.ts'
+import { NO_FEED_TEXT, errorMessage, newVersionOffer, type UpdateRuntime } from './updateRuntime.ts'
 import { isNewerVersion } from './versions.ts'
-
-export const NO_FEED_TEXT = '所有更新源都不可用'
 
 export interface InstalledUpdateFlow {
   setupInstalledUpdater(): Promise<InstallerUpdater>
@@ -13,11 +11,6 @@ export interface InstalledUpdateFlow {
   promptInstalledUpdate(info: UpdateDescription | null | undefined): Promise<void>
   /** The "下载更新失败" box with the download page as the way out. */
   showDownloadFailed(error: unknown): void
-}
-
-/** The detail of a "发现新版本" box: the notes and an empty line first, when there are any. */
-export function offerDetail(notes: unknown, question: string): string {
-  return typeof notes === 'string' && notes !== '' ? `${notes}\n\n${question}` : question
 }
 
 export function createInstalledUpdateFlow(rt: UpdateRuntime): InstalledUpdateFlow {
@@ -117,15 +110,7 @@ export function createInstalledUpdateFlow(rt: UpdateRuntime): InstalledUpdateFlo
       log(`安装版跳过版本 ${version}`)
       return
     }
-    const choice = await rt.showBox({
-      type: 'info',
-      title: '发现新版本',
-      message: `璃汀坞 ${version} 已发布（当前 ${running}）`,
-      detail: offerDetail(info?.notes, '现在下载更新吗？下载完成后会提示重启安装。'),
-      buttons: ['立即更新', '跳过此版本', '稍后'],
-      defaultButton: 0,
-      cancelButton: 2,
-    })
+    const choice = await rt.showBox(newVersionOffer(version, running, info?.notes, '现在下载更新吗？下载完成后会提示重启安装。'))
     if (choice === 1) {
       log(`安装版用户跳过 ${version}`)
       updates.persistUpdateState({ skippedVersion: version })

@@ -2,10 +2,9 @@
 // the replacement by a detached script once the program has quit.
 import { isHttpUrl } from './clientConfig.ts'
 import type { FeedCheckResult, UpdateManifest } from './download.ts'
-import { NO_FEED_TEXT, offerDetail } from './installedUpdate.ts'
 import { PORTABLE_LOG_FILE, portableDownloadPath, portableFileName, portablePaths } from './portablePaths.ts'
 import { buildReplaceScript, encodeCommand, replaceCommand } from './portableScript.ts'
-import { errorMessage, type UpdateRuntime } from './updateRuntime.ts'
+import { NO_FEED_TEXT, errorMessage, newVersionOffer, type UpdateRuntime } from './updateRuntime.ts'
 import { isNewerVersion } from './versions.ts'
 
 export const INCOMPLETE_MANIFEST_TEXT = 'latest.json 内容不完整'
@@ -101,15 +100,7 @@ export function createPortableUpdateFlow(rt: UpdateRuntime): PortableUpdateFlow 
       log(`便携版跳过版本 ${version}`)
       return { status: 'skipped', version }
     }
-    const choice = await rt.showBox({
-      type: 'info',
-      title: '发现新版本',
-      message: `璃汀坞 ${version} 已发布（当前 ${running}）`,
-      detail: offerDetail(manifest.notes, '现在下载并更新吗？下载完成后软件会自动重启。'),
-      buttons: ['立即更新', '跳过此版本', '稍后'],
-      defaultButton: 0,
-      cancelButton: 2,
-    })
+    const choice = await rt.showBox(newVersionOffer(version, running, manifest.notes, '现在下载并更新吗？下载完成后软件会自动重启。'))
     if (choice === 1) {
       log(`便携版用户跳过 ${version}`)
       updates.persistUpdateState({ skippedVersion: version })

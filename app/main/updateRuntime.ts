@@ -53,6 +53,20 @@ export interface UpdatePorts {
 }
 
 export const SIGNATURE_FAILED_TEXT = '下载的文件没有通过签名校验'
+export const NO_FEED_TEXT = '所有更新源都不可用'
+
+/** The "发现新版本" offer of both builds: the notes and an empty line head the detail when there are any. */
+export function newVersionOffer(version: string, running: string, notes: unknown, question: string): UpdateBoxOptions {
+  return {
+    type: 'info',
+    title: '发现新版本',
+    message: `璃汀坞 ${version} 已发布（当前 ${running}）`,
+    detail: typeof notes === 'string' && notes !== '' ? `${notes}\n\n${question}` : question,
+    buttons: ['立即更新', '跳过此版本', '稍后'],
+    defaultButton: 0,
+    cancelButton: 2,
+  }
+}
 
 export function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message
