@@ -130,6 +130,19 @@ describe('apiRequest: 401', () => {
     history.replaceState(null, '', '/')
   })
 
+  it('on a page loaded from a file, moves the hash to #/login instead of loading a page', async () => {
+    const happyDOM = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM
+    happyDOM.setURL('file:///opt/ruvel/dist/index.html#/orders/5')
+    try {
+      reply(401, envelope(null, 401, 'x'))
+      await failure(apiRequest('/orders/5'))
+      expect(location.href).toBe('file:///opt/ruvel/dist/index.html#/login')
+      expect(assign).not.toHaveBeenCalled()
+    } finally {
+      happyDOM.setURL('http://localhost:3000/')
+    }
+  })
+
   it('to POST /auth/login clears nothing and navigates nowhere', async () => {
     localStorage.setItem('ruvel_vesk_token', 'keep')
     reply(401, envelope(null, 40101, '账号或密码错误'))
