@@ -1,0 +1,49 @@
+// The home search panel in Chromium against the fixture service: hot view, a group joined by its
+// code, a friend added, and the outside click.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startStack, type Stack } from './harness'
+
+let stack: Stack
+
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => {
+  await stack?.close()
+})
+
+describe('home search in the browser', () => {
+  it('shows the hot view, joins a group by code in the pop-out chat and adds a friend', async () => {
+    const { page, context } = await stack.open('/', { token: stack.fixture.tokenFor('u-customer') })
+    const box = page.getByPlaceholder('搜店铺 / 监制 / 板块 / 人 / 群码')
+    await box.click()
+    const panel = page.locator('[data-field="panel"]')
+    await panel.getByText('今日热爆').waitFor()
+    expect(await panel.locator('[data-row="hot"]').count()).toBe(6)
+    expect(await panel.locator('[data-row="hot-shop"]').count()).toBe(3)
+
+    stack.fixture.clearLog()
+    await box.pressSequentially('abc123', { delay: 40 })
+    const card = panel.locator('[data-field="group"]')
+    await card.waitFor()
+    expect(await card.textContent()).toContain('方块交流群')
+    expect(stack.fixture.requests('GET', '/groups/search').map((r) => r.url)).toEqual(['/groups/search?code=ABC123'])
+    expect(stack.fixture.requests('GET', '/social/users')).toHaveLength(1)
+    const popup = context.waitForEvent('page')
+    await card.locator('[data-action="join"]').click()
+    expect((await popup).url()).toContain('/chat-window?kind=group&id=g-1')
+    expect(await panel.count()).toBe(0)
+
+    await box.fill('值班')
+    await box.click()
+    const row = panel.locator('[data-row="person"]')
+    await row.waitFor()
+    expect(await row.locator('[data-field="role"]').textContent()).toBe('管理员')
+    await row.locator('[data-action="add-friend"]').click()
+    await row.locator('[data-action="friend"]').waitFor()
+    expect(await panel.locator('[data-field="notice"]').textContent()).toBe('你和 值班管理员 已经是好友了')
+
+    await page.mouse.click(5, 790)
+    await expect.poll(() => panel.count()).toBe(0)
+  })
+})
