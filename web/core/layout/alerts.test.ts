@@ -4,7 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { hasNotifyBridge, showSystemNotice } from '../phone/notify'
 import { playAlertChime, playMessageChime } from '../sounds'
 import { customer, owner, signIn, staff } from '../stores/counters.testkit'
-import { fail, installFakeService, ok, type FakeService } from '../testing/fakeService'
+import { useAuthStore } from '../stores/auth'
+import { deferred, fail, installFakeService, ok, type FakeService } from '../testing/fakeService'
 import { announceAlert, pickAlert, useAlertToast, useAlertsPoll, type Alert, type AlertCounts } from './alerts'
 
 vi.mock('../sounds', () => ({ playMessageChime: vi.fn(), playAlertChime: vi.fn(), playToggleSound: vi.fn() }))
@@ -156,6 +157,23 @@ describe('the alerts poll', () => {
     expect(playMessageChime).toHaveBeenCalledTimes(1)
     expect(toast.text.value).toBe('有新的订单 / 客服消息')
     expect(notify).toHaveBeenCalledWith('有新的订单 / 客服消息', '客户给你发来了新的消息，点开看看', 'ruvel_order')
+  })
+
+  it.each([
+    ['the poll is stopped', () => scope.stop()],
+    ['the user signs out', () => useAuthStore().logout()],
+  ])('a poll still waiting when %s raises nothing', async (_n, leave) => {
+    signIn(customer)
+    const poll = startPoll()
+    await vi.advanceTimersByTimeAsync(0)
+    const slow = deferred(ok({ total: 9 }))
+    service.routes['GET /chat/unread'] = slow.route
+    await vi.advanceTimersByTimeAsync(20_000)
+    leave()
+    slow.release()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(alerts).toEqual([])
+    expect(poll.baselines().chat).toBe(4)
   })
 
   it('stops with its scope', async () => {

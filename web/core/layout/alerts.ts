@@ -116,9 +116,12 @@ export function useAlertsPoll(options: AlertsPollOptions) {
   const auth = useAuthStore()
   let baselines: AlertCounts = { owner: 0, group: 0, messages: 0, chat: 0 }
   let primed = false
+  // Bumped by stop: a poll still waiting then neither chimes nor moves the baselines.
+  let generation = 0
 
   async function pollAlerts(): Promise<void> {
     if (!auth.isLoggedIn) return
+    const mine = generation
     const before = baselines
     const [messages, chat, owner, group] = await Promise.all([
       settle(fetchMessagesUnread, before.messages),
@@ -126,6 +129,7 @@ export function useAlertsPoll(options: AlertsPollOptions) {
       settle(auth.user?.ownerShop ? fetchOwnerPending : null, before.owner),
       settle(fetchGroupsOwnerPending, before.group),
     ])
+    if (mine !== generation || !auth.isLoggedIn) return
     const after: AlertCounts = { owner, group, messages, chat }
     if (primed) {
       const alert = pickAlert(baselines, after, auth.isStaff)
@@ -137,10 +141,16 @@ export function useAlertsPoll(options: AlertsPollOptions) {
 
   const poller = createPoller(pollAlerts, { interval: ALERTS_INTERVAL_MS, runHidden: options.runHidden })
 
+  function stop(): void {
+    generation++
+    poller.stop()
+  }
+  if (getCurrentScope()) onScopeDispose(stop)
+
   return {
     pollAlerts,
     start: () => poller.start(),
-    stop: () => poller.stop(),
+    stop,
     /** For tests and diagnostics: what the next poll compares with. */
     baselines: () => ({ ...baselines }),
   }
