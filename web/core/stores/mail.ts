@@ -1,6 +1,6 @@
 // Unread site mails, shown on the mail bell and the home header.
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import { fetchMailCount } from '../countersApi'
 import { createPoller } from '../poller'
 import { useAuthStore } from './auth'
@@ -50,6 +50,14 @@ export const useMailStore = defineStore('mail', () => {
     stop()
     setCount(0)
   }
+
+  // The next user never sees this one's count, nor a reply still on its way.
+  watch(
+    () => auth.isLoggedIn,
+    (signedIn) => {
+      if (!signedIn) setCount(0)
+    },
+  )
 
   return { unread, refresh, start, stop, setCount, reset }
 })

@@ -1,6 +1,6 @@
 // Applications waiting for a shop owner, shown as a badge by the rail and the tab bar.
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import { fetchOwnerPending } from '../countersApi'
 import { createPoller } from '../poller'
 import { useAuthStore } from './auth'
@@ -33,6 +33,16 @@ export const useOwnerPendingStore = defineStore('ownerPending', () => {
 
   // Every caller gets a fresh count; one timer serves them all while any of them is mounted.
   const poller = createPoller(refresh, { interval: OWNER_PENDING_INTERVAL_MS, immediate: false, runHidden: true })
+
+  // The next user never sees this one's count, nor a reply still on its way.
+  watch(
+    () => auth.isLoggedIn,
+    (signedIn) => {
+      if (signedIn) return
+      shown = asked
+      count.value = 0
+    },
+  )
 
   function start(): void {
     void refresh()

@@ -1,6 +1,6 @@
 // Unread order and support messages, shown on the messages entry of the rail and the tab bar.
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import { fetchMessagesUnread, fetchSupportUnread } from '../countersApi'
 import { createPoller } from '../poller'
 import { useAuthStore } from './auth'
@@ -47,11 +47,23 @@ export const useUnreadStore = defineStore('unread', () => {
     poller.stop()
   }
 
-  function reset(): void {
-    stop()
+  // Forgets the count and any reply still on its way, so the next user never sees it.
+  function forget(): void {
     shown = asked
     count.value = 0
   }
+
+  function reset(): void {
+    stop()
+    forget()
+  }
+
+  watch(
+    () => auth.isLoggedIn,
+    (signedIn) => {
+      if (!signedIn) forget()
+    },
+  )
 
   return { count, refresh, start, stop, reset }
 })
