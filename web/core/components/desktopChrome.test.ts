@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import type { RuvelDesktopBridge } from '@common/bridge'
+import type { RuvelDesktopBridge, WindowBounds } from '@common/bridge'
 import { useMailStore } from '../stores/mail'
 import { customer, signIn } from '../stores/counters.testkit'
 import { installFakeService, ok } from '../testing/fakeService'
@@ -135,6 +135,32 @@ describe('WindowEdges', () => {
     window.dispatchEvent(pointer('pointerup'))
     expect(setWindowBounds).not.toHaveBeenCalled()
     expect(wrapper.find('[data-window-edges]').classes()).not.toContain('is-dragging')
+  })
+
+  it.each([
+    ['the pointer is released', (_w: VueWrapper) => window.dispatchEvent(pointer('pointerup'))],
+    [
+      'the edges are removed',
+      (w: VueWrapper) => {
+        w.unmount()
+        wrapper = null
+      },
+    ],
+  ])('no drag when %s before the bounds arrive', async (_n, leave) => {
+    const setWindowBounds = vi.fn()
+    let answer: (b: WindowBounds) => void = () => {}
+    const getWindowBounds = () => new Promise<WindowBounds>((r) => (answer = r))
+    window.ruvelDesktop = { isDesktop: true, getWindowBounds, setWindowBounds }
+    const frame = fakeFrames()
+    const w = mount(WindowEdges, { attachTo: document.body })
+    wrapper = w
+    w.find('[data-edge="e"]').element.dispatchEvent(pointer('pointerdown', { screenX: 0, screenY: 0 }))
+    leave(w)
+    answer({ x: 0, y: 0, width: 1080, height: 700 })
+    await flushPromises()
+    window.dispatchEvent(pointer('pointermove', { screenX: 120, screenY: 0 }))
+    frame()
+    expect(setWindowBounds).not.toHaveBeenCalled()
   })
 })
 
