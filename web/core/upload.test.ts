@@ -250,11 +250,11 @@ describe('uploadFile: chunk retries and the stall watch', () => {
     await expect(done).resolves.toEqual(stored(size))
   })
 
-  it('a chunk answered 413 fails at once with the service message and tries no other base', async () => {
+  it('a chunk answered 413 fails at once with the service message, code -1, and tries no other base', async () => {
     const size = SINGLE_UPLOAD_LIMIT + 1
     chunkService(size, { chunkSize: 0, total: 4 }, (req) => (req.url.endsWith('/up1/2') ? status(413, '单片太大了') : undefined))
     const err = await failure(uploadFile(fileOf(size)))
-    expect([err.message, err.code, err.status]).toEqual(['单片太大了', 413, 413])
+    expect([err.message, err.code, err.status]).toEqual(['单片太大了', -1, 413])
     expect(calls.filter((c) => c.request.url.endsWith('/up1/2'))).toHaveLength(1)
     expect(calls.some((c) => !c.request.url.startsWith(PRIMARY))).toBe(false)
   })

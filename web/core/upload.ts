@@ -220,7 +220,9 @@ async function putChunk(url: string, chunk: Blob, token: string | null, onSent: 
     { network: TEXT.network, timeout: TEXT.chunkTimeout, stall: TEXT.chunkStalled },
   )
   if (okStatus(res.status)) return
-  throw replyError(res.status, await readEnvelope(res), TEXT.chunkFailed)
+  // A refused chunk keeps the service's words but not its code: the code stays -1.
+  const envelope = await readEnvelope(res)
+  throw replyError(res.status, { message: envelope?.message }, TEXT.chunkFailed)
 }
 
 function worthRetrying(err: unknown): boolean {
