@@ -219,6 +219,23 @@ describe('MediaViewer', () => {
       await w.setProps({ modelValue: true })
       expect(q('[data-test="caption"]')!.textContent).toBe('点图片放大 · 点旁边空白处退出')
     })
+
+    it.each([
+      ['fails', 404],
+      ['succeeds', 200],
+    ])('a save that %s only after the viewer closed leaves no note on the next item', async (_n, code) => {
+      let answer!: (res: Response) => void
+      vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((r) => (answer = r))))
+      const w = mountOpen(MediaViewer, { src: '/m/a.png', type: 'image' })
+      await nextTick()
+      await click('.media-viewer__btn')
+      await click('.media-viewer__close')
+      await w.setProps({ modelValue: false })
+      answer(new Response('bytes', { status: code }))
+      await flush()
+      await w.setProps({ modelValue: true, src: '/m/b.png' })
+      expect(q('[data-test="caption"]')!.textContent).toBe('点图片放大 · 点旁边空白处退出')
+    })
   })
 
   it.each([
