@@ -4,6 +4,7 @@ import { desktopBridge } from '@common/bridge'
 import { DEFAULT_SERVICE_PORT } from '@common/links'
 import logo from '../assets/logo.svg'
 import { API_BASE, DEFAULT_API_BASE } from './api'
+import { phoneBridge } from './phone/bridges'
 
 /** From this inner width on the frame is wide: side rail, pop-out chat and game windows. */
 export const WIDE_MIN_WIDTH = 1024
@@ -98,7 +99,7 @@ interface PhoneDownloadBridge {
 
 /** The phone app's download bridge, present only inside the app. */
 function phoneDownload(): PhoneDownloadBridge | null {
-  const b = (globalThis as { RuvelDownload?: Partial<PhoneDownloadBridge> }).RuvelDownload
+  const b = phoneBridge('RuvelDownload')
   return b && typeof b.save === 'function' ? (b as PhoneDownloadBridge) : null
 }
 
