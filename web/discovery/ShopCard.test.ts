@@ -16,9 +16,9 @@ async function mountCard(shop: Shop) {
 
 describe('ShopCard', () => {
   it.each([
-    [4, '★ 4.0', '店铺星级 4.0 / 5'],
-    [undefined, '★ 0.0', '店铺星级 0.0 / 5'],
-    [4.86, '★ 4.9', '店铺星级 4.9 / 5'],
+    [4, '★ 4.0', '店铺星级4.0 / 5'],
+    [undefined, '★ 0.0', '店铺星级0.0 / 5'],
+    [4.86, '★ 4.9', '店铺星级4.9 / 5'],
   ])('rating %s reads %s', async (rating, text, tip) => {
     const { wrapper } = await mountCard(makeShop({ id: '1', rating }))
     const el = wrapper.find('.shop-card__rating')
