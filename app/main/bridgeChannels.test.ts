@@ -79,6 +79,26 @@ describe('client and console', () => {
     expect(main.loads.slice(-2)).toEqual([CONSOLE, CLIENT])
     expect(main.title).toBe('璃汀坞')
   })
+
+  it.each([
+    ['a second open-admin', 'open-admin', [CONSOLE, CONSOLE], '璃汀坞 · 管理后台'],
+    ['back-to-client', 'back-to-client', [CONSOLE, CLIENT], '璃汀坞'],
+  ] as const)('a console load aborted by %s: only the latest load counts', async (_label, next, loads, title) => {
+    const { platform, main } = start(withConsole)
+    const before = main.loads.length
+    // The runtime fails a load that a newer one replaced.
+    let aborted = false
+    platform.loadFails = (url) => {
+      if (url !== CONSOLE || aborted) return false
+      aborted = true
+      return true
+    }
+    platform.sendFromPage('open-admin', main)
+    platform.sendFromPage(next, main)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(main.loads.slice(before)).toEqual(loads)
+    expect(main.title).toBe(title)
+  })
 })
 
 describe('main-window:navigate', () => {

@@ -18,9 +18,13 @@ export function setupBridgeChannels(shell: Shell, updates: UpdateSupport): void 
   messages.handle('app-version:sync', () => release.version)
   messages.handle('client-config:sync', () => updates.clientConfigSync())
 
+  // A load that a newer one replaces fails as well (aborted); only a failure of the latest may
+  // send the window back to the client.
+  let loads = 0
   const showClient = () => {
     const main = mainWindow.window()
     if (!main) return
+    loads++
     main.setTitle(release.APP_NAME)
     main.loadUrl(clientPageUrl(pages)).catch(() => {})
   }
@@ -28,8 +32,11 @@ export function setupBridgeChannels(shell: Shell, updates: UpdateSupport): void 
   messages.handle('open-admin', () => {
     const main = mainWindow.window()
     if (!main || !platform.files.exists(pages.adminEntry)) return
+    const load = ++loads
     main.setTitle(CONSOLE_TITLE)
-    main.loadUrl(pathToFileURL(pages.adminEntry).href).catch(showClient)
+    main.loadUrl(pathToFileURL(pages.adminEntry).href).catch(() => {
+      if (load === loads) showClient()
+    })
   })
 
   messages.handle('back-to-client', showClient)
