@@ -37,7 +37,7 @@ interface Exchange {
 
 function request(url: string): Promise<Exchange> {
   return new Promise((resolve, reject) => {
-    const get = url.startsWith('https:') ? httpsGet : httpGet
+    const get = /^https:/i.test(url) ? httpsGet : httpGet
     let req: ClientRequest | null = null
     let timer: ReturnType<typeof setTimeout> | undefined
     let idle = false

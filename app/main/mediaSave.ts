@@ -67,11 +67,17 @@ export async function saveMedia(url: unknown, filename: unknown, deps: SaveMedia
     await reply.body?.cancel().catch(() => {})
     return failure(`下载失败（${reply.status}）`)
   }
+  const out = createWriteStream(path)
+  // Only a file we opened (and so truncated) is ours to remove; one we could not open stays as it was.
+  let opened = false
+  out.once('open', () => {
+    opened = true
+  })
   try {
-    await pipeline(Readable.fromWeb(reply.body as WebReadableStream<Uint8Array>), createWriteStream(path))
+    await pipeline(Readable.fromWeb(reply.body as WebReadableStream<Uint8Array>), out)
     return { ok: true, path }
   } catch (error) {
-    await rm(path, { force: true }).catch(() => {})
+    if (opened) await rm(path, { force: true }).catch(() => {})
     return failure(errorText(error))
   }
 }
