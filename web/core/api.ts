@@ -32,6 +32,11 @@ export interface PagedList<T> {
   nextCursor?: string | null
 }
 
+/** A failure as a screen shows it: the request's own words, else the screen's fallback. */
+export function failureText(err: unknown, fallback: string): string {
+  return err instanceof ApiError && err.message ? err.message : fallback
+}
+
 export const NETWORK_FAILED_TEXT = '网络连不上，请稍后再试'
 export const NO_ENVELOPE_TEXT = '服务开小差了，请稍后再试'
 

@@ -32,7 +32,3 @@ export function devCodeOf(reply: CodeReply | null | undefined): string {
   return typeof reply?.devCode === 'string' ? reply.devCode : ''
 }
 
-/** A request failure as the screen shows it: the error's own words, else the screen's fallback. */
-export function failureText(err: unknown, fallback: string): string {
-  return err instanceof Error && err.message ? err.message : fallback
-}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ApiError } from './api'
-import { codeCooldown, devCodeOf, failureText } from './authApi'
+import { failureText } from './api'
+import { codeCooldown, devCodeOf } from './authApi'
 import { loginError, registerError, resetError } from './authRules'
 
 const pw = (n: number) => 'x'.repeat(n)

@@ -1,6 +1,6 @@
 // Loading the public shop list for a screen: loading, error and list, newest reply wins.
 import { ref } from 'vue'
-import { ApiError } from '@web/core/api'
+import { failureText } from '@web/core/api'
 import { listShops, type Shop } from './shopApi'
 import { SHOP_LOAD_FAILED } from './shopList'
 
@@ -30,7 +30,7 @@ export function useShopLoad(options: ShopLoadOptions = {}) {
       options.onLoaded?.(list)
     } catch (e) {
       if (mine !== seq) return
-      error.value = (e instanceof ApiError && e.message) || SHOP_LOAD_FAILED
+      error.value = failureText(e, SHOP_LOAD_FAILED)
     } finally {
       if (mine === seq) loading.value = false
     }

@@ -1,7 +1,7 @@
 // The shop page's record and its contact action.
 import { onScopeDispose, ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { ApiError } from '@web/core/api'
+import { failureText } from '@web/core/api'
 import { useAuthStore } from '@web/core/stores/auth'
 import { useCatalogStore } from '@web/core/stores/catalog'
 import { openShopConversation, requestShopSupport, toSignIn } from './shopContact'
@@ -33,7 +33,7 @@ export function useShopPage(routeId: string) {
       shop.value = reply.shop
       staff.value = reply.staff
     } catch (e) {
-      error.value = e instanceof ApiError && e.message ? e.message : SHOP_LOAD_FAILED
+      error.value = failureText(e, SHOP_LOAD_FAILED)
     } finally {
       loading.value = false
     }
@@ -62,7 +62,7 @@ export function useShopPage(routeId: string) {
       const { friendshipId } = await requestShopSupport(s.id)
       await openShopConversation(router, friendshipId)
     } catch (e) {
-      showContactError(e instanceof ApiError && e.message ? e.message : CONTACT_FAILED_TEXT)
+      showContactError(failureText(e, CONTACT_FAILED_TEXT))
     } finally {
       contacting.value = false
     }

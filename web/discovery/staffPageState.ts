@@ -1,7 +1,7 @@
 // The staff page's record and its three actions: follow, all reviews and contacting the shop.
 import { ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { ApiError } from '@web/core/api'
+import { failureText } from '@web/core/api'
 import { useAuthStore } from '@web/core/stores/auth'
 import { followUser, unfollowUser } from '@web/social/followApi'
 import { openShopConversation, requestShopSupport, toSignIn } from './shopContact'
@@ -35,7 +35,7 @@ export function useStaffPage(routeId: unknown, routeBiz: unknown) {
       record.value = r
       board.value = preselectedBoard(r.packages ?? [], routeBiz)
     } catch (e) {
-      error.value = e instanceof ApiError && e.message ? e.message : STAFF_LOAD_FAILED_TEXT
+      error.value = failureText(e, STAFF_LOAD_FAILED_TEXT)
     } finally {
       loading.value = false
     }

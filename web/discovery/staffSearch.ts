@@ -1,7 +1,7 @@
 // The staff search: filters read from the address, the list query, and the debounced loading.
 import { onScopeDispose, reactive, ref, watch } from 'vue'
 import type { LocationQuery } from 'vue-router'
-import { ApiError } from '@web/core/api'
+import { failureText } from '@web/core/api'
 import { fetchStaffList, type StaffSummary } from './staffApi'
 
 export type StaffSort = 'smart' | 'orders' | 'price'
@@ -86,7 +86,7 @@ export function useStaffSearch(initial: StaffFilters) {
       const reply = await fetchStaffList(staffListQuery(filters))
       if (mine === sent) list.value = reply
     } catch (e) {
-      if (mine === sent) error.value = e instanceof ApiError && e.message ? e.message : STAFF_LIST_FAILED_TEXT
+      if (mine === sent) error.value = failureText(e, STAFF_LIST_FAILED_TEXT)
     } finally {
       if (mine === sent) loading.value = false
     }

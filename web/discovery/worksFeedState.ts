@@ -1,6 +1,6 @@
 // The works feed's state: paging by cursor, the item in view, and which video may play.
 import { computed, nextTick, reactive, ref, shallowReactive } from 'vue'
-import { ApiError } from '@web/core/api'
+import { failureText } from '@web/core/api'
 import { loadFeed, type FeedItem } from './feedApi'
 import { feedPorts } from './feedPorts'
 
@@ -82,7 +82,7 @@ export function useWorksFeed(hooks: FeedHooks) {
       nextCursor.value = page.nextCursor
       await drawn()
     } catch (e) {
-      errorText.value = e instanceof ApiError && e.message ? e.message : FEED_LOAD_FAILED_TEXT
+      errorText.value = failureText(e, FEED_LOAD_FAILED_TEXT)
     } finally {
       firstLoading.value = false
       loadingMore.value = false
