@@ -33,6 +33,10 @@ export const QUIET_FLAGS = [
   '--no-first-run',
 ]
 
+/** The two window sizes the page tests use: a phone and a wide desktop window. */
+export const PHONE = { width: 390, height: 800 }
+export const WIDE = { width: 1280, height: 800 }
+
 export interface Stack {
   fixture: FixtureServer
   browser: Browser
@@ -52,7 +56,7 @@ export async function startStack(): Promise<Stack> {
     browser,
     url: fixture.url,
     async open(path = '/', opts = {}) {
-      const context = await browser.newContext({ viewport: opts.viewport ?? { width: 1280, height: 800 }, hasTouch: opts.hasTouch, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+      const context = await browser.newContext({ viewport: opts.viewport ?? WIDE, hasTouch: opts.hasTouch, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
       contexts.push(context)
       if (opts.token) {
         await context.addInitScript((t) => {

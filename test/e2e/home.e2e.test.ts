@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
+import { PHONE, WIDE, startStack, type Stack } from './harness'
 
 let stack: Stack
 
@@ -10,9 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await stack?.close()
 })
-
-const PHONE = { width: 390, height: 800 }
-const WIDE = { width: 1280, height: 800 }
 
 async function openHome(path = '/', viewport = PHONE): Promise<{ page: Page; context: BrowserContext; cdp: CDPSession }> {
   const token = stack.fixture.tokenFor('u-customer')

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStack, type Stack } from './harness'
+import { PHONE, WIDE, startStack, type Stack } from './harness'
 
 let stack: Stack
 
@@ -9,9 +9,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await stack?.close()
 })
-
-const PHONE = { width: 390, height: 800 }
-const WIDE = { width: 1280, height: 800 }
 
 describe('from Home to the order form in chromium', () => {
   it('Home → a shop → a staff member → "选 TA 下单" reaches the checkout with the staff record', async () => {
