@@ -1,6 +1,4 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import {
   candidateFeeds,
   clientConfigSync,
@@ -12,6 +10,7 @@ import {
   type ClientConfig,
   type FeedSettings,
 } from './clientConfig.ts'
+import { startLoopbackServer, type LoopbackServer } from './httpTesting.ts'
 
 const bases = ['http://a.test:14207', 'http://b.test:14207', 'http://c.test:14207']
 const stable: FeedSettings = {
@@ -76,11 +75,11 @@ describe('client configuration', () => {
 })
 
 describe('syncClientConfig', () => {
-  let server: Server
+  let server: LoopbackServer
   let base = ''
   const asked: string[] = []
   beforeAll(async () => {
-    server = createServer((req, res) => {
+    server = await startLoopbackServer((req, res) => {
       asked.push(req.url ?? '')
       const path = (req.url ?? '').split('?')[0]
       if (path === '/slow/client-config.json') return // never answers
@@ -93,15 +92,13 @@ describe('syncClientConfig', () => {
       res.statusCode = 500
       res.end('{}')
     })
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+    base = server.base
   })
   afterEach(() => {
     vi.useRealTimers()
   })
   afterAll(async () => {
-    server.closeAllConnections()
-    await new Promise((resolve) => server.close(resolve))
+    await server.close()
   })
 
   function memoryStore(initial: ClientConfig) {

@@ -1,20 +1,19 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { createServer, type Server } from 'node:http'
 import { existsSync } from 'node:fs'
 import { mkdtemp, readFile, rm } from 'node:fs/promises'
-import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { downloadFile, downloadProgram, fetchLatestManifest } from './download.ts'
+import { startLoopbackServer, type LoopbackServer } from './httpTesting.ts'
 
 let dir = ''
-let server: Server
+let server: LoopbackServer
 let base = ''
 const payload = Buffer.alloc(200_000, 3)
 
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'download-'))
-  server = createServer((req, res) => {
+  server = await startLoopbackServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x')
     const hop = /^\/hop\/(\d+)$/.exec(url.pathname)
     if (hop) {
@@ -49,15 +48,13 @@ beforeAll(async () => {
       res.end('no')
     }
   })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  base = server.base
 })
 afterEach(() => {
   vi.useRealTimers()
 })
 afterAll(async () => {
-  server.closeAllConnections()
-  await new Promise((resolve) => server.close(resolve))
+  await server.close()
   await rm(dir, { recursive: true, force: true })
 })
 

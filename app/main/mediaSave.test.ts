@@ -1,20 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { createServer, type Server } from 'node:http'
 import { existsSync } from 'node:fs'
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
-import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { isSavableUrl, saveMedia, suggestedMediaName, type SaveMediaDeps } from './mediaSave.ts'
+import { startLoopbackServer, type LoopbackServer } from './httpTesting.ts'
 
 let dir = ''
-let server: Server
+let server: LoopbackServer
 let base = ''
 const body = Buffer.alloc(256 * 1024, 7)
 
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'media-save-'))
-  server = createServer((req, res) => {
+  server = await startLoopbackServer((req, res) => {
     if (req.url === '/a.png') {
       res.writeHead(200, { 'content-length': body.length })
       res.end(body)
@@ -26,12 +25,10 @@ beforeAll(async () => {
       res.end('missing')
     }
   })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  base = server.base
 })
 afterAll(async () => {
-  server.closeAllConnections()
-  await new Promise((resolve) => server.close(resolve))
+  await server.close()
   await rm(dir, { recursive: true, force: true })
 })
 
