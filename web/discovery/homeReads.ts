@@ -3,6 +3,15 @@ import type { ContestPeriod } from '@web/rewards/contestApi'
 import type { MissionOverview } from '@web/rewards/missionsApi'
 import type { MonthlyBoardKey } from '@web/rewards/rankApi'
 
+/** What the header's icon links show; the header takes it in and hands it on. */
+export interface HomeIconFigures {
+  mailUnread: number
+  hasMessages: boolean
+  showJoin: boolean
+  missionClaimed: number
+  missionTotal: number
+}
+
 export interface MissionSummary {
   claimed: number
   total: number
