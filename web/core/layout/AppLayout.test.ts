@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { playAlertChime, playMessageChime } from '../sounds'
 import { useAuthStore } from '../stores/auth'
-import { customer, owner, staff } from '../stores/counters.testkit'
+import { customer, owner, signIn, staff } from '../stores/counters.testkit'
 import { fail, ok } from '../testing/fakeService'
-import { layoutWorld, mountLayout, settle, signInAs, type LayoutWorld } from './layout.testkit'
+import { layoutWorld, mountLayout, settle, type LayoutWorld } from './layout.testkit'
 
 vi.mock('../sounds', () => ({ playMessageChime: vi.fn(), playAlertChime: vi.fn(), playToggleSound: vi.fn() }))
 
@@ -36,7 +36,7 @@ afterEach(() => {
 
 describe('poll cadence', () => {
   it('a customer: counts, mail, alerts and presence on their own clocks, and hidden ticks by their rules', async () => {
-    signInAs(customer)
+    signIn(customer)
     await open()
     expect(world.service.calls.find((c) => c.path === '/presence/heartbeat')?.body).toEqual({})
     const snapshot = () => ({
@@ -60,7 +60,7 @@ describe('poll cadence', () => {
   })
 
   it('a shop owner is asked for applications by the rail, the tab bar and the alerts poll', async () => {
-    signInAs(owner)
+    signIn(owner)
     await open()
     // Rail and tab bar each refresh once on mount; the alerts poll asks at once.
     expect(asks('GET', '/owner/shop/pending')).toBe(3)
@@ -69,7 +69,7 @@ describe('poll cadence', () => {
   })
 
   it('unmounting stops every poll and listener', async () => {
-    signInAs(customer)
+    signIn(customer)
     await open()
     wrapper!.unmount()
     wrapper = null
@@ -88,7 +88,7 @@ describe('poll cadence', () => {
 
 describe('alert toast', () => {
   it('the first poll only learns; a rise chimes and shows the toast for 5 s; a click follows the link', async () => {
-    signInAs(customer)
+    signIn(customer)
     world.counts.checkedToday = true
     const { router } = await open()
     expect(toast()).toBeNull()
@@ -112,7 +112,7 @@ describe('alert toast', () => {
 
 describe('daily check-in prompt', () => {
   it('notes the day in this window before asking, then opens the dialog when not checked in', async () => {
-    signInAs(customer)
+    signIn(customer)
     let notedWhenAsked: string | null = null
     const status = world.service.routes['GET /checkin/status']
     world.service.routes['GET /checkin/status'] = (call) => {
@@ -125,7 +125,7 @@ describe('daily check-in prompt', () => {
   })
 
   it('"今天不再提示" stores the local date and closes the dialog', async () => {
-    signInAs(customer)
+    signIn(customer)
     await open()
     const snooze = [...document.querySelectorAll('button')].find((b) => b.textContent === '今天不再提示')!
     snooze.click()
@@ -141,7 +141,7 @@ describe('daily check-in prompt', () => {
     ['snoozed today', () => localStorage.setItem('ruvel_checkin_snooze', '2027-03-07'), '/', 0],
     ['already asked in this window today', () => sessionStorage.setItem('ruvel_checkin_popup', '2027-03-07'), '/', 0],
   ])('no dialog when %s', async (_n, arrange, path, statusAsks) => {
-    signInAs(customer)
+    signIn(customer)
     arrange()
     await open(path)
     expect(checkInDialog()).toBeNull()
@@ -149,7 +149,7 @@ describe('daily check-in prompt', () => {
   })
 
   it('a failed status is not asked again in this window the same day; a snooze of yesterday does not count', async () => {
-    signInAs(customer)
+    signIn(customer)
     localStorage.setItem('ruvel_checkin_snooze', '2027-03-06')
     world.service.routes['GET /checkin/status'] = () => fail(502)
     await open()
@@ -162,7 +162,7 @@ describe('daily check-in prompt', () => {
 
 describe('frame by place and route', () => {
   it('on the web: no title bar, a site pill that remembers its state; the tab bar except on hideTab routes', async () => {
-    signInAs(staff)
+    signIn(staff)
     world.counts.checkedToday = true
     const { router } = await open()
     const w = wrapper!
@@ -190,7 +190,7 @@ describe('frame by place and route', () => {
 
   it('in the desktop shell: the title bar, the shifted page and "打开官网" hidden while the check-in dialog is open', async () => {
     window.ruvelDesktop = { isDesktop: true }
-    signInAs(customer)
+    signIn(customer)
     await open()
     const w = wrapper!
     expect(w.find('[data-title-bar]').exists()).toBe(true)
@@ -211,7 +211,7 @@ describe('signing in while mounted', () => {
   it('sends the heartbeat and asks for the check-in at once', async () => {
     world.service.routes['GET /checkin/status'] = () => ok({ checkedToday: true })
     await open()
-    signInAs(customer)
+    signIn(customer)
     await settle()
     expect(asks('POST', '/presence/heartbeat')).toBe(1)
     expect(asks('GET', '/checkin/status')).toBe(1)
@@ -229,7 +229,7 @@ describe('inside the phone app', () => {
 
   it('starts the push service while signed in and visible, and offers the permission dialog once after 900 ms', async () => {
     const { push } = phoneBridges()
-    signInAs(customer)
+    signIn(customer)
     world.counts.checkedToday = true
     await open()
     expect(push.start).toHaveBeenCalledWith('tok', expect.stringMatching(/^https?:\/\/.+\/qzapi$/))
@@ -250,7 +250,7 @@ describe('inside the phone app', () => {
 
   it('a hidden page keeps polling alerts there', async () => {
     phoneBridges()
-    signInAs(customer)
+    signIn(customer)
     world.counts.checkedToday = true
     await open()
     world.setVisible(false)

@@ -5,8 +5,7 @@ import { h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { RouterView, createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { setToken } from '../api'
-import { useAuthStore, type AuthUser } from '../stores/auth'
+import { useAuthStore } from '../stores/auth'
 import { installFakeService, ok, type FakeService } from '../testing/fakeService'
 import AppLayout from './AppLayout.vue'
 
@@ -73,14 +72,6 @@ export function layoutWorld(): LayoutWorld {
       document.dispatchEvent(new Event('visibilitychange'))
     },
   }
-}
-
-export function signInAs(user: AuthUser): void {
-  const auth = useAuthStore()
-  setToken('tok')
-  auth.token = 'tok'
-  auth.user = user
-  auth.ready = true
 }
 
 export async function mountLayout(path = '/'): Promise<{ wrapper: VueWrapper; router: Router }> {

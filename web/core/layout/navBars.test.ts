@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { AuthUser } from '../stores/auth'
-import { customer, owner } from '../stores/counters.testkit'
+import { customer, owner, signIn } from '../stores/counters.testkit'
 import { useUnreadStore } from '../stores/unread'
 import { chatWindowOpen } from '../utils'
-import { layoutWorld, mountLayout, settle, signInAs, type LayoutWorld } from './layout.testkit'
+import { layoutWorld, mountLayout, settle, type LayoutWorld } from './layout.testkit'
 
 vi.mock('../sounds', () => ({ playMessageChime: vi.fn(), playAlertChime: vi.fn(), playToggleSound: vi.fn() }))
 
@@ -35,7 +35,7 @@ afterEach(() => {
 })
 
 async function open(path: string, user: AuthUser | null) {
-  if (user) signInAs(user)
+  if (user) signIn(user)
   const mounted = await mountLayout(path)
   wrapper = mounted.wrapper
   return mounted
