@@ -25,6 +25,35 @@ export const FRIEND_NOTICE_MS = 2200
 /** The service's message; the frame's stand-in for a reply without one gives way to the panel's own text. */
 const errorText = (e: unknown, fallback: string) => (e instanceof ApiError && e.message && e.message !== NO_ENVELOPE_TEXT ? e.message : fallback)
 
+/** A keyword lookup into a short list: the latest call wins, a failure reads as no rows. */
+function keywordLookup<T>(results: Ref<T[]>, loading: Ref<boolean>, fetchRows: (keyword: string) => Promise<T[]>) {
+  let seq = 0
+  async function run(text: string): Promise<void> {
+    const mine = ++seq
+    const k = text.trim()
+    if (!k) {
+      results.value = []
+      loading.value = false
+      return
+    }
+    loading.value = true
+    let rows: T[]
+    try {
+      rows = await fetchRows(k)
+    } catch {
+      rows = []
+    }
+    if (mine !== seq) return
+    results.value = rows
+    loading.value = false
+  }
+  /** Replies still on their way are dropped. */
+  function drop(): void {
+    seq++
+  }
+  return { run, drop }
+}
+
 export function useHomeSearch(shops: Ref<readonly Shop[]>, focusBox: () => void) {
   const router = useRouter()
   const auth = useAuthStore()
@@ -75,8 +104,8 @@ export function useHomeSearch(shops: Ref<readonly Shop[]>, focusBox: () => void)
       scheduled.value === 0,
   )
 
-  let peopleSeq = 0
-  let staffSeq = 0
+  const people = keywordLookup(peopleResults, peopleLoading, async (k) => (await listSocialUsers(k)).slice(0, 5))
+  const staff = keywordLookup(staffResults, staffLoading, async (k) => (await fetchStaffList(`keyword=${encodeURIComponent(k)}`)).slice(0, 4))
   let groupSeq = 0
   let timers: ReturnType<typeof setTimeout>[] = []
   const noticeTimers = new Set<ReturnType<typeof setTimeout>>()
@@ -93,46 +122,6 @@ export function useHomeSearch(shops: Ref<readonly Shop[]>, focusBox: () => void)
     for (const t of timers) clearTimeout(t)
     timers = []
     scheduled.value = 0
-  }
-
-  async function lookUpPeople(text: string): Promise<void> {
-    const mine = ++peopleSeq
-    const k = text.trim()
-    if (!k) {
-      peopleResults.value = []
-      peopleLoading.value = false
-      return
-    }
-    peopleLoading.value = true
-    let rows: SocialUser[]
-    try {
-      rows = (await listSocialUsers(k)).slice(0, 5)
-    } catch {
-      rows = []
-    }
-    if (mine !== peopleSeq) return
-    peopleResults.value = rows
-    peopleLoading.value = false
-  }
-
-  async function lookUpStaff(text: string): Promise<void> {
-    const mine = ++staffSeq
-    const k = text.trim()
-    if (!k) {
-      staffResults.value = []
-      staffLoading.value = false
-      return
-    }
-    staffLoading.value = true
-    let rows: StaffSummary[]
-    try {
-      rows = (await fetchStaffList(`keyword=${encodeURIComponent(k)}`)).slice(0, 4)
-    } catch {
-      rows = []
-    }
-    if (mine !== staffSeq) return
-    staffResults.value = rows
-    staffLoading.value = false
   }
 
   async function lookUpGroup(text: string): Promise<void> {
@@ -159,8 +148,8 @@ export function useHomeSearch(shops: Ref<readonly Shop[]>, focusBox: () => void)
     cancelLookups()
     if (!text.trim()) {
       // Replies still on their way belong to an older text: drop them too.
-      peopleSeq++
-      staffSeq++
+      people.drop()
+      staff.drop()
       groupSeq++
       peopleResults.value = []
       staffResults.value = []
@@ -170,8 +159,8 @@ export function useHomeSearch(shops: Ref<readonly Shop[]>, focusBox: () => void)
       return
     }
     const plan: [number, (t: string) => Promise<void>][] = [
-      [PEOPLE_DELAY_MS, lookUpPeople],
-      [STAFF_DELAY_MS, lookUpStaff],
+      [PEOPLE_DELAY_MS, people.run],
+      [STAFF_DELAY_MS, staff.run],
       [GROUP_DELAY_MS, lookUpGroup],
     ]
     scheduled.value = plan.length
@@ -189,8 +178,8 @@ export function useHomeSearch(shops: Ref<readonly Shop[]>, focusBox: () => void)
   function searchText(text: string): void {
     if (query.value === text) {
       cancelLookups()
-      void lookUpPeople(text)
-      void lookUpStaff(text)
+      void people.run(text)
+      void staff.run(text)
       void lookUpGroup(text)
     } else {
       query.value = text
