@@ -3,13 +3,25 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { setToken } from '@web/core/api'
+import { ApiError, setToken } from '@web/core/api'
 import { useCatalogStore } from '@web/core/stores/catalog'
 import { deferred, fail, installFakeService, ok, type FakeRoute, type FakeService } from '@web/core/testing/fakeService'
+import { joinGroup } from '@web/messaging/groupsApi'
+import { addFriend } from '@web/social/socialApi'
 import HomeSearch from './HomeSearch.vue'
 import { BIZ_TYPES } from './homeTestKit'
 import { makeShop } from './testShops'
 import { makeStaffSummary } from './testStaff'
+
+// The real calls, so that a test can make one fail without any words.
+vi.mock('@web/social/socialApi', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@web/social/socialApi')>()
+  return { ...real, addFriend: vi.fn(real.addFriend) }
+})
+vi.mock('@web/messaging/groupsApi', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@web/messaging/groupsApi')>()
+  return { ...real, joinGroup: vi.fn(real.joinGroup) }
+})
 
 const Blank = defineComponent({ render: () => h('div') })
 const SHOPS = [
@@ -319,15 +331,29 @@ describe('friends and groups', () => {
     expect(wrapper!.find('[data-field="notice"]').exists()).toBe(false)
   })
 
-  it('a failed friend request without a message shows the panel own text', async () => {
-    await mountSearch({ 'GET /social/users': () => ok([person('p1')]), 'POST /social/friends/p1': () => ({ status: 500, body: { code: 1, message: '', data: null } }) })
+  const noWords = new ApiError('', -1, 500)
+  it.each([
+    ['friend', 'with the service words', fail(400, '对方不接受好友申请'), '对方不接受好友申请'],
+    ['friend', 'without words', noWords, '加好友失败，稍后再试'],
+    ['join', 'with the service words', fail(403, '这个群暂不开放加入'), '这个群暂不开放加入'],
+    ['join', 'without words', noWords, '申请失败，稍后再试'],
+  ])('a failed %s request %s shows %j and lets the user try again', async (kind, _how, failure, notice) => {
+    const fails = failure instanceof ApiError ? undefined : () => failure
+    await mountSearch({
+      'GET /social/users': () => ok(kind === 'friend' ? [person('p1')] : []),
+      'GET /groups/search': () => ok(group()),
+      ...(fails ? { 'POST /social/friends/p1': fails, 'POST /groups/g1/join': fails } : {}),
+    })
+    if (failure instanceof ApiError) (kind === 'friend' ? vi.mocked(addFriend) : vi.mocked(joinGroup)).mockRejectedValueOnce(failure)
     await open()
-    await type('人')
-    await wait(300)
-    await wrapper!.find('[data-action="add-friend"]').trigger('click')
+    await type(kind === 'friend' ? '人' : 'abc123')
+    await wait(400)
+    const button = `[data-action="${kind === 'friend' ? 'add-friend' : 'join'}"]`
+    await wrapper!.find(button).trigger('click')
     await flushPromises()
-    expect(wrapper!.find('[data-field="notice"]').text()).toBe('加好友失败，稍后再试')
-    expect(wrapper!.find('[data-action="add-friend"]').text()).toBe('加好友')
+    expect(wrapper!.find('[data-field="notice"]').text()).toBe(notice)
+    expect(wrapper!.find(button).text()).toBe(kind === 'friend' ? '加好友' : '加入群聊')
+    expect(wrapper!.find(button).attributes('disabled')).toBeUndefined()
   })
 
   it.each([
@@ -366,6 +392,26 @@ describe('friends and groups', () => {
     await flushPromises()
     expect(wrapper!.find('[data-field="notice"]').text()).toBe('入群申请已发送，等群主同意后就能进「方块交流群」')
     expect(wrapper!.find('[data-field="group-status"]').text()).toBe('已申请')
+  })
+
+  it('a join answered after the box moved on to another code leaves that code group as it is', async () => {
+    const gate = deferred(ok({ joined: false }))
+    await mountSearch({
+      'GET /groups/search': (c) => ok(c.url.endsWith('ABC123') ? group() : group({ id: 'g2', name: '星野内测群' })),
+      'POST /groups/g1/join': gate.route,
+    })
+    await open()
+    await type('abc123')
+    await wait(400)
+    await wrapper!.find('[data-action="join"]').trigger('click')
+    await type('xyz789')
+    await wait(400)
+    gate.release()
+    await flushPromises()
+    const card = wrapper!.find('[data-field="group"]')
+    expect(card.text()).toContain('星野内测群')
+    expect(card.find('[data-field="group-status"]').exists()).toBe(false)
+    expect(card.find('[data-action="join"]').text()).toBe('加入群聊')
   })
 
   it.each([

@@ -2,7 +2,7 @@
 // latest reply counts, group joins and friend requests with their notices.
 import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { ApiError, NO_ENVELOPE_TEXT } from '@web/core/api'
+import { failureText } from '@web/core/api'
 import { useAuthStore } from '@web/core/stores/auth'
 import { useCatalogStore } from '@web/core/stores/catalog'
 import { isWide, openChatPopup } from '@web/core/utils'
@@ -21,9 +21,6 @@ export const GROUP_DELAY_MS = 320
 export const REFRESH_NOTICE_MS = 1600
 export const JOIN_NOTICE_MS = 2600
 export const FRIEND_NOTICE_MS = 2200
-
-/** The service's message; the frame's stand-in for a reply without one gives way to the panel's own text. */
-const errorText = (e: unknown, fallback: string) => (e instanceof ApiError && e.message && e.message !== NO_ENVELOPE_TEXT ? e.message : fallback)
 
 /** A keyword lookup into a short list: the latest call wins, a failure reads as no rows. */
 function keywordLookup<T>(results: Ref<T[]>, loading: Ref<boolean>, fetchRows: (keyword: string) => Promise<T[]>) {
@@ -138,7 +135,7 @@ export function useHomeSearch(shops: Ref<readonly Shop[]>, focusBox: () => void)
       const group = await findGroupByCode(code)
       if (mine === groupSeq) groupResult.value = group
     } catch (e) {
-      if (mine === groupSeq) groupError.value = errorText(e, '')
+      if (mine === groupSeq) groupError.value = failureText(e, '')
     } finally {
       if (mine === groupSeq) groupLoading.value = false
     }
@@ -237,18 +234,22 @@ export function useHomeSearch(shops: Ref<readonly Shop[]>, focusBox: () => void)
     joining.value = true
     try {
       const reply = await joinGroup(group.id)
+      // The box may show another code's group by now: only this group's card takes the new status.
+      const mark = (status: string) => {
+        if (groupResult.value?.id === group.id) groupResult.value = { ...groupResult.value, status }
+      }
       if (reply.joined) {
-        groupResult.value = { ...group, status: 'MEMBER' }
+        mark('MEMBER')
         panelNotice.value = reply.already ? `你已经在「${group.name}」里了` : `已加入「${group.name}」`
         closePanel()
         if (isWide()) openChatPopup({ kind: 'group', id: group.id })
         else void router.push('/groups')
       } else {
-        groupResult.value = { ...group, status: 'PENDING' }
+        mark('PENDING')
         panelNotice.value = `入群申请已发送，等群主同意后就能进「${group.name}」`
       }
     } catch (e) {
-      panelNotice.value = errorText(e, '申请失败，稍后再试')
+      panelNotice.value = failureText(e, '申请失败，稍后再试')
     } finally {
       joining.value = false
       later(JOIN_NOTICE_MS, () => (panelNotice.value = ''))
@@ -266,7 +267,7 @@ export function useHomeSearch(shops: Ref<readonly Shop[]>, focusBox: () => void)
       )
       notice = reply.pending ? `好友申请已发给 ${user.nickname}` : `你和 ${user.nickname} 已经是好友了`
     } catch (e) {
-      notice = errorText(e, '加好友失败，稍后再试')
+      notice = failureText(e, '加好友失败，稍后再试')
     }
     addingUserId.value = ''
     panelNotice.value = notice
