@@ -323,6 +323,22 @@ describe('video-site items and the player controls', () => {
     expect(slide('b3').find('iframe').exists()).toBe(false)
   })
 
+  it('"下一条" pressed while the next page is on its way moves once that page is drawn', async () => {
+    const gate = deferred(ok(page(['b3'], null)))
+    service = installFakeService({ 'GET /shop/feed': (c) => (c.url.includes('cursor') ? gate.route(c) : ok(items())) })
+    await mountFeed()
+    await ports.show(1)
+    expect(wrapper!.find('[data-field="loading-more"]').exists()).toBe(true)
+    await slide('b2').find('[data-action="open-player"]').trigger('click')
+    await wrapper!.find('[data-action="next"]').trigger('click')
+    await flushPromises()
+    expect(ports.scrolled).toEqual([])
+    gate.release()
+    await flushPromises()
+    expect(feedCalls()).toHaveLength(2)
+    expect(ports.scrolled).toEqual([2])
+  })
+
   it('"下一条" waits for the next page when the last item is current and no page was asked yet', async () => {
     service = installFakeService({ 'GET /shop/feed': (c) => ok(c.url.includes('cursor') ? page(['b9'], null) : page(['b1'], 'more', () => ({ type: 'bilibili', url: 'BV1' }))) })
     await mountFeed()

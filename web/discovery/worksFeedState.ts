@@ -89,11 +89,20 @@ export function useWorksFeed(hooks: FeedHooks) {
     }
   }
 
-  async function loadNext(): Promise<void> {
-    if (loadingMore.value || !nextCursor.value) return
+  let moreLoad: Promise<void> | null = null
+
+  /** Starts the next page unless one runs; resolves when the running one is drawn, so "下一条" can wait for it. */
+  function loadNext(): Promise<void> {
+    if (moreLoad) return moreLoad
+    if (!nextCursor.value) return Promise.resolve()
+    moreLoad = fetchNext(nextCursor.value).finally(() => (moreLoad = null))
+    return moreLoad
+  }
+
+  async function fetchNext(cursor: string): Promise<void> {
     loadingMore.value = true
     try {
-      const page = await loadFeed(nextCursor.value)
+      const page = await loadFeed(cursor)
       if (left) return
       items.value = [...items.value, ...page.items]
       nextCursor.value = page.nextCursor
