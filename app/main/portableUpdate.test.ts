@@ -140,6 +140,16 @@ describe('the portable build', () => {
     expect(shell.platform.quitCalls).toBeGreaterThan(0)
   })
 
+  it('starts one replace script for install-now requests that come together', async () => {
+    const shell = start()
+    const { check, box } = await downloadOffered(shell)
+    box.answer(1)
+    await check
+    const install = () => shell.platform.sendFromPage('update:install', shell.main)
+    await expect(Promise.all([install(), install()])).resolves.toEqual([{ status: 'ok' }, { status: 'ok' }])
+    expect(shell.launcher.launched).toHaveLength(1)
+  })
+
   it('deletes a download that fails the signature check and ends the check as failed', async () => {
     const shell = start()
     shell.platform.signatureValid = () => false

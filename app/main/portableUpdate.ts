@@ -19,10 +19,20 @@ export function createPortableUpdateFlow(rt: UpdateRuntime): PortableUpdateFlow 
   const { updates, running, log, shell, ports } = rt
   const { ctx } = shell
 
+  // Two scripts racing over the same files could leave neither executable in place.
+  let replaceStarted = false
+
   async function runPortableReplace(download: string, target: string, cache: string): Promise<void> {
+    if (replaceStarted) return
     const script = buildReplaceScript({ pid: ports.pid, download, target, cache, log: ctx.files.dataFile(PORTABLE_LOG_FILE) })
     const { command, args } = replaceCommand(encodeCommand(script))
-    await ports.launcher.launchDetached(command, args)
+    replaceStarted = true
+    try {
+      await ports.launcher.launchDetached(command, args)
+    } catch (error) {
+      replaceStarted = false
+      throw error
+    }
     rt.quitForUpdate()
   }
 
