@@ -38,7 +38,9 @@ export function buildReplaceScript(values: ReplaceScriptValues): string {
     'function Write-Log([string]$message) {',
     '  try {',
     '    $now = Get-Date',
-    "    $line = $now.ToString('yyyy-MM-dd') + 'T' + $now.ToString('HH:mm:ss') + ' ' + $message + [Environment]::NewLine",
+    // The user's culture could change the time separator or the calendar of the stamp.
+    '    $inv = [System.Globalization.CultureInfo]::InvariantCulture',
+    "    $line = $now.ToString('yyyy-MM-dd', $inv) + 'T' + $now.ToString('HH:mm:ss', $inv) + ' ' + $message + [Environment]::NewLine",
     '    [System.IO.File]::AppendAllText($log, $line, (New-Object System.Text.UTF8Encoding($false)))',
     '  } catch {}',
     '}',
