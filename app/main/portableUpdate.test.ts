@@ -179,6 +179,17 @@ describe('the portable build', () => {
     expect(moved.launcher.launched).toHaveLength(0)
   })
 
+  it('checks the download again when "立即重启" is chosen and runs nothing that no longer passes', async () => {
+    const shell = start()
+    const { check, box } = await downloadOffered(shell)
+    shell.platform.signatureValid = () => false
+    box.answer(0)
+    await expect(check).resolves.toMatchObject({ lastResult: 'error', pendingVersion: null })
+    expect(shell.launcher.launched).toHaveLength(0)
+    expect(existsSync(join(programDir, '璃汀坞-更新-1.2.0.exe'))).toBe(false)
+    expect(shell.stored()).toMatchObject({ pendingVersion: null, pendingKind: null, pendingFile: null })
+  })
+
   it('without its own path points to the download page and downloads nothing', async () => {
     const shell = start({ env: { PORTABLE_EXECUTABLE_DIR: programDir } })
     const check = shell.checks.runUpdateCheck({ manual: false })

@@ -72,6 +72,13 @@ export function createPortableUpdateFlow(rt: UpdateRuntime): PortableUpdateFlow 
       log('便携版用户选择稍后重启')
       return
     }
+    // The box may have stood open a long time: the file is checked again right before it runs.
+    try {
+      await rt.verifyDownloaded(download)
+    } catch (error) {
+      updates.persistUpdateState({ pendingVersion: null, pendingKind: null, pendingFile: null })
+      throw error
+    }
     rt.recordInstallAttempt(version)
     await runPortableReplace(download, target, cache)
   }
