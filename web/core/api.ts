@@ -158,3 +158,31 @@ export async function apiRequest<T = unknown>(path: string, options: RequestOpti
   }
   return (envelope as ApiEnvelope<T>).data
 }
+
+type PathValue = string | number
+
+/** A request path with every interpolated value URL-encoded: apiPath`/staff/${id}/reviews`. */
+export function apiPath(strings: TemplateStringsArray, ...values: PathValue[]): string {
+  let out = strings[0]
+  values.forEach((value, i) => {
+    out += encodeURIComponent(String(value)) + strings[i + 1]
+  })
+  return out
+}
+
+export type QueryValue = string | number | boolean | null | undefined | readonly (string | number)[]
+
+/** "?a=1&b=x" from the values that are set; empty texts, null, undefined and empty lists are left out. */
+export function apiQuery(params: Record<string, QueryValue>): string {
+  const search = new URLSearchParams()
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null || value === '') continue
+    if (Array.isArray(value)) {
+      if (value.length) search.set(key, value.join(','))
+      continue
+    }
+    search.set(key, String(value))
+  }
+  const text = search.toString()
+  return text ? `?${text}` : ''
+}
