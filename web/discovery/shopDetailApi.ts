@@ -1,6 +1,6 @@
 // The detail read of one shop: its page fields and its staff members.
 import { apiRequest } from '@web/core/api'
-import type { ShowcaseWork } from '@web/workspace/staffRecords'
+import type { ShowcaseWork } from '@web/workspace/types'
 import type { StoredCover } from './cover-editor/coverConfig'
 import type { Shop } from './shopApi'
 import type { StaffSummary } from './staffApi'

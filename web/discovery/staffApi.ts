@@ -1,8 +1,8 @@
 // Public staff records: the staff search list and one staff member's order-taking page.
 import { apiRequest } from '@web/core/api'
 import type { StoredCover } from '@web/discovery/cover-editor/coverConfig'
-import type { OrderReview } from '@web/orders/orderReview'
-import type { AcceptStatus, Portfolio, ShowcaseWork } from '@web/workspace/staffRecords'
+import type { OrderReview } from '@web/orders/types'
+import type { AcceptStatus, Portfolio, ShowcaseWork } from '@web/workspace/types'
 
 /** A staff member in list form (staff search, a shop's staff). Prices are yuan. */
 export interface StaffSummary {

@@ -1,4 +1,4 @@
-// A buyer's review of an order as public records carry it.
+// Records of the orders area that other areas show: a buyer's review as public records carry it.
 
 export interface OrderReview {
   user: { nickname: string; avatar?: string }

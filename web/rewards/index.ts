@@ -1,0 +1,2 @@
+// Pieces of the rewards area that other areas place on their screens.
+export { default as MissionWidget } from './MissionWidget.vue'
