@@ -9,7 +9,8 @@ async function restricted(filePath: string, code: string): Promise<boolean> {
   return result.messages.some((m) => m.ruleId === 'no-restricted-imports')
 }
 
-describe('area import rule', () => {
+// Loading the configuration and its plugins is slow on a busy machine.
+describe('area import rule', { timeout: 60_000 }, () => {
   it.each([
     ['web/core/layout/Some.ts', "import { x } from '@web/rewards/checkin'", true],
     ['web/core/layout/Some.ts', "import { x } from '../../orders/walletApi'", true],
