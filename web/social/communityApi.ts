@@ -64,6 +64,9 @@ export interface LikeReply {
 
 export const COMMUNITY_PAGE_SIZE = 12
 
+// A malformed reply carries no words, so each screen shows its own failure text.
+const OWN_TEXT = ''
+
 /** Used when the categories cannot be read. */
 export const FALLBACK_CATEGORIES: readonly CommunityCategory[] = [
   { code: 'chat', name: '闲聊灌水', desc: '', adminOnly: false },
@@ -116,8 +119,8 @@ function toPost(raw: Raw): CommunityPost | null {
 }
 
 function requirePost(value: unknown): CommunityPost {
-  const post = toPost(requireRecord(value))
-  if (!post) throw malformedReply()
+  const post = toPost(requireRecord(value, OWN_TEXT))
+  if (!post) throw malformedReply(OWN_TEXT)
   return post
 }
 
@@ -129,8 +132,8 @@ function toCategory(raw: Raw): CommunityCategory | null {
 
 /** GET /community/meta: the categories; a reply without a list is a failure. */
 export async function fetchCommunityCategories(): Promise<CommunityCategory[]> {
-  const meta = requireRecord(await apiRequest('/community/meta'))
-  if (!Array.isArray(meta.categories)) throw malformedReply()
+  const meta = requireRecord(await apiRequest('/community/meta'), OWN_TEXT)
+  if (!Array.isArray(meta.categories)) throw malformedReply(OWN_TEXT)
   return listOf(meta.categories, toCategory)
 }
 
@@ -144,7 +147,7 @@ export interface PostQuery {
 
 export async function listCommunityPosts(q: PostQuery): Promise<CommunityPage> {
   const query = apiQuery({ page: q.page, pageSize: COMMUNITY_PAGE_SIZE, category: q.category, keyword: q.keyword })
-  const reply = requireRecord(await apiRequest(`/community/posts${query}`))
+  const reply = requireRecord(await apiRequest(`/community/posts${query}`), OWN_TEXT)
   return { items: listOf(reply.items, toPost), total: asNumber(reply.total) }
 }
 
@@ -165,7 +168,7 @@ export async function fetchCommunityPost(id: string): Promise<CommunityPost> {
 
 /** POST likes, DELETE unlikes. */
 export async function setCommunityLike(id: string, like: boolean): Promise<LikeReply> {
-  const reply = requireRecord(await apiRequest(apiPath`/community/posts/${id}/like`, { method: like ? 'POST' : 'DELETE' }))
+  const reply = requireRecord(await apiRequest(apiPath`/community/posts/${id}/like`, { method: like ? 'POST' : 'DELETE' }), OWN_TEXT)
   return { liked: typeof reply.liked === 'boolean' ? reply.liked : like, likeCount: asNumber(reply.likeCount) }
 }
 

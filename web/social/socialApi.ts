@@ -20,7 +20,7 @@ export function addFriend(userId: string): Promise<AddFriendReply> {
 }
 
 function requireList(value: unknown): unknown[] {
-  if (!Array.isArray(value)) throw malformedReply()
+  if (!Array.isArray(value)) throw malformedReply('')
   return value
 }
 
