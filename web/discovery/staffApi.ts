@@ -1,7 +1,7 @@
 // Public staff records: the staff search list and one staff member's order-taking page.
 import { apiRequest } from '@web/core/api'
-import type { StoredCover } from '@web/discovery/cover/coverConfig'
-import type { OrderReview } from '@web/orders/orderReview'
+import type { StoredCover } from '@web/discovery/cover-editor/coverConfig'
+import type { OrderReview } from '@web/orders/types'
 import type { AcceptStatus, Portfolio, ShowcaseWork } from '@web/workspace/staffRecords'
 
 /** A review on the public staff page: the order's review with who gave it and on what. */
