@@ -1,6 +1,7 @@
 // The people search and friend requests of the social graph.
-import { apiRequest } from '@web/core/api'
-import type { AddFriendReply, SocialUser } from './types'
+import { apiPath, apiRequest } from '@web/core/api'
+import { asBool, asId, asNumber, asText, isRecord, listOf, type Raw } from '@web/core/wire'
+import type { AddFriendReply, FriendRequest, Friendship, SocialUser } from './types'
 
 /** GET /social/users: the service's suggestions, or its matches for a trimmed non-blank keyword. */
 export function listSocialUsers(keyword = ''): Promise<SocialUser[]> {
@@ -16,4 +17,46 @@ export function addFriend(userId: string): Promise<AddFriendReply> {
     id: typeof r?.id === 'string' ? r.id : undefined,
     created: r?.created,
   }))
+}
+
+function friendship(raw: Raw): Friendship | null {
+  const id = asId(raw.id)
+  const other = isRecord(raw.other) ? raw.other : null
+  if (!id || !other) return null
+  const last = isRecord(raw.lastMessage) ? raw.lastMessage : null
+  return {
+    id,
+    other: { id: asId(other.id), nickname: asText(other.nickname), avatar: asText(other.avatar), role: asText(other.role) },
+    lastMessage: last ? { mine: asBool(last.mine), content: asText(last.content), createdAt: asText(last.createdAt) } : null,
+    unread: asNumber(raw.unread),
+    online: asBool(raw.online),
+  }
+}
+
+function friendRequest(raw: Raw): FriendRequest | null {
+  const id = asId(raw.id)
+  if (!id) return null
+  const u = isRecord(raw.user) ? raw.user : {}
+  return { id, user: { id: asId(u.id), nickname: asText(u.nickname), avatar: asText(u.avatar) } }
+}
+
+/** GET /social/friends: the user's friends. */
+export async function fetchFriends(): Promise<Friendship[]> {
+  return listOf(await apiRequest('/social/friends'), friendship)
+}
+
+/** GET /social/friend-requests: the requests waiting for the user's answer. */
+export async function fetchFriendRequests(): Promise<FriendRequest[]> {
+  const reply = await apiRequest<unknown>('/social/friend-requests')
+  return isRecord(reply) ? listOf(reply.incoming, friendRequest) : []
+}
+
+/** POST /social/friend-requests/{id}/accept or /reject. */
+export async function answerFriendRequest(id: string, accept: boolean): Promise<void> {
+  await apiRequest(accept ? apiPath`/social/friend-requests/${id}/accept` : apiPath`/social/friend-requests/${id}/reject`, { method: 'POST' })
+}
+
+/** GET /social/blocks: ids of the users the user blocked. */
+export async function fetchBlockedIds(): Promise<string[]> {
+  return listOf(await apiRequest('/social/blocks'), (raw) => asId(raw.userId) || null)
 }

@@ -28,3 +28,18 @@ export interface AddFriendReply {
   /** False when the two were already friends. */
   created?: boolean
 }
+
+/** One friend of the user, as the friends list and the chat hub read it. */
+export interface Friendship {
+  id: string
+  other: { id: string; nickname: string; avatar: string; role: string }
+  lastMessage: { mine: boolean; content: string; createdAt: string } | null
+  unread: number
+  online: boolean
+}
+
+/** An incoming request to become friends. */
+export interface FriendRequest {
+  id: string
+  user: { id: string; nickname: string; avatar: string }
+}
