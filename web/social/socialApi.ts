@@ -1,6 +1,6 @@
 // The people search and friend requests of the social graph.
 import { apiPath, apiRequest } from '@web/core/api'
-import { asBool, asId, asNumber, asText, isRecord, listOf, type Raw } from '@web/core/wire'
+import { asBool, asId, asNumber, asText, isRecord, listOf, malformedReply, type Raw } from '@web/core/wire'
 import type { AddFriendReply, FriendRequest, Friendship, SocialUser } from './types'
 
 /** GET /social/users: the service's suggestions, or its matches for a trimmed non-blank keyword. */
@@ -17,6 +17,17 @@ export function addFriend(userId: string): Promise<AddFriendReply> {
     id: typeof r?.id === 'string' ? r.id : undefined,
     created: r?.created,
   }))
+}
+
+function requireList(value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw malformedReply('')
+  return value
+}
+
+function toFollowedUser(raw: Raw): SocialUser | null {
+  const id = asId(raw.id)
+  if (!id) return null
+  return { id, nickname: asText(raw.nickname), avatar: asText(raw.avatar), role: asText(raw.role) }
 }
 
 function friendship(raw: Raw): Friendship | null {
@@ -40,11 +51,6 @@ function friendRequest(raw: Raw): FriendRequest | null {
   return { id, user: { id: asId(u.id), nickname: asText(u.nickname), avatar: asText(u.avatar) } }
 }
 
-/** GET /social/friends: the user's friends. */
-export async function fetchFriends(): Promise<Friendship[]> {
-  return listOf(await apiRequest('/social/friends'), friendship)
-}
-
 /** GET /social/friend-requests: the requests waiting for the user's answer. */
 export async function fetchFriendRequests(): Promise<FriendRequest[]> {
   const reply = await apiRequest<unknown>('/social/friend-requests')
@@ -59,4 +65,14 @@ export async function answerFriendRequest(id: string, accept: boolean): Promise<
 /** GET /social/blocks: ids of the users the user blocked. */
 export async function fetchBlockedIds(): Promise<string[]> {
   return listOf(await apiRequest('/social/blocks'), (raw) => asId(raw.userId) || null)
+}
+
+/** GET /social/following: the people I follow. */
+export async function listFollowing(): Promise<SocialUser[]> {
+  return listOf(requireList(await apiRequest('/social/following')), toFollowedUser)
+}
+
+/** GET /social/friends: my friendships. */
+export async function listFriends(): Promise<Friendship[]> {
+  return listOf(requireList(await apiRequest('/social/friends')), friendship)
 }

@@ -32,7 +32,8 @@ export interface AddFriendReply {
 /** One friend of the user, as the friends list and the chat hub read it. */
 export interface Friendship {
   id: string
-  other: { id: string; nickname: string; avatar: string; role: string }
+  /** The friend. */
+  other: { id: string; nickname: string; avatar: string; role: SocialRole | string }
   lastMessage: { mine: boolean; content: string; createdAt: string } | null
   unread: number
   online: boolean

@@ -5,7 +5,7 @@ import { failureText } from '@web/core/api'
 import { playMessageChime } from '@web/core/sounds'
 import { readKey, writeKey } from '@common/storage'
 import { STORAGE_KEYS } from '@common/storageKeys'
-import { answerFriendRequest as postFriendAnswer, fetchBlockedIds, fetchFriendRequests, fetchFriends } from '@web/social/socialApi'
+import { answerFriendRequest as postFriendAnswer, fetchBlockedIds, fetchFriendRequests, listFriends } from '@web/social/socialApi'
 import type { FriendRequest } from '@web/social/types'
 import { fetchAiMessages } from '../aiApi'
 import { fetchChatStates, fetchExamThreads, fetchOrderThreads, postChatState } from '../chatApi'
@@ -115,7 +115,7 @@ export function createConversationList(host: ListHost) {
         list.error = ''
       }
       try {
-        const [orders, friends, exams] = await Promise.all([fetchOrderThreads(), fetchFriends(), fetchExamThreads()])
+        const [orders, friends, exams] = await Promise.all([fetchOrderThreads(), listFriends(), fetchExamThreads()])
         await list.loadChatStates()
         const who = host.who()
         const [official, staffGroup, groups] = await Promise.all([
