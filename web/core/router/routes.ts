@@ -91,7 +91,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/', component: AppLayout, children: layoutChildren },
   { path: '/login', name: 'login', component: () => import('@web/core/screens/Login.vue'), meta: { guestOnly: true } },
   { path: '/register', name: 'register', component: () => import('@web/core/screens/Register.vue'), meta: { guestOnly: true } },
-  { path: '/chat-window', name: 'chat-window', component: () => import('@web/messaging/ChatWindow.vue'), meta: { requiresAuth: true } },
+  { path: '/chat-window', name: 'chat-window', component: () => import('@web/messaging/hub/ChatWindow.vue'), meta: { requiresAuth: true } },
   { path: '/game-window', name: 'game-window', component: () => import('@web/game/GameWindow.vue'), meta: { requiresAuth: true } },
   { path: '/dev/components', name: 'dev-components', component: () => import('@web/core/screens/DevComponents.vue') },
   { path: '/:pathMatch(.*)*', redirect: '/' },
