@@ -13,7 +13,6 @@ export interface GrowthProgress {
   level: number
   exp?: number
   nextExp?: number
-  [field: string]: unknown
 }
 
 export interface AuthUser {
@@ -34,7 +33,6 @@ export interface AuthUser {
   coverConfig?: unknown
   qq?: string
   phone?: string
-  [field: string]: unknown
 }
 
 /** Who the client is used by: asked once here, every screen and menu reads it. */
