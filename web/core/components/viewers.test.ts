@@ -5,11 +5,11 @@ import { VIDEO_PLAYER_URL } from '../settings'
 import ImageViewer from './ImageViewer.vue'
 import MediaViewer from './MediaViewer.vue'
 import UploadProgress from './UploadProgress.vue'
-import { mediaSaveName } from './mediaSave'
+import { mediaSaveName } from './viewerSave'
 import { formatUploadBytes } from './uploadProgressText'
 
 const saveMediaFile = vi.hoisted(() => vi.fn<(url: string, name?: string) => Promise<boolean>>())
-vi.mock('../utils', () => ({ saveMediaFile }))
+vi.mock('../mediaSave', async (original) => ({ ...(await original<typeof import('../mediaSave')>()), saveMediaFile }))
 
 const mounted: VueWrapper[] = []
 function mountOpen<T>(component: T, props: Record<string, unknown>) {
@@ -259,6 +259,8 @@ describe('mediaSaveName', () => {
   it.each([
     ['a name of 80 characters is cut to 60', long, '/m/a.mp4', 'video', `${'长'.repeat(60)}.mp4`],
     ['forbidden characters become underscores', '\\/:*?"<>|', '/m/a.png', 'image', '_________.png'],
+    ['line breaks and edge spaces follow the shared file-name rule', ' 作品\r\n一 ', '/m/a.png', 'image', '作品__一.png'],
+    ['a name of spaces only', '   ', '/m/a.png', 'image', '璃汀坞.png'],
     ['no name', '', '/m/a.webp', 'image', '璃汀坞.webp'],
     ['an upper-case extension is lower-cased', '图', 'https://cdn.example/A/B.JPEG', 'image', '图.jpeg'],
     ['a query but no extension: a video', '片', '/m/stream?id=3.mp4', 'video', '片.mp4'],
