@@ -1,6 +1,7 @@
 // The people search and friend requests of the social graph.
 import { apiRequest } from '@web/core/api'
-import type { AddFriendReply, SocialUser } from './types'
+import { asNumber, requireRecord } from '@web/core/wire'
+import type { AddFriendReply, SocialSummary, SocialUser } from './types'
 
 /** GET /social/users: the service's suggestions, or its matches for a trimmed non-blank keyword. */
 export function listSocialUsers(keyword = ''): Promise<SocialUser[]> {
@@ -16,4 +17,18 @@ export function addFriend(userId: string): Promise<AddFriendReply> {
     id: typeof r?.id === 'string' ? r.id : undefined,
     created: r?.created,
   }))
+}
+
+/** GET /social/summary: the counters of the social graph. */
+export function fetchSocialSummary(): Promise<SocialSummary> {
+  return apiRequest<unknown>('/social/summary').then((data) => {
+    const r = requireRecord(data)
+    return {
+      friends: asNumber(r.friends),
+      followers: asNumber(r.followers),
+      following: asNumber(r.following),
+      warnings: asNumber(r.warnings),
+      pending: asNumber(r.pending),
+    }
+  })
 }
