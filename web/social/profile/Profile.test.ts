@@ -219,7 +219,7 @@ describe('edit dialog', () => {
     service.routes['PATCH /users/me/profile'] = () => ok({ nickname: '阿澜', avatar: '', intro: '做宣传片', beans: 0, charged: 0 })
     await open(baseUser({ beans: 0 }))
     await click('[data-action="edit"]')
-    await type('textarea[data-field="intro"]', '  做宣传片 ')
+    await type('textarea[data-field="intro-input"]', '  做宣传片 ')
     expect(txt('[data-field="cost-value"]')).toBe('0')
     await click('[data-action="save-profile"]')
     expect(service.calls.find((c) => c.method === 'PATCH')!.body).toEqual({ intro: '做宣传片' })
@@ -230,7 +230,7 @@ describe('edit dialog', () => {
     service.routes['PATCH /users/me/profile'] = () => fail(400, '这个昵称已经有人用了')
     await open()
     await click('[data-action="edit"]')
-    await type('textarea[data-field="intro"]', '新的')
+    await type('textarea[data-field="intro-input"]', '新的')
     await click('[data-action="save-profile"]')
     expect(txt('[data-field="edit-error"]')).toBe('这个昵称已经有人用了')
     plain.fail = true
@@ -317,7 +317,7 @@ describe('links and sign-out', () => {
 describe('updates on the web and the phone', () => {
   it('web: version 1.0.0, a check only tells, the download row opens the official site', async () => {
     await open()
-    expect(txt('[data-field="version"]')).toBe('当前版本 v1.0.0 网页版')
+    expect(txt('[data-field="update-version"]')).toBe('当前版本 v1.0.0 网页版')
     expect(txt('[data-field="update-status"]')).toBe('网页版自动最新')
     await click('[data-action="check-update"]')
     expect(notice()).toBe('网页版打开即最新，无需更新')
@@ -332,7 +332,7 @@ describe('updates on the web and the phone', () => {
     phone.manifest = { version: '1.3.0', apkUrl: '/a.apk', notes: '修复闪退\n更快' }
     await open()
     expect(txt('[data-field="update-status"]')).toBe('检查安卓新版本')
-    expect(txt('[data-field="version"]')).toBe('当前版本 v1.2.0')
+    expect(txt('[data-field="update-version"]')).toBe('当前版本 v1.2.0')
     await click('[data-action="check-update"]')
     expect(txt('[data-field="phone-version"]')).toBe('璃汀坞安卓版 v1.3.0')
     expect(txt('[data-field="phone-installed"]')).toBe('当前版本 v1.2.0')
@@ -353,7 +353,7 @@ describe('updates on the desktop', () => {
   it('before the shell answers: v1.0, "点这里检查", never checked, no download row', async () => {
     fakeDesktop({ getUpdateState: () => new Promise(() => {}) })
     await open()
-    expect(txt('[data-field="version"]')).toBe('当前版本 v1.0')
+    expect(txt('[data-field="update-version"]')).toBe('当前版本 v1.0')
     expect(txt('[data-field="update-status"]')).toBe('点这里检查')
     expect([txt('[data-field="last-check"]'), txt('[data-field="last-result"]')]).toEqual(['还没检查过', '还没检查过'])
     expect(has('[data-action="download"]')).toBe(false)
@@ -378,10 +378,10 @@ describe('updates on the desktop', () => {
   it('a pushed state replaces the shown one; leaving unsubscribes', async () => {
     const desk = fakeDesktop({ getUpdateState: async () => state({}) })
     await open()
-    expect(txt('[data-field="version"]')).toBe('当前版本 v2.1.0')
+    expect(txt('[data-field="update-version"]')).toBe('当前版本 v2.1.0')
     desk.push(state({ version: '2.2.0', pendingVersion: '2.3.0' }))
     await flushPromises()
-    expect(txt('[data-field="version"]')).toBe('当前版本 v2.2.0')
+    expect(txt('[data-field="update-version"]')).toBe('当前版本 v2.2.0')
     expect(has('[data-part="restart-banner"]')).toBe(true)
     wrapper!.unmount()
     wrapper = undefined

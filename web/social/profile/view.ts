@@ -31,6 +31,7 @@ export function contactLine(user: AuthUser | null): string {
 export interface GrowthIdentity {
   subject: Extract<GrowthSubject, 'OWNER' | 'STAFF' | 'CUSTOMER'>
   label: string
+  /** A text glyph, or "cup" for the drawn cup. */
   glyph: string
   /** A style class carrying the identity's colour. */
   tone: 'growth-owner' | 'growth-staff' | 'growth-customer'
@@ -41,7 +42,7 @@ export interface GrowthIdentity {
 export function growthIdentity(growth: AuthUser['growth']): GrowthIdentity {
   if (growth?.owner) return { subject: 'OWNER', label: '店长', glyph: '♛', tone: 'growth-owner', record: growth.owner }
   if (growth?.staff) return { subject: 'STAFF', label: '员工', glyph: '★', tone: 'growth-staff', record: growth.staff }
-  return { subject: 'CUSTOMER', label: '客户', glyph: '🏆', tone: 'growth-customer', record: growth?.customer ?? null }
+  return { subject: 'CUSTOMER', label: '客户', glyph: 'cup', tone: 'growth-customer', record: growth?.customer ?? null }
 }
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
