@@ -29,6 +29,13 @@ export interface AddFriendReply {
   created?: boolean
 }
 
+/** One row of the friends list. */
+export interface Friendship {
+  id: string
+  /** The friend. */
+  other: { id: string; nickname: string; avatar: string; role: SocialRole | string }
+}
+
 /** The counters of the social graph; all 0 until the first reply. `pending` is shown nowhere. */
 export interface SocialSummary {
   friends: number
