@@ -1,7 +1,7 @@
 // The people search and friend requests of the social graph.
-import { apiRequest } from '@web/core/api'
-import { asId, asNumber, asText, isRecord, listOf, malformedReply, requireRecord, type Raw } from '@web/core/wire'
-import type { AddFriendReply, Friendship, SocialSummary, SocialUser } from './types'
+import { apiPath, apiRequest } from '@web/core/api'
+import { asBool, asId, asNumber, asText, isRecord, listOf, malformedReply, requireRecord, type Raw } from '@web/core/wire'
+import type { AddFriendReply, FriendRequest, Friendship, SocialSummary, SocialUser } from './types'
 
 /** GET /social/users: the service's suggestions, or its matches for a trimmed non-blank keyword. */
 export function listSocialUsers(keyword = ''): Promise<SocialUser[]> {
@@ -30,11 +30,41 @@ function toFollowedUser(raw: Raw): SocialUser | null {
   return { id, nickname: asText(raw.nickname), avatar: asText(raw.avatar), role: asText(raw.role) }
 }
 
-function toFriendship(raw: Raw): Friendship | null {
+function friendship(raw: Raw): Friendship | null {
   const id = asId(raw.id)
   const other = isRecord(raw.other) ? raw.other : null
   if (!id || !other) return null
-  return { id, other: { id: asId(other.id), nickname: asText(other.nickname), avatar: asText(other.avatar), role: asText(other.role) } }
+  const last = isRecord(raw.lastMessage) ? raw.lastMessage : null
+  return {
+    id,
+    other: { id: asId(other.id), nickname: asText(other.nickname), avatar: asText(other.avatar), role: asText(other.role) },
+    lastMessage: last ? { mine: asBool(last.mine), content: asText(last.content), createdAt: asText(last.createdAt) } : null,
+    unread: asNumber(raw.unread),
+    online: asBool(raw.online),
+  }
+}
+
+function friendRequest(raw: Raw): FriendRequest | null {
+  const id = asId(raw.id)
+  if (!id) return null
+  const u = isRecord(raw.user) ? raw.user : {}
+  return { id, user: { id: asId(u.id), nickname: asText(u.nickname), avatar: asText(u.avatar) } }
+}
+
+/** GET /social/friend-requests: the requests waiting for the user's answer. */
+export async function fetchFriendRequests(): Promise<FriendRequest[]> {
+  const reply = await apiRequest<unknown>('/social/friend-requests')
+  return isRecord(reply) ? listOf(reply.incoming, friendRequest) : []
+}
+
+/** POST /social/friend-requests/{id}/accept or /reject. */
+export async function answerFriendRequest(id: string, accept: boolean): Promise<void> {
+  await apiRequest(accept ? apiPath`/social/friend-requests/${id}/accept` : apiPath`/social/friend-requests/${id}/reject`, { method: 'POST' })
+}
+
+/** GET /social/blocks: ids of the users the user blocked. */
+export async function fetchBlockedIds(): Promise<string[]> {
+  return listOf(await apiRequest('/social/blocks'), (raw) => asId(raw.userId) || null)
 }
 
 /** GET /social/following: the people I follow. */
@@ -44,7 +74,7 @@ export async function listFollowing(): Promise<SocialUser[]> {
 
 /** GET /social/friends: my friendships. */
 export async function listFriends(): Promise<Friendship[]> {
-  return listOf(requireList(await apiRequest('/social/friends')), toFriendship)
+  return listOf(requireList(await apiRequest('/social/friends')), friendship)
 }
 
 /** GET /social/summary: the counters of the social graph. */

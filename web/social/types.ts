@@ -29,11 +29,20 @@ export interface AddFriendReply {
   created?: boolean
 }
 
-/** One row of the friends list. */
+/** One friend of the user, as the friends list and the chat hub read it. */
 export interface Friendship {
   id: string
   /** The friend. */
   other: { id: string; nickname: string; avatar: string; role: SocialRole | string }
+  lastMessage: { mine: boolean; content: string; createdAt: string } | null
+  unread: number
+  online: boolean
+}
+
+/** An incoming request to become friends. */
+export interface FriendRequest {
+  id: string
+  user: { id: string; nickname: string; avatar: string }
 }
 
 /** The counters of the social graph; all 0 until the first reply. `pending` is shown nowhere. */
