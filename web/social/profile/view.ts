@@ -3,7 +3,7 @@
 import type { InstallResult, UpdateState } from '@common/bridge'
 import { DEFAULT_SERVICE_PORT } from '@common/links'
 import type { AuthUser, GrowthProgress } from '@web/core/stores/auth'
-import type { GrowthSubject } from '@web/rewards/growth'
+import type { GrowthSubject } from '@web/rewards'
 import type { OwnCard } from '../types'
 
 export const NICKNAME_COST = 50
