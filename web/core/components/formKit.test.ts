@@ -37,8 +37,8 @@ describe('Input', () => {
   })
 
   it('takes no more than its maximum length, in both forms', () => {
-    expect(mount(Input, { props: { maxLength: 20 } }).find('input').attributes('maxlength')).toBe('20')
-    expect(mount(Input, { props: { maxLength: 5, textarea: true } }).find('textarea').attributes('maxlength')).toBe('5')
+    expect(mount(Input, { props: { maxlength: 20 } }).find('input').attributes('maxlength')).toBe('20')
+    expect(mount(Input, { props: { maxlength: 5, textarea: true } }).find('textarea').attributes('maxlength')).toBe('5')
     expect(mount(Input).find('input').attributes('maxlength')).toBeUndefined()
   })
 
