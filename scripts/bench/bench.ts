@@ -142,7 +142,7 @@ async function keyToPaint(page: Page, key: string): Promise<number> {
 async function listRun(browser: Browser, server: FixtureServer, c: ListCase): Promise<ListRun> {
   const { context, page } = await slowContext(browser, server.tokenFor('u-customer'), c.card)
   await page.goto(server.url + c.path, { waitUntil: 'load' })
-  await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, undefined, { timeout: 30_000 })
+  await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, undefined, { timeout: 120_000 })
   const drawnAt = await page.evaluate(() => (window as unknown as { __drawn: number }).__drawn)
   const timing = await page.evaluate(
     ({ request, drawnAt }) => {
@@ -159,6 +159,21 @@ async function listRun(browser: Browser, server: FixtureServer, c: ListCase): Pr
   const deleting = await keyToPaint(page, 'Backspace')
   await context.close()
   return { drawn: drawnAt - timing.end, longest: timing.longest, typing, deleting }
+}
+
+const FAILED_LOAD: Load = { fcp: NaN, lcp: NaN, scriptRaw: NaN, scriptGzip: NaN }
+const FAILED_LIST: ListRun = { drawn: NaN, longest: NaN, typing: NaN, deleting: NaN }
+let failures = 0
+
+// A run that fails (a timeout on a busy machine) counts as missing, not as a figure.
+async function attempt<T>(what: string, run: () => Promise<T>, failed: T): Promise<T> {
+  try {
+    return await run()
+  } catch (e) {
+    failures++
+    console.log(`  ${what} failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`)
+    return failed
+  }
 }
 
 async function main() {
@@ -179,13 +194,15 @@ async function main() {
     const lists: Record<string, ListRun[]> = {}
     for (let round = 1; round <= ROUNDS; round++) {
       process.stdout.write(`round ${round}/${ROUNDS}\n`)
-      loads.blank.push(await firstLoad(browser, blankServer.url + '/'))
-      loads.login.push(await firstLoad(browser, app.url + '/login'))
-      loads.home.push(await firstLoad(browser, app.url + '/', app.tokenFor('u-customer')))
-      loads.shop.push(await firstLoad(browser, app.url + '/shop', app.tokenFor('u-customer')))
+      const b = browser
+      loads.blank.push(await attempt('blank page', () => firstLoad(b, blankServer.url + '/'), FAILED_LOAD))
+      loads.login.push(await attempt('/login', () => firstLoad(b, app.url + '/login'), FAILED_LOAD))
+      loads.home.push(await attempt('Home', () => firstLoad(b, app.url + '/', app.tokenFor('u-customer')), FAILED_LOAD))
+      loads.shop.push(await attempt('shop list', () => firstLoad(b, app.url + '/shop', app.tokenFor('u-customer')), FAILED_LOAD))
       for (const c of LISTS) {
         for (const [size, server] of [['seed', app], [String(LIST_SIZE), big]] as const) {
-          ;(lists[`${c.label} (${size})`] ??= []).push(await listRun(browser, server, c))
+          const label = `${c.label} (${size})`
+          ;(lists[label] ??= []).push(await attempt(label, () => listRun(b, server, c), FAILED_LIST))
         }
       }
     }
@@ -208,7 +225,7 @@ async function main() {
       rows.push({ measure: `${label}: deleting a character → next paint`, value: median(runs.map((r) => r.deleting)), unit: 'ms', floor: 16 })
     }
     const [one, five, fifteen] = loadavg().map((n) => n.toFixed(2))
-    console.log(`\nchromium, CPU ×${CPU_SLOWDOWN}, cold cache, ${ROUNDS} interleaved rounds, medians; load average ${one} ${five} ${fifteen}; ${Math.round((Date.now() - started) / 1000)} s`)
+    console.log(`\nchromium, CPU ×${CPU_SLOWDOWN}, cold cache, ${ROUNDS} interleaved rounds, medians; load average ${one} ${five} ${fifteen}; ${Math.round((Date.now() - started) / 1000)} s${failures ? `; ${failures} runs failed and are left out` : ''}`)
     console.log(table(rows))
   } finally {
     await browser?.close().catch(() => {})
