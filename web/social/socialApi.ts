@@ -1,7 +1,7 @@
 // The people search and friend requests of the social graph.
 import { apiPath, apiQuery, apiRequest } from '@web/core/api'
-import { asBool, asId, asNumber, asText, isRecord, listOf, malformedReply, type Raw } from '@web/core/wire'
-import type { AddFriendReply, FriendRequest, Friendship, SocialUser } from './types'
+import { asBool, asId, asNumber, asText, isRecord, listOf, malformedReply, requireRecord, type Raw } from '@web/core/wire'
+import type { AddFriendReply, FriendRequest, Friendship, SocialSummary, SocialUser } from './types'
 
 /** GET /social/users: the service's suggestions, or its matches for a trimmed non-blank keyword. */
 export function listSocialUsers(keyword = ''): Promise<SocialUser[]> {
@@ -74,4 +74,18 @@ export async function listFollowing(): Promise<SocialUser[]> {
 /** GET /social/friends: my friendships. */
 export async function listFriends(): Promise<Friendship[]> {
   return listOf(requireList(await apiRequest('/social/friends')), friendship)
+}
+
+/** GET /social/summary: the counters of the social graph. */
+export function fetchSocialSummary(): Promise<SocialSummary> {
+  return apiRequest<unknown>('/social/summary').then((data) => {
+    const r = requireRecord(data)
+    return {
+      friends: asNumber(r.friends),
+      followers: asNumber(r.followers),
+      following: asNumber(r.following),
+      warnings: asNumber(r.warnings),
+      pending: asNumber(r.pending),
+    }
+  })
 }

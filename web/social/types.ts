@@ -44,3 +44,38 @@ export interface FriendRequest {
   id: string
   user: { id: string; nickname: string; avatar: string }
 }
+
+/** The counters of the social graph; all 0 until the first reply. `pending` is shown nowhere. */
+export interface SocialSummary {
+  friends: number
+  followers: number
+  following: number
+  /** Friends whose spark is about to go out. */
+  warnings: number
+  pending: number
+}
+
+/** The statistics of the own card, over the orders `dataScope` names. */
+export interface OwnStats {
+  totalOrders: number
+  cancelledOrders: number
+  reputation: number
+  avgRating: number | null
+  ratingLabel: string
+  reviewCount: number
+  activeOrders: number
+}
+
+/** The signed-in user's own card: statistics and the current balances, intro and cover. */
+export interface OwnCard {
+  /** "staff": orders taken as staff; "shop": the shop's orders; anything else: the user's own orders. */
+  dataScope: string
+  stats: OwnStats
+  shop: { id: string; name: string; doneOrders: number; revenue: number } | null
+  beans?: number
+  coinBalance?: number
+  intro?: string
+  coverUrl?: string
+  coverType?: string
+  coverConfig?: unknown
+}

@@ -7,12 +7,19 @@ import { STORAGE_KEYS } from '@common/storageKeys'
 import { apiRequest, clearToken, getToken, onSessionEnd, setToken } from '../api'
 import { createPoller } from '../poller'
 
-export type UserRole = 'CUSTOMER' | 'STAFF' | 'ADMIN'
+export type UserRole = 'CUSTOMER' | 'STAFF' | 'ADMIN' | 'SUPERVISOR'
 
 export interface GrowthProgress {
   level: number
+  title?: string
   exp?: number
   nextExp?: number
+  /** 0 to 100: the share of this level's way already gone. */
+  percent?: number
+  maxed?: boolean
+  /** Experience still missing to the next level. */
+  remaining?: number
+  nextLevel?: number | null
 }
 
 export interface AuthUser {
