@@ -2,10 +2,9 @@
 import type { RouteLocationRaw } from 'vue-router'
 import { BIZ_LABELS, bizLabel, formatCoins } from '@web/core/format'
 import { resolveMediaUrl } from '@web/core/utils'
-import type { OrderReview } from '@web/orders/orderReview'
 import type { AcceptStatus, Portfolio } from '@web/workspace/staffRecords'
 import { bilibiliPlayerUrl } from '../bilibili'
-import type { StaffOffer, StaffProfile } from '../staffApi'
+import type { StaffOffer, StaffProfile, StaffReview } from '../staffApi'
 import type { StatusLook } from '../staffCardView'
 
 /** The staff page's own words; the card words `online` and `rest` differently. */
@@ -143,7 +142,7 @@ export function offerNote(offer: StaffOffer): string {
 }
 
 /** "<board> · <package> · <order no>"; the package name stands in for a missing board. */
-export function reviewLine(review: OrderReview): string {
+export function reviewLine(review: StaffReview): string {
   const board = review.bizCode ? bizLabel(review.bizCode) : (review.packageName ?? '')
   return [board, review.packageName ?? '', review.orderNo ?? ''].join(' · ')
 }
