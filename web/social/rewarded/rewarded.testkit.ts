@@ -20,12 +20,15 @@ const PATHS: [string, string][] = [
   ['/report/:orderId', 'report'],
 ]
 
-/** Mounts `screen` as the route `name` at `at`, signed in as `user`; other routes are blank. */
-export async function mountRewardScreen(screen: Component, name: string, at: string, user: AuthUser) {
+/**
+ * Mounts `screen` as the route `name` at `at`, signed in as `user`; other routes are blank.
+ * `path` replaces the route's own pattern (a repeatable parameter, say).
+ */
+export async function mountRewardScreen(screen: Component, name: string, at: string, user: AuthUser, path?: string) {
   const pinia = createPinia()
   setActivePinia(pinia)
   signIn(user)
-  const routes = PATHS.map(([path, n]) => ({ path, name: n, component: n === name ? screen : Blank }))
+  const routes = PATHS.map(([p, n]) => ({ path: n === name && path ? path : p, name: n, component: n === name ? screen : Blank }))
   const router = createRouter({ history: createMemoryHistory(), routes })
   await router.push('/')
   await router.push(at)
