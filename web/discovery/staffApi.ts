@@ -57,6 +57,8 @@ export interface StaffOffer {
 export interface StaffProfile {
   id: string
   userId: string
+  /** The staff member's display name (the order form's card shows its first letter without an avatar). */
+  nickname: string
   shopName: string
   intro?: string
   shopIntro?: string
