@@ -302,7 +302,7 @@ describe('works', () => {
     const tile = wrapper!.find('[data-portfolio="b"]')
     expect([tile.find('img').exists(), tile.find('[data-field="site-cover"]').exists()]).toEqual([false, true])
     expect(wrapper!.find('[data-portfolio="c"] img').attributes('src')).toContain('/m/c.png')
-    expect([...document.images].map((i) => i.getAttribute('src')).filter((src) => src?.includes('BV1'))).toEqual([])
+    expect([...document.querySelectorAll('img')].map((i) => i.getAttribute('src')).filter((src) => src?.includes('BV1'))).toEqual([])
   })
 
   it('showcase: the featured work first and not again; six others; only web links are links', async () => {
