@@ -141,6 +141,13 @@ describe('StaffList', () => {
     expect(wrapper!.find('[data-skeleton]').exists()).toBe(false)
   })
 
+  it('a failed first search shows the failure alone, not "nothing matched"', async () => {
+    service.routes['GET /shop/staff'] = () => fail(503, '维护中')
+    await open()
+    expect(wrapper!.find('[role="alert"]').text()).toBe('维护中')
+    expect(wrapper!.text()).not.toContain('没有符合条件的监制')
+  })
+
   it('a failure shows above the previous results; no result shows the demand way out', async () => {
     const { router } = await open()
     service.routes['GET /shop/staff'] = () => fail(503, '维护中')
