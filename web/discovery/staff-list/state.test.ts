@@ -103,7 +103,8 @@ describe('StaffList', () => {
   it('typing a price loads once 300 ms after the last keystroke; emptying it loads without it', async () => {
     await open()
     const min = wrapper!.find('[data-field="price-min"]')
-    expect(min.attributes('placeholder')).toBe('最低价（币）')
+    expect(min.attributes('aria-label')).toBe('最低价（币）')
+    expect(wrapper!.find('[data-field="price-unit"]').text()).toBe('币')
     await min.setValue('5')
     await vi.advanceTimersByTimeAsync(200)
     await min.setValue('50')
