@@ -82,7 +82,7 @@ export const layoutChildren: RouteRecordRaw[] = [
   screen('orders/:id/pay', 'order-pay', () => import('@web/orders/pay/Pay.vue'), T),
   screen('orders/:id/chat', 'order-chat', () => import('@web/messaging/Chat.vue'), T),
   screen('support', 'support-chat', () => import('@web/messaging/Support.vue'), T),
-  screen('orders/:id', 'order-detail', () => import('@web/orders/OrderDetail.vue'), T),
+  screen('orders/:id', 'order-detail', () => import('@web/orders/order-detail/OrderDetail.vue'), T),
   { path: 'messages', redirect: '/chat-window' },
   { path: 'packages', name: 'start-order', redirect: '/shop' },
 ]
