@@ -10,9 +10,7 @@ export interface MissionOverview {
     earnedReward: number
     /** Beans today's tasks can give. */
     totalReward: number
-    [field: string]: unknown
   }
-  [field: string]: unknown
 }
 
 export function fetchMissionOverview(): Promise<MissionOverview> {
