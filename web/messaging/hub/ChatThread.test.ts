@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as upload from '@web/core/upload'
+import type { AuthUser } from '@web/core/stores/auth'
 import { customer, staff } from '@web/core/stores/counters.testkit'
 import { deferred, fail, installFakeService, ok, type FakeCall, type FakeService } from '@web/core/testing/fakeService'
 import ChatCenter from './ChatCenter.vue'
@@ -55,7 +56,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(at: string, user = me) {
+async function open(at: string, user: AuthUser = me) {
   const m = await mountHub(at, user)
   wrapper = m.wrapper
   await vi.advanceTimersByTimeAsync(400)
@@ -261,7 +262,7 @@ describe('the spark card', () => {
     [{ status: 'WARNING', mySentToday: false, theirSentToday: true }, '昨天断了！今天续上还能救，再断一天归 0 · 对方已发，你回一条就续上', 'danger'],
     [{ status: 'NEW', mySentToday: false, theirSentToday: false }, '发条消息点亮火花 · 双方各发一条才能续上', 'muted'],
     [{ status: 'LIT', canRenewToday: false }, '今天已续火，火花稳稳的', 'success'],
-  ])('status %j', async (over, line, tone) => {
+  ] as [Record<string, unknown>, string, string][])('status %j', async (over, line, tone) => {
     service.routes['GET /social/friends/f1'] = () => ok(spark(over))
     await open('/chat-window?kind=friend&id=f1')
     await openSparkTab()
