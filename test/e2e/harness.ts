@@ -47,8 +47,9 @@ export interface Stack {
   close(): Promise<void>
 }
 
-export async function startStack(): Promise<Stack> {
-  const fixture = await createFixtureServer({ staticDir: E2E_DIST })
+/** `seedSize` grows the shop list and the staff search to that many records each. */
+export async function startStack(options: { seedSize?: number } = {}): Promise<Stack> {
+  const fixture = await createFixtureServer({ staticDir: E2E_DIST, seedSize: options.seedSize })
   const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS })
   const contexts: BrowserContext[] = []
   return {

@@ -15,3 +15,6 @@ export const DEFAULT_API_BASE = setting(
 export const QQ_GROUP_URL = setting(import.meta.env.VITE_QQ_GROUP_URL, DEFAULT_QQ_GROUP_URL)
 
 export const VIDEO_PLAYER_URL = setting(import.meta.env.VITE_VIDEO_PLAYER_URL, DEFAULT_VIDEO_PLAYER_URL)
+
+/** The studio's founding month (year and month), shown in the own profile's footer. */
+export const STUDIO_FOUNDED = setting(import.meta.env.VITE_STUDIO_FOUNDED, '2023 年 6 月')

@@ -1,26 +1,10 @@
 // The works feed read: reviewed works of every staff member and the official cases, by cursor.
-import { apiRequest, type PagedList } from '@web/core/api'
+import type { FeedItem } from '@common/wire/feed'
+import { apiQuery, apiRequest, type PagedList } from '@web/core/api'
 
 export const FEED_PAGE_SIZE = 10
 
-/** One work in the feed with the fields of its staff member. Prices are yuan. */
-export interface FeedItem {
-  id: string
-  type: 'video' | 'image' | 'bilibili'
-  /** A media path; for "bilibili" the video site's video id. */
-  url: string
-  coverUrl?: string
-  title: string
-  tags: string[]
-  staffTags: string[]
-  staffId: string
-  staffName: string
-  avatar?: string
-  official: boolean
-  badgeNo: string
-  accepting: boolean
-  minPrice: number
-}
+export type { FeedItem }
 
 export interface FeedPage {
   items: FeedItem[]
@@ -29,8 +13,7 @@ export interface FeedPage {
 
 /** GET /shop/feed with the token; `cursor` is the previous page's, passed back unchanged. */
 export async function loadFeed(cursor?: string | null): Promise<FeedPage> {
-  const more = cursor ? `&cursor=${encodeURIComponent(cursor)}` : ''
-  const page = await apiRequest<PagedList<FeedItem> | null>(`/shop/feed?take=${FEED_PAGE_SIZE}${more}`)
+  const page = await apiRequest<PagedList<FeedItem> | null>(`/shop/feed${apiQuery({ take: FEED_PAGE_SIZE, cursor })}`)
   return {
     items: Array.isArray(page?.items) ? page.items : [],
     nextCursor: typeof page?.nextCursor === 'string' && page.nextCursor ? page.nextCursor : null,

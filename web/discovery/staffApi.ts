@@ -1,19 +1,10 @@
 // Public staff records: the staff search list and one staff member's order-taking page.
-import { apiRequest } from '@web/core/api'
+import type { StaffOffer, StaffReview } from '@common/wire/staff'
+import { apiPath, apiQuery, apiRequest } from '@web/core/api'
 import type { StoredCover } from '@web/discovery/cover-editor/coverConfig'
-import type { OrderReview } from '@web/orders/types'
-import type { AcceptStatus, Portfolio, ShowcaseWork } from '@web/workspace/staffRecords'
+import type { AcceptStatus, Portfolio, ShowcaseWork } from '@web/workspace/types'
 
-/** A review on the public staff page: the order's review with who gave it and on what. */
-export interface StaffReview extends Omit<OrderReview, 'comment'> {
-  /** Public lists leave an empty comment out. */
-  comment?: OrderReview['comment']
-  user: { nickname: string; avatar?: string }
-  createdAt: string
-  bizCode?: string
-  packageName?: string
-  orderNo?: string
-}
+export type { StaffOffer, StaffReview }
 
 /** A staff member in list form (staff search, a shop's staff). Prices are yuan. */
 export interface StaffSummary {
@@ -38,25 +29,12 @@ export interface StaffSummary {
   bizCodes: string[]
 }
 
-/** A package or custom service as one staff member offers it. Prices are yuan. */
-export interface StaffOffer {
-  id: string
-  name: string
-  bizCode: string
-  bizName: string
-  bizSort: number
-  durationDesc: string
-  style: string
-  price: number
-  catalogPrice: number
-  deliverables: string[]
-  custom: boolean
-}
-
 /** A staff member's public order-taking page. */
 export interface StaffProfile {
   id: string
   userId: string
+  /** The staff member's display name (the order form's card shows its first letter without an avatar). */
+  nickname: string
   shopName: string
   intro?: string
   shopIntro?: string
@@ -105,12 +83,12 @@ export function fetchStaffList(query = ''): Promise<StaffSummary[]> {
 
 /** GET /shop/staff/{id} for an id taken from the page address (encoded here); without the token. */
 export function fetchStaffProfile(routeId: string): Promise<StaffProfile> {
-  return apiRequest<StaffProfile>(`/shop/staff/${encodeURIComponent(routeId)}`, { auth: false })
+  return apiRequest<StaffProfile>(apiPath`/shop/staff/${routeId}`, { auth: false })
 }
 
 /** Every review of a staff record, by the id the service gave; null when the reply holds no list. */
 export function fetchAllStaffReviews(recordId: string): Promise<StaffReview[] | null> {
-  return apiRequest<Pick<StaffProfile, 'reviews'> | null>(`/shop/staff/${recordId}?reviews=all`, { auth: false }).then((r) =>
+  return apiRequest<Pick<StaffProfile, 'reviews'> | null>(apiPath`/shop/staff/${recordId}` + apiQuery({ reviews: 'all' }), { auth: false }).then((r) =>
     Array.isArray(r?.reviews) ? r.reviews : null,
   )
 }

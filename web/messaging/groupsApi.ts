@@ -1,5 +1,5 @@
 // Chat groups found by their join code, and joining them.
-import { apiPath, apiRequest } from '@web/core/api'
+import { apiPath, apiQuery, apiRequest } from '@web/core/api'
 import { asId, asNumber, asText, isRecord, listOf, optText, requireRecord, type Raw } from '@web/core/wire'
 import { attachmentOf, listReply, recalledAtOf, senderOf, type AttachmentFields } from './attachmentWire'
 
@@ -27,12 +27,12 @@ export const GROUP_CODE_FORM = /^[A-Z0-9]{6}$/
 
 /** GET /groups/search?code=: the group with that code, or null when there is none. */
 export function findGroupByCode(code: string): Promise<GroupByCode | null> {
-  return apiRequest<GroupByCode | null>(`/groups/search?code=${encodeURIComponent(code)}`).then((g) => (g && typeof g === 'object' && g.id ? g : null))
+  return apiRequest<GroupByCode | null>(`/groups/search${apiQuery({ code })}`).then((g) => (g && typeof g === 'object' && g.id ? g : null))
 }
 
 /** POST /groups/{id}/join with an empty object: joins, or asks the owner. */
 export function joinGroup(groupId: string): Promise<JoinGroupReply> {
-  return apiRequest<JoinGroupReply | null>(`/groups/${groupId}/join`, { method: 'POST', body: {} }).then((r) => ({ joined: r?.joined === true, already: r?.already === true }))
+  return apiRequest<JoinGroupReply | null>(apiPath`/groups/${groupId}/join`, { method: 'POST', body: {} }).then((r) => ({ joined: r?.joined === true, already: r?.already === true }))
 }
 
 /** A group as the user's group list shows it. */

@@ -4,7 +4,6 @@ import { apiRequest } from '@web/core/api'
 /** GET /wallet. Only `balance` (coins, a whole number) is read so far. */
 export interface WalletSummary {
   balance: number
-  [field: string]: unknown
 }
 
 export function fetchWalletSummary(): Promise<WalletSummary> {

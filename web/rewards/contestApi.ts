@@ -11,7 +11,6 @@ export interface ContestPeriod {
   endAt: string
   /** Votes per user per day. */
   dailyVotes: number
-  [field: string]: unknown
 }
 
 /** The running contest, or null when there is none. */

@@ -1,19 +1,18 @@
 // The people search and friend requests of the social graph.
-import { apiPath, apiRequest } from '@web/core/api'
-import { asBool, asId, asNumber, asText, isRecord, listOf, malformedReply, type Raw } from '@web/core/wire'
+import { apiPath, apiQuery, apiRequest } from '@web/core/api'
+import { asBool, asId, asNumber, asText, isRecord, listOf, malformedReply, requireRecord, type Raw } from '@web/core/wire'
 import { attachmentOf, recalledAtOf, senderOf } from '@web/messaging/chatApi'
-import type { AddFriendReply, FriendMessage, FriendRequest, FriendSpark, Friendship, RedPacket, SocialUser } from './types'
+import type { AddFriendReply, FriendMessage, FriendRequest, FriendSpark, Friendship, RedPacket, SocialSummary, SocialUser } from './types'
 
 /** GET /social/users: the service's suggestions, or its matches for a trimmed non-blank keyword. */
 export function listSocialUsers(keyword = ''): Promise<SocialUser[]> {
   const k = keyword.trim()
-  const query = k ? `?keyword=${encodeURIComponent(k)}` : ''
-  return apiRequest<SocialUser[]>(`/social/users${query}`).then((list) => (Array.isArray(list) ? list : []))
+  return apiRequest<SocialUser[]>(`/social/users${apiQuery({ keyword: k })}`).then((list) => (Array.isArray(list) ? list : []))
 }
 
 /** POST /social/friends/{userId} without a body: a friend request, or a friendship at once. */
 export function addFriend(userId: string): Promise<AddFriendReply> {
-  return apiRequest<AddFriendReply | null>(`/social/friends/${userId}`, { method: 'POST' }).then((r) => ({
+  return apiRequest<AddFriendReply | null>(apiPath`/social/friends/${userId}`, { method: 'POST' }).then((r) => ({
     pending: r?.pending === true,
     id: typeof r?.id === 'string' ? r.id : undefined,
     created: r?.created,
@@ -105,8 +104,6 @@ export async function fetchFriendMessages(friendshipId: string): Promise<FriendM
   return listOf(requireList(await apiRequest(apiPath`/social/friends/${friendshipId}/messages`)), friendMessage)
 }
 
-
-
 /** The spark fields of GET /social/friends/{id}. */
 export async function fetchFriendSpark(friendshipId: string): Promise<FriendSpark> {
   const raw = await apiRequest<unknown>(apiPath`/social/friends/${friendshipId}`)
@@ -120,4 +117,18 @@ export async function fetchFriendSpark(friendshipId: string): Promise<FriendSpar
     theirSentToday: asBool(raw.theirSentToday),
     points: asNumber(raw.points),
   }
+}
+
+/** GET /social/summary: the counters of the social graph. */
+export function fetchSocialSummary(): Promise<SocialSummary> {
+  return apiRequest<unknown>('/social/summary').then((data) => {
+    const r = requireRecord(data)
+    return {
+      friends: asNumber(r.friends),
+      followers: asNumber(r.followers),
+      following: asNumber(r.following),
+      warnings: asNumber(r.warnings),
+      pending: asNumber(r.pending),
+    }
+  })
 }

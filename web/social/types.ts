@@ -76,3 +76,106 @@ export interface FriendMessage {
 
 /** The spark of one friendship, as GET /social/friends/{id} gives it. */
 export type FriendSpark = SparkStreak
+
+/** The counters of the social graph; all 0 until the first reply. `pending` is shown nowhere. */
+export interface SocialSummary {
+  friends: number
+  followers: number
+  following: number
+  /** Friends whose spark is about to go out. */
+  warnings: number
+  pending: number
+}
+
+/** The statistics of the own card, over the orders `dataScope` names. */
+export interface OwnStats {
+  totalOrders: number
+  cancelledOrders: number
+  reputation: number
+  avgRating: number | null
+  ratingLabel: string
+  reviewCount: number
+  activeOrders: number
+}
+
+/** The signed-in user's own card: statistics and the current balances, intro and cover. */
+export interface OwnCard {
+  /** "staff": orders taken as staff; "shop": the shop's orders; anything else: the user's own orders. */
+  dataScope: string
+  stats: OwnStats
+  shop: { id: string; name: string; doneOrders: number; revenue: number } | null
+  beans?: number
+  coinBalance?: number
+  intro?: string
+  coverUrl?: string
+  coverType?: string
+  coverConfig?: unknown
+}
+
+/** The order-taking side of a staff member's public card. */
+export interface UserCardStaff {
+  /** Opens /staff/{id}. */
+  id: string
+  shopName: string
+  online: boolean
+  badgeNo: string
+  shopIntro: string
+  doneCount: number
+  rating: number | null
+  reviewCount: number
+  creditScore: number
+  tags: string[]
+  skills: string[]
+}
+
+/** Another user's public card. */
+export interface UserCard {
+  id: string
+  nickname: string
+  avatar: string
+  role: SocialRole | string
+  isOfficial: boolean
+  intro: string
+  coverUrl: string
+  coverType: 'image' | 'video'
+  coverConfig: unknown
+  joinedAt: string
+  staff: UserCardStaff | null
+}
+
+export type MomentVisibility = 'PUBLIC' | 'FRIENDS' | 'PRIVATE'
+
+export interface MomentPerson {
+  id: string
+  nickname: string
+  avatar: string
+}
+
+export interface MomentImage {
+  url: string
+  name: string
+  size: number
+}
+
+export interface MomentComment {
+  id: string
+  author: { id: string; nickname: string }
+  content: string
+  /** Present when the comment answers another one. */
+  replyTo: { nickname: string } | null
+}
+
+/** One post of the moments timeline. */
+export interface Moment {
+  id: string
+  author: MomentPerson
+  content: string
+  images: MomentImage[]
+  visibility: MomentVisibility
+  createdAt: string
+  likedByMe: boolean
+  likeCount: number
+  likes: MomentPerson[]
+  comments: MomentComment[]
+  commentCount: number
+}

@@ -5,14 +5,21 @@ import { desktopBridge } from '@common/bridge'
 import { removeKey, writeKey } from '@common/storage'
 import { STORAGE_KEYS } from '@common/storageKeys'
 import { apiRequest, clearToken, getToken, onSessionEnd, setToken } from '../api'
+import { createPoller } from '../poller'
 
-export type UserRole = 'CUSTOMER' | 'STAFF' | 'ADMIN'
+export type UserRole = 'CUSTOMER' | 'STAFF' | 'ADMIN' | 'SUPERVISOR'
 
 export interface GrowthProgress {
   level: number
+  title?: string
   exp?: number
   nextExp?: number
-  [field: string]: unknown
+  /** 0 to 100: the share of this level's way already gone. */
+  percent?: number
+  maxed?: boolean
+  /** Experience still missing to the next level. */
+  remaining?: number
+  nextLevel?: number | null
 }
 
 export interface AuthUser {
@@ -33,7 +40,17 @@ export interface AuthUser {
   coverConfig?: unknown
   qq?: string
   phone?: string
-  [field: string]: unknown
+}
+
+/** Who the client is used by: asked once here, every screen and menu reads it. */
+export type ClientRole = 'customer' | 'staff' | 'owner' | 'admin'
+
+/** Staff first (also when they own a shop), then administrators, then shop owners; everyone else, signed out too, is a customer. */
+export function clientRoleOf(user: Pick<AuthUser, 'role' | 'ownerShop'> | null | undefined): ClientRole {
+  if (user?.role === 'STAFF') return 'staff'
+  if (user?.role === 'ADMIN') return 'admin'
+  if (user?.ownerShop) return 'owner'
+  return 'customer'
 }
 
 export interface LoginResult {
@@ -58,29 +75,27 @@ export const useAuthStore = defineStore('auth', () => {
   const token = ref<string | null>(getToken())
   const user = ref<AuthUser | null>(null)
   const ready = ref(false)
-  let heartbeat: ReturnType<typeof setInterval> | null = null
 
   const isLoggedIn = computed(() => !!token.value)
-  const isStaff = computed(() => user.value?.role === 'STAFF')
+  const role = computed(() => clientRoleOf(user.value))
+  const isStaff = computed(() => role.value === 'staff')
   const canWorkbench = computed(() => isStaff.value || !!user.value?.ownerShop)
   const isOfficialMember = computed(() => !!(user.value?.staffShop?.isOfficial || user.value?.ownerShop?.isOfficial))
   const nickname = computed(() => user.value?.nickname ?? '')
 
-  function stopHeartbeat() {
-    if (heartbeat !== null) clearInterval(heartbeat)
-    heartbeat = null
-  }
+  // Staff and shop owners say they are at work every three minutes, hidden or not.
+  const heartbeat = createPoller(() => apiRequest('/staff/shop/heartbeat', { method: 'POST' }).catch(() => {}), {
+    interval: HEARTBEAT_INTERVAL_MS,
+    runHidden: true,
+  })
 
-  function beat() {
-    apiRequest('/staff/shop/heartbeat', { method: 'POST' }).catch(() => {})
+  function stopHeartbeat() {
+    heartbeat.stop()
   }
 
   function decideHeartbeat() {
     stopHeartbeat()
-    const u = user.value
-    if (!u || !(u.role === 'STAFF' || u.ownerShop)) return
-    beat()
-    heartbeat = setInterval(beat, HEARTBEAT_INTERVAL_MS)
+    if (role.value === 'staff' || user.value?.ownerShop) heartbeat.start()
   }
 
   function storeAdminKey(u: AuthUser, t: string | null) {
@@ -177,6 +192,7 @@ export const useAuthStore = defineStore('auth', () => {
     user,
     ready,
     isLoggedIn,
+    role,
     isStaff,
     canWorkbench,
     isOfficialMember,

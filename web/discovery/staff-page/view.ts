@@ -2,7 +2,8 @@
 import type { RouteLocationRaw } from 'vue-router'
 import { BIZ_LABELS, bizLabel, formatCoins } from '@web/core/format'
 import { resolveMediaUrl } from '@web/core/utils'
-import type { AcceptStatus, Portfolio } from '@web/workspace/staffRecords'
+export { safeWebLink } from '@web/core/paths'
+import type { AcceptStatus, Portfolio } from '@web/workspace/types'
 import { bilibiliPlayerUrl } from '../bilibili'
 import type { StaffOffer, StaffProfile, StaffReview } from '../staffApi'
 import type { StatusLook } from '../staffCardView'
@@ -147,14 +148,3 @@ export function reviewLine(review: StaffReview): string {
   return [board, review.packageName ?? '', review.orderNo ?? ''].join(' · ')
 }
 
-/** A staff-written address is a link only when it is a plain web address. */
-export function safeWebLink(link: string | undefined): string | null {
-  const text = (link ?? '').trim()
-  if (!text) return null
-  try {
-    const u = new URL(text)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
-  } catch {
-    return null
-  }
-}
