@@ -7,7 +7,24 @@ import type { AddFriendReply, FriendMessage, FriendRequest, FriendSpark, Friends
 /** GET /social/users: the service's suggestions, or its matches for a trimmed non-blank keyword. */
 export function listSocialUsers(keyword = ''): Promise<SocialUser[]> {
   const k = keyword.trim()
-  return apiRequest<SocialUser[]>(`/social/users${apiQuery({ keyword: k })}`).then((list) => (Array.isArray(list) ? list : []))
+  return apiRequest<unknown>(`/social/users${apiQuery({ keyword: k })}`).then((list) => listOf(list, socialUser))
+}
+
+function socialUser(raw: Raw): SocialUser | null {
+  const id = asId(raw.id)
+  if (!id) return null
+  const shop = isRecord(raw.shop) ? { id: asId(raw.shop.id) || undefined, name: asText(raw.shop.name), online: asBool(raw.shop.online) } : null
+  return {
+    id,
+    nickname: asText(raw.nickname),
+    avatar: asText(raw.avatar),
+    role: asText(raw.role),
+    shop,
+    isFollowing: asBool(raw.isFollowing),
+    isFollower: asBool(raw.isFollower),
+    friendshipId: asId(raw.friendshipId) || undefined,
+    friendRequestPending: asBool(raw.friendRequestPending),
+  }
 }
 
 /** POST /social/friends/{userId} without a body: a friend request, or a friendship at once. */
