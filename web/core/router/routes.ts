@@ -1,6 +1,5 @@
 // Every address of the client. Screens are loaded on first entry, each as its own module.
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
-import AppLayout from '@web/core/layout/AppLayout.vue'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -88,7 +87,7 @@ export const layoutChildren: RouteRecordRaw[] = [
 ]
 
 export const routes: RouteRecordRaw[] = [
-  { path: '/', component: AppLayout, children: layoutChildren },
+  { path: '/', component: () => import('@web/core/layout/AppLayout.vue'), children: layoutChildren },
   { path: '/login', name: 'login', component: () => import('@web/core/screens/Login.vue'), meta: { guestOnly: true } },
   { path: '/register', name: 'register', component: () => import('@web/core/screens/Register.vue'), meta: { guestOnly: true } },
   { path: '/chat-window', name: 'chat-window', component: () => import('@web/messaging/hub/ChatWindow.vue'), meta: { requiresAuth: true } },
