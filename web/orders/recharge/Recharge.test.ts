@@ -4,7 +4,7 @@ import { setToken } from '@web/core/api'
 import { useAuthStore } from '@web/core/stores/auth'
 import { customer, signIn } from '@web/core/stores/counters.testkit'
 import { deferred, fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
-import { mountAt } from '../testScreen'
+import { mountAt } from '../screen.testkit'
 import Recharge from './Recharge.vue'
 
 const NOW = new Date('2026-12-30T10:00:00+08:00')

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { setToken } from '@web/core/api'
 import { deferred, fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import { setUploadTransport } from '@web/core/upload'
-import { mountAt } from '../testScreen'
+import { mountAt } from '../screen.testkit'
 import Wallet from './Wallet.vue'
 
 // 2026-12-30 (a Wednesday) 10:00 in Asia/Shanghai, the zone the tests run in.
