@@ -15,3 +15,6 @@ export const DEFAULT_API_BASE = setting(
 export const QQ_GROUP_URL = setting(import.meta.env.VITE_QQ_GROUP_URL, DEFAULT_QQ_GROUP_URL)
 
 export const VIDEO_PLAYER_URL = setting(import.meta.env.VITE_VIDEO_PLAYER_URL, DEFAULT_VIDEO_PLAYER_URL)
+
+/** How long an ordinary request may take before it counts as a network failure (uploads keep their own stall rule). */
+export const REQUEST_TIME_LIMIT_MS = 20_000

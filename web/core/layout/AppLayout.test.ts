@@ -137,6 +137,9 @@ describe('daily check-in prompt', () => {
   it.each([
     ['already checked in', () => (world.counts.checkedToday = true), '/', 1],
     ['the status fails', () => (world.service.routes['GET /checkin/status'] = () => fail(500)), '/', 1],
+    ['the status is a text', () => (world.service.routes['GET /checkin/status'] = () => ok('x')), '/', 1],
+    ['the status is null', () => (world.service.routes['GET /checkin/status'] = () => ok(null)), '/', 1],
+    ['the status has no checkedToday flag', () => (world.service.routes['GET /checkin/status'] = () => ok({ checkedToday: 'no' })), '/', 1],
     ['entered on /checkin', () => {}, '/checkin', 0],
     ['snoozed today', () => localStorage.setItem('ruvel_checkin_snooze', '2027-03-07'), '/', 0],
     ['already asked in this window today', () => sessionStorage.setItem('ruvel_checkin_popup', '2027-03-07'), '/', 0],

@@ -2,6 +2,7 @@
 import { readKey, writeKey } from '@common/storage'
 import { STORAGE_KEYS } from '@common/storageKeys'
 import { fetchCheckInStatus } from '@web/rewards/checkin'
+import { isRecord } from '../wire'
 
 /** The device's local calendar date as YYYY-MM-DD. */
 export function localDateKey(date: Date = new Date()): string {
@@ -19,8 +20,9 @@ export async function promptDailyCheckIn(signedIn: boolean, path: string, open: 
   if (readKey(STORAGE_KEYS.checkinPopup, 'session') === today || readKey(STORAGE_KEYS.checkinSnooze) === today) return
   writeKey(STORAGE_KEYS.checkinPopup, today, 'session')
   try {
-    const status = await fetchCheckInStatus()
-    if (status?.checkedToday !== true) open()
+    const status: unknown = await fetchCheckInStatus()
+    // Only a status that plainly says "not yet" opens the box; a garbled reply is no reason to cover the screen.
+    if (isRecord(status) && status.checkedToday === false) open()
   } catch {
     /* no prompt today in this window */
   }
