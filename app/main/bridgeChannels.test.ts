@@ -3,7 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { setupDesktopFeatures } from './features.ts'
-import { bootShell, pageReady, windowOf } from './testShell.ts'
+import { bootShell, pageReady, windowOf } from './shell.testkit.ts'
 
 const CLIENT = 'file:///opt/ruvel/dist/index.html'
 const CONSOLE = 'file:///opt/ruvel/dist/admin/index.html'

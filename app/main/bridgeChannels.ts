@@ -6,8 +6,8 @@ import { saveMedia } from './mediaSave.ts'
 import { clientPageUrl } from './pages.ts'
 import { alive } from './platform.ts'
 import type { Shell } from './startApp.ts'
-import type { UpdateSupport } from './updateSupport.ts'
-import { isMainRoute, requestedBounds } from './windowRules.ts'
+import type { UpdateSupport } from './update/updateSupport.ts'
+import { isMainRoute, requestedBounds } from './windows/windowRules.ts'
 
 export const CONSOLE_TITLE = '璃汀坞 · 管理后台'
 

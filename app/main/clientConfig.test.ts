@@ -10,7 +10,7 @@ import {
   type ClientConfig,
   type FeedSettings,
 } from './clientConfig.ts'
-import { startLoopbackServer, type LoopbackServer } from './httpTesting.ts'
+import { startLoopbackServer, type LoopbackServer } from './http.testkit.ts'
 
 const bases = ['http://a.test:14207', 'http://b.test:14207', 'http://c.test:14207']
 const stable: FeedSettings = {

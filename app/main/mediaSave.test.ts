@@ -4,7 +4,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { isSavableUrl, saveMedia, suggestedMediaName, type SaveMediaDeps } from './mediaSave.ts'
-import { startLoopbackServer, type LoopbackServer } from './httpTesting.ts'
+import { startLoopbackServer, type LoopbackServer } from './http.testkit.ts'
 
 let dir = ''
 let server: LoopbackServer

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readEnvironment, resolveRelease } from './release.ts'
-import { bootShell } from './testShell.ts'
+import { bootShell } from './shell.testkit.ts'
 
 describe('release channel', () => {
   it.each([

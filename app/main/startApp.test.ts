@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CHANNELS } from '../../common/channels.ts'
 import { NOT_READY_MESSAGE } from './messages.ts'
-import { bootShell, pageReady, windowOf } from './testShell.ts'
+import { bootShell, pageReady, windowOf } from './shell.testkit.ts'
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2027-01-01T00:00:00.000Z') })

@@ -3,13 +3,13 @@
 import { join } from 'node:path'
 import { defaultHooks, type ShellContext } from './context.ts'
 import { createShellFiles, readJsonFile } from './files.ts'
-import { createMainWindow, type MainWindowController } from './mainWindow.ts'
+import { createMainWindow, type MainWindowController } from './windows/mainWindow.ts'
 import { createMessageRouter, type MessageRouter } from './messages.ts'
 import { pageLocations } from './pages.ts'
 import type { Platform } from './platform.ts'
 import { readEnvironment, resolveRelease } from './release.ts'
 import { DEV_SERVER_URL } from './settings.ts'
-import { createSplash, SPLASH_WAIT_MS, type SplashController } from './splash.ts'
+import { createSplash, SPLASH_WAIT_MS, type SplashController } from './windows/splash.ts'
 
 /** The running shell, as later features see it when they set themselves up. */
 export interface Shell {

@@ -4,7 +4,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, h } from 'vue'
 import ShopCard from './ShopCard.vue'
 import type { Shop } from './shopApi'
-import { makeShop } from './testShops'
+import { makeShop } from './shops.testkit'
 
 const Blank = defineComponent({ render: () => h('div') })
 

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import StaffCard from './StaffCard.vue'
 import type { StaffSummary } from './staffApi'
-import { makeStaffSummary, mountScreen } from './testStaff'
+import { makeStaffSummary, mountScreen } from './staff.testkit'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {

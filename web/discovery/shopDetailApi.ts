@@ -1,7 +1,7 @@
 // The detail read of one shop: its page fields and its staff members.
 import { apiRequest } from '@web/core/api'
 import type { ShowcaseWork } from '@web/workspace/staffRecords'
-import type { StoredCover } from './cover/coverConfig'
+import type { StoredCover } from './cover-editor/coverConfig'
 import type { Shop } from './shopApi'
 import type { StaffSummary } from './staffApi'
 

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { failureText } from '@web/core/api'
 import { listShops, type Shop } from './shopApi'
-import { SHOP_LOAD_FAILED } from './shopList'
+import { SHOP_LOAD_FAILED } from './shop-home/view'
 
 export interface ShopLoadOptions {
   /** The list to show before the first reply. */

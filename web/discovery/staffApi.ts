@@ -1,6 +1,6 @@
 // Public staff records: the staff search list and one staff member's order-taking page.
 import { apiRequest } from '@web/core/api'
-import type { StoredCover } from '@web/discovery/cover/coverConfig'
+import type { StoredCover } from '@web/discovery/cover-editor/coverConfig'
 import type { OrderReview } from '@web/orders/orderReview'
 import type { AcceptStatus, Portfolio, ShowcaseWork } from '@web/workspace/staffRecords'
 

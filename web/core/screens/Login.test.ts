@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { deferred, fail, ok, type FakeService } from '../testing/fakeService'
 import { useAuthStore } from '../stores/auth'
 import Login from './Login.vue'
-import { buttonByText, click, codeButton, errorLine, field, screenSuite, submit, type } from './authTestKit'
+import { buttonByText, click, codeButton, errorLine, field, screenSuite, submit, type } from './auth.testkit'
 
 const user = { id: 'u-customer', role: 'CUSTOMER', nickname: '阿澜' }
 const signedIn = () => ok({ accessToken: 'tok-1', user })

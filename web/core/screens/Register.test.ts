@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { deferred, fail, ok, type FakeService } from '../testing/fakeService'
 import { useAuthStore } from '../stores/auth'
 import Register from './Register.vue'
-import { buttonByText, click, codeButton, errorLine, field, screenSuite, submit, type } from './authTestKit'
+import { buttonByText, click, codeButton, errorLine, field, screenSuite, submit, type } from './auth.testkit'
 
 const suite = screenSuite(Register, '/register', () => ({
   'POST /auth/register': () => ok({ accessToken: 'tok-new', user: { id: 'u-9', role: 'CUSTOMER', nickname: '新人' } }),

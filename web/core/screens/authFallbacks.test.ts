@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Login from './Login.vue'
 import Register from './Register.vue'
-import { click, codeButton, errorLine, screenSuite, submit, type } from './authTestKit'
+import { click, codeButton, errorLine, screenSuite, submit, type } from './auth.testkit'
 
 vi.mock('../api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../api')>()),

@@ -1,0 +1,112 @@
+// The staff search: filters read from the address, the list query, and the debounced loading.
+import { onScopeDispose, reactive, ref, watch } from 'vue'
+import type { LocationQuery } from 'vue-router'
+import { failureText } from '@web/core/api'
+import { fetchStaffList, type StaffSummary } from '../staffApi'
+
+export type StaffSort = 'smart' | 'orders' | 'price'
+export type GoodRateFloor = 0 | 90 | 95
+
+export interface StaffFilters {
+  keyword: string
+  /** Board codes in the order chosen. */
+  boards: string[]
+  /** The price fields as typed (yuan, like every price on the wire). */
+  priceMin: string
+  priceMax: string
+  rate: GoodRateFloor
+  online: boolean
+  custom: boolean
+  sort: StaffSort
+}
+
+export const TYPING_DELAY_MS = 300
+export const STAFF_LIST_FAILED_TEXT = '监制列表加载失败，稍后再试'
+
+export function startFilters(): StaffFilters {
+  return { keyword: '', boards: [], priceMin: '', priceMax: '', rate: 0, online: false, custom: false, sort: 'smart' }
+}
+
+function text(value: LocationQuery[string] | undefined): string {
+  return typeof value === 'string' ? value : ''
+}
+
+/** The filters an address asks for; prices never come from it. */
+export function filtersFromQuery(query: LocationQuery): StaffFilters {
+  const f = startFilters()
+  f.keyword = text(query.keyword)
+  const biz = text(query.biz)
+  if (biz) f.boards = [biz]
+  const rate = text(query.rate)
+  f.rate = rate === '95' ? 95 : rate === '90' ? 90 : 0
+  f.online = text(query.online) === '1'
+  f.custom = text(query.custom) === '1'
+  const sort = text(query.sort)
+  f.sort = sort === 'orders' || sort === 'price' ? sort : 'smart'
+  return f
+}
+
+/** The form-encoded query of GET /shop/staff, keys in their fixed order. */
+export function staffListQuery(f: StaffFilters): string {
+  const q = new URLSearchParams()
+  const keyword = f.keyword.trim()
+  if (keyword) q.append('keyword', keyword)
+  if (f.boards.length) q.append('bizCodes', f.boards.join(','))
+  if (f.priceMin !== '') q.append('priceMin', f.priceMin)
+  if (f.priceMax !== '') q.append('priceMax', f.priceMax)
+  if (f.rate !== 0) q.append('goodRate', String(f.rate))
+  if (f.online) q.append('online', '1')
+  if (f.custom) q.append('acceptCustom', '1')
+  q.append('sort', f.sort)
+  return q.toString()
+}
+
+/** Adds a board at the end of the selection, or takes it out. */
+export function toggleBoard(boards: string[], code: string): string[] {
+  return boards.includes(code) ? boards.filter((b) => b !== code) : [...boards, code]
+}
+
+/**
+ * The result list of the staff search for `initial` filters. Typed fields load 300 ms after the
+ * last change, the other filters at once; only the reply of the load sent last is shown.
+ */
+export function useStaffSearch(initial: StaffFilters) {
+  const filters = reactive<StaffFilters>({ ...initial, boards: [...initial.boards] })
+  const list = ref<StaffSummary[]>([])
+  const loading = ref(true)
+  const error = ref('')
+  let sent = 0
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  async function load(): Promise<void> {
+    const mine = ++sent
+    loading.value = true
+    error.value = ''
+    try {
+      const reply = await fetchStaffList(staffListQuery(filters))
+      if (mine === sent) list.value = reply
+    } catch (e) {
+      if (mine === sent) error.value = failureText(e, STAFF_LIST_FAILED_TEXT)
+    } finally {
+      if (mine === sent) loading.value = false
+    }
+  }
+
+  function loadSoon() {
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = undefined
+      void load()
+    }, TYPING_DELAY_MS)
+  }
+
+  function reset() {
+    Object.assign(filters, startFilters())
+  }
+
+  watch([() => filters.keyword, () => filters.priceMin, () => filters.priceMax], loadSoon)
+  watch([() => filters.boards.join(','), () => filters.rate, () => filters.online, () => filters.custom, () => filters.sort], () => void load())
+  onScopeDispose(() => clearTimeout(timer))
+
+  return { filters, list, loading, error, load, reset }
+}
