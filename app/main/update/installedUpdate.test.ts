@@ -124,7 +124,7 @@ describe('the installed build', () => {
   })
 
   it('tells of a failed download with the download page as the way out', async () => {
-    const shell = start({ config: { feedUrl: feeds.feed('a'), siteUrl: 'https://site.example' } })
+    const shell = start({ config: { feedUrl: feeds.feed('a'), siteUrl: 'https://site.example', addressSources: { siteUrl: 'https:' } } })
     shell.updater.checkScript = () => [{ reply: { version: '1.2.0' } }]
     shell.updater.downloadScript = () => [{ fail: 'sha512 checksum mismatch' }]
     void shell.checks.runUpdateCheck({ manual: false })

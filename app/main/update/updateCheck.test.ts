@@ -147,7 +147,7 @@ describe('a manual check', () => {
   })
 
   it('with every feed down stores the error and offers the download page', async () => {
-    const shell = start({ config: { feedUrl: feeds.feed('a'), siteUrl: 'https://site.example/' } })
+    const shell = start({ config: { feedUrl: feeds.feed('a'), siteUrl: 'https://site.example/', addressSources: { siteUrl: 'https:' } } })
     shell.updater.checkScript = (feed) => [{ fail: `down ${feed}` }]
     await shell.checks.runUpdateCheck({ manual: false })
     expect(shell.stored().lastResult).toBe('error')
@@ -197,7 +197,7 @@ describe('a manual check', () => {
 
 describe('the page channels', () => {
   it('reads the state, forgets the skipped version and opens the download page', async () => {
-    const shell = start({ state: { skippedVersion: '1.1.0', lastCheckAt: minutesAgo(1) }, config: { siteUrl: 'https://site.example//' } })
+    const shell = start({ state: { skippedVersion: '1.1.0', lastCheckAt: minutesAgo(1) }, config: { siteUrl: 'https://site.example//', addressSources: { siteUrl: 'https:' } } })
     expect(await shell.platform.sendFromPage('update:state', shell.main)).toMatchObject({ skippedVersion: '1.1.0', siteUrl: 'https://site.example//' })
     expect(await shell.platform.sendFromPage('update:clear-skip', shell.main)).toMatchObject({ skippedVersion: null })
     expect(shell.stored().skippedVersion).toBeNull()
