@@ -121,17 +121,17 @@ function bindWindow(win: BrowserWindow, role: WindowOptions['role'], onDone: (wi
 // Paths travel in the environment, never in the command text, so no file name can change the command.
 const SIGNATURE_SCRIPT = [
   '$f = Get-AuthenticodeSignature -LiteralPath $env:QZ_SIGNED_FILE',
-  '$s = Get-AuthenticodeSignature -LiteralPath $env:QZ_SELF_FILE',
-  "if ($f.Status -eq 'Valid' -and $s.SignerCertificate -and $f.SignerCertificate.Subject -eq $s.SignerCertificate.Subject) { 'valid' }",
+  '$names = $env:QZ_PUBLISHERS -split "`n"',
+  "if ($f.Status -eq 'Valid' -and $f.SignerCertificate -and ($names -contains $f.SignerCertificate.GetNameInfo('SimpleName', $false))) { 'valid' }",
 ].join('; ')
 
-function verifyWithPowerShell(path: string): Promise<boolean> {
+function verifyWithPowerShell(path: string, publishers: readonly string[]): Promise<boolean> {
   if (process.platform !== 'win32') return Promise.resolve(false)
   return new Promise((resolve) => {
     execFile(
       'powershell.exe',
       ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-Command', SIGNATURE_SCRIPT],
-      { env: { ...process.env, QZ_SIGNED_FILE: path, QZ_SELF_FILE: process.execPath }, windowsHide: true, timeout: 60_000 },
+      { env: { ...process.env, QZ_SIGNED_FILE: path, QZ_PUBLISHERS: publishers.join('\n') }, windowsHide: true, timeout: 60_000 },
       (error, stdout) => resolve(!error && String(stdout).trim() === 'valid'),
     )
   })

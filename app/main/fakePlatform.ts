@@ -251,6 +251,8 @@ export class FakePlatform implements Platform {
   /** The code-signature check decides by this. */
   signatureValid: (path: string) => boolean = () => true
   signatureChecks: string[] = []
+  /** The publisher names each check was asked with. */
+  signaturePublishers: (readonly string[])[] = []
   private app = new Emitter<AppEvents>()
   private listeners = new Map<string, { kind: string; listener: MessageListener }>()
 
@@ -390,8 +392,9 @@ export class FakePlatform implements Platform {
     return Promise.resolve(this.saveAnswers.shift())
   }
 
-  verifyCodeSignature(path: string): Promise<boolean> {
+  verifyCodeSignature(path: string, publishers: readonly string[]): Promise<boolean> {
     this.signatureChecks.push(path)
+    this.signaturePublishers.push(publishers)
     return Promise.resolve(this.signatureValid(path))
   }
 

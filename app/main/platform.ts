@@ -171,10 +171,10 @@ export interface Platform {
   /** The system's save dialog; the chosen path, or nothing when cancelled. */
   showSaveDialog(parent: NativeWindow | null, options: SaveDialogOptions): Promise<string | undefined>
   /**
-   * True when the executable at `path` carries a valid code signature by the same publisher as the
-   * running program's own executable.
+   * True when the executable at `path` carries a valid code signature whose signer is one of
+   * `publishers` (`PUBLISHER_NAMES`).
    */
-  verifyCodeSignature(path: string): Promise<boolean>
+  verifyCodeSignature(path: string, publishers: readonly string[]): Promise<boolean>
   /** Opens an address in the system's default browser. */
   openExternal(url: string): Promise<void>
   /** A line on the process's console output. */

@@ -13,6 +13,12 @@ export const BUILTIN_PORT = DEFAULT_SERVICE_PORT
  */
 export const TRUSTED_CONFIG_HOSTS: readonly string[] = [...BUILTIN_HOSTS]
 
+/**
+ * Publisher names (the signer's common name) a downloaded program must be signed by: the one
+ * setting behind every signature check (portable, installer, fallback installer).
+ */
+export const PUBLISHER_NAMES: readonly string[] = ['Ruvel Vesk Studio']
+
 /** Windows application user model ids; the installer registers the same ones. */
 export const APP_ID_STABLE = 'com.ruvelvesk.desktop'
 export const APP_ID_TEST = 'com.ruvelvesk.desktop.test'
