@@ -63,6 +63,7 @@ export function setupBridgeChannels(shell: Shell, updates: UpdateSupport): void 
       downloadsDir: platform.systemFolder('downloads'),
       // A child of the main window whenever it exists, also when a pop-out window asked.
       chooseSavePath: (options) => platform.showSaveDialog(mainWindow.window(), options),
+      markDownloaded: (path) => platform.markDownloadedFromInternet(path),
     }),
   )
 

@@ -227,6 +227,10 @@ export function createElectronPlatform(bridgeDir: string): Platform {
       return result.canceled ? undefined : result.filePath
     },
     verifyCodeSignature: verifyWithPowerShell,
+    async markDownloadedFromInternet(path) {
+      // The internet zone in the file's alternate stream: the system then warns before running it.
+      if (process.platform === 'win32') writeFileSync(`${path}:Zone.Identifier`, '[ZoneTransfer]\r\nZoneId=3\r\n')
+    },
     openExternal: (url) => shell.openExternal(url),
     consoleLog: (line) => console.log(line),
 

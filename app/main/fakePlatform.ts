@@ -251,6 +251,8 @@ export class FakePlatform implements Platform {
   /** The code-signature check decides by this. */
   signatureValid: (path: string) => boolean = () => true
   signatureChecks: string[] = []
+  /** Saved files marked as downloaded from the internet. */
+  internetMarks: string[] = []
   /** The publisher names each check was asked with. */
   signaturePublishers: (readonly string[])[] = []
   private app = new Emitter<AppEvents>()
@@ -390,6 +392,11 @@ export class FakePlatform implements Platform {
   showSaveDialog(parent: NativeWindow | null, options: SaveDialogOptions): Promise<string | undefined> {
     this.saveDialogs.push({ parent, options })
     return Promise.resolve(this.saveAnswers.shift())
+  }
+
+  markDownloadedFromInternet(path: string): Promise<void> {
+    this.internetMarks.push(path)
+    return Promise.resolve()
   }
 
   verifyCodeSignature(path: string, publishers: readonly string[]): Promise<boolean> {

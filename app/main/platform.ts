@@ -175,6 +175,8 @@ export interface Platform {
    * `publishers` (`PUBLISHER_NAMES`).
    */
   verifyCodeSignature(path: string, publishers: readonly string[]): Promise<boolean>
+  /** Marks a saved file as downloaded from the internet where the system has such a mark (Windows zones). */
+  markDownloadedFromInternet(path: string): Promise<void>
   /** Opens an address in the system's default browser. */
   openExternal(url: string): Promise<void>
   /** A line on the process's console output. */
