@@ -196,6 +196,7 @@ export function createElectronPlatform(bridgeDir: string): Platform {
       return bound
     },
     primaryWorkArea: () => screen.getPrimaryDisplay().workArea,
+    workAreas: () => screen.getAllDisplays().map((d) => d.workArea),
 
     listen(channel, kind, listener) {
       if (kind === 'invoke') {

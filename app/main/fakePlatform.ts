@@ -230,6 +230,8 @@ export class FakePlatform implements Platform {
   readonly isPackaged: boolean
   readonly tempDir: string
   workArea: Rect
+  /** Work areas of displays besides the primary one. */
+  otherDisplays: Rect[] = []
   appName = ''
   appUserModelId = ''
   userDataFolder = ''
@@ -345,6 +347,10 @@ export class FakePlatform implements Platform {
 
   primaryWorkArea(): Rect {
     return { ...this.workArea }
+  }
+
+  workAreas(): Rect[] {
+    return [{ ...this.workArea }, ...this.otherDisplays.map((d) => ({ ...d }))]
   }
 
   listen(channel: string, kind: 'send' | 'invoke' | 'sync', listener: MessageListener): void {

@@ -49,9 +49,11 @@ afterAll(async () => {
   await rm(dir, { recursive: true, force: true })
 })
 
-function deps(chosen: string | undefined, more: Partial<SaveMediaDeps> = {}): SaveMediaDeps & { chooseSavePath: ReturnType<typeof vi.fn>; marked: string[] } {
+function deps(chosen: string | undefined, more: Pick<SaveMediaDeps, 'maxBytes' | 'idleMs'> = {}) {
   const marked: string[] = []
-  return { downloadsDir: '/home/u/Downloads', chooseSavePath: vi.fn(async () => chosen), markDownloaded: async (p) => void marked.push(p), marked, ...more }
+  const chooseSavePath = vi.fn(async () => chosen)
+  const d: SaveMediaDeps = { downloadsDir: '/home/u/Downloads', chooseSavePath, markDownloaded: async (p) => void marked.push(p), ...more }
+  return Object.assign(d, { chooseSavePath, marked })
 }
 
 describe('media:save', () => {

@@ -165,6 +165,8 @@ export interface Platform {
   createWindow(options: WindowOptions): NativeWindow
   /** Work area of the primary display (the screen less the taskbar). */
   primaryWorkArea(): Rect
+  /** Work areas of every display now attached. */
+  workAreas(): Rect[]
   /** Listens on a channel; for 'invoke' and 'sync' the listener's result is the reply. */
   listen(channel: string, kind: 'send' | 'invoke' | 'sync', listener: MessageListener): void
   showMessageBox(parent: NativeWindow | null, options: MessageBoxOptions): Promise<{ response: number }>
