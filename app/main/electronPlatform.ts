@@ -9,6 +9,7 @@ import {
   dialog,
   ipcMain,
   screen,
+  session,
   shell,
   type BrowserWindowConstructorOptions,
   type IpcMainEvent,
@@ -228,6 +229,11 @@ export function createElectronPlatform(bridgeDir: string): Platform {
       return result.canceled ? undefined : result.filePath
     },
     verifyCodeSignature: verifyWithPowerShell,
+    setPermissionRule(decide) {
+      const s = session.defaultSession
+      s.setPermissionRequestHandler((contents, permission, callback, details) => callback(decide(permission, details.requestingUrl || contents.getURL())))
+      s.setPermissionCheckHandler((contents, permission, origin, details) => decide(permission, details.requestingUrl || contents?.getURL() || origin))
+    },
     async markDownloadedFromInternet(path) {
       // The internet zone in the file's alternate stream: the system then warns before running it.
       if (process.platform === 'win32') writeFileSync(`${path}:Zone.Identifier`, '[ZoneTransfer]\r\nZoneId=3\r\n')

@@ -186,10 +186,19 @@ export class FakeWindow extends Emitter<WindowEvents> implements NativeWindow {
     this.openHandler = handler
   }
 
-  /** The page tries to open a window; the page never gets one. */
-  pageOpens(url: string): null {
-    this.openHandler?.(url)
-    return null
+  /**
+   * The page tries to open a window. Like the runtime: with a window-open handler the page gets
+   * nothing (the handler decides); without one the window opens, with the page's address.
+   */
+  pageOpens(url: string): FakeWindow | null {
+    if (this.openHandler) {
+      this.openHandler(url)
+      return null
+    }
+    const opened = new FakeWindow({ role: this.role, width: 800, height: 600, backgroundColor: '#fff', bridge: 'desktop' }, this.platform)
+    opened.url = url
+    this.platform.pageOpenedWindows.push(opened)
+    return opened
   }
 
   /** The page tries to navigate; true when it was let through. */
@@ -253,6 +262,9 @@ export class FakePlatform implements Platform {
   /** The code-signature check decides by this. */
   signatureValid: (path: string) => boolean = () => true
   signatureChecks: string[] = []
+  private permissionRule: ((permission: string, pageUrl: string) => boolean) | null = null
+  /** Windows pages opened for themselves because nothing handled their window-open. */
+  pageOpenedWindows: FakeWindow[] = []
   /** Saved files marked as downloaded from the internet. */
   internetMarks: string[] = []
   /** The publisher names each check was asked with. */
@@ -398,6 +410,15 @@ export class FakePlatform implements Platform {
   showSaveDialog(parent: NativeWindow | null, options: SaveDialogOptions): Promise<string | undefined> {
     this.saveDialogs.push({ parent, options })
     return Promise.resolve(this.saveAnswers.shift())
+  }
+
+  setPermissionRule(decide: (permission: string, pageUrl: string) => boolean): void {
+    this.permissionRule = decide
+  }
+
+  /** A page asks for a permission; like the runtime, everything is granted until a rule is set. */
+  askPermission(permission: string, pageUrl: string): boolean {
+    return this.permissionRule ? this.permissionRule(permission, pageUrl) : true
   }
 
   markDownloadedFromInternet(path: string): Promise<void> {
