@@ -6,6 +6,7 @@ import { Readable, Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import type { ReadableStream as WebReadableStream } from 'node:stream/web'
 import type { SaveMediaResult } from '../../common/desktop.ts'
+import { redirectAllowed } from './httpRules.ts'
 
 export const SAVE_DIALOG_TITLE = '保存到本地'
 export const DEFAULT_MEDIA_NAME = '璃汀坞'
@@ -105,13 +106,6 @@ export interface SaveMediaDeps {
   /** Test hooks; the defaults above otherwise. */
   maxBytes?: number
   idleMs?: number
-}
-
-/** A redirect may go to http(s) only, and never from https down to plain http. */
-export function redirectAllowed(from: string, to: string): boolean {
-  const next = new URL(to).protocol
-  if (next !== 'http:' && next !== 'https:') return false
-  return !(new URL(from).protocol === 'https:' && next === 'http:')
 }
 
 /**
