@@ -28,3 +28,10 @@ export interface AddFriendReply {
   /** False when the two were already friends. */
   created?: boolean
 }
+
+/** One row of the friends list. */
+export interface Friendship {
+  id: string
+  /** The friend. */
+  other: { id: string; nickname: string; avatar: string; role: SocialRole | string }
+}
