@@ -4,7 +4,7 @@ import { playAlertChime, playMessageChime } from '../sounds'
 import { useAuthStore } from '../stores/auth'
 import { customer, owner, signIn, staff } from '../stores/counters.testkit'
 import { fail, ok } from '../testing/fakeService'
-import { layoutWorld, mountLayout, settle, type LayoutWorld } from './layout.testkit'
+import { brokenScreen, layoutWorld, mountLayout, settle, type LayoutWorld } from './layout.testkit'
 
 vi.mock('../sounds', () => ({ playMessageChime: vi.fn(), playAlertChime: vi.fn(), playToggleSound: vi.fn() }))
 
@@ -259,5 +259,36 @@ describe('inside the phone app', () => {
     world.setVisible(false)
     await vi.advanceTimersByTimeAsync(40_000)
     expect(asks('GET', '/chat/unread')).toBe(3)
+  })
+})
+
+describe('a screen that throws while it draws', () => {
+  it('gives way to a failure state with "重新加载" inside a frame that stays usable; another screen shows normally', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    signIn(customer)
+    brokenScreen.fails = true
+    const { wrapper: w, router } = await mountLayout('/broken')
+    wrapper = w
+    await settle()
+    const failed = w.find('[data-state="screen-failed"]')
+    expect(failed.exists()).toBe(true)
+    expect(failed.text()).toContain('重新加载')
+    expect(w.find('[data-tabbar]').exists()).toBe(true)
+
+    brokenScreen.fails = false
+    await w.find('[data-action="reload-screen"]').trigger('click')
+    await settle()
+    expect(w.find('[data-screen="Broken"]').exists()).toBe(true)
+
+    brokenScreen.fails = true
+    await router.push('/mall')
+    await router.push('/broken')
+    await settle()
+    expect(w.find('[data-state="screen-failed"]').exists()).toBe(true)
+    await router.push('/')
+    await settle()
+    expect(w.find('[data-state="screen-failed"]').exists()).toBe(false)
+    expect(w.find('[data-screen="Stub"]').exists()).toBe(true)
+    errors.mockRestore()
   })
 })
