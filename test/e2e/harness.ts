@@ -43,12 +43,16 @@ export interface Stack {
   /** Origin of the pages and the API. */
   url: string
   /** A fresh browser context and page; `token` signs the page in before it loads. */
-  open(path?: string, opts?: { token?: string; viewport?: { width: number; height: number }; hasTouch?: boolean }): Promise<{ page: Page; context: BrowserContext }>
+  open(
+    path?: string,
+    opts?: { token?: string; viewport?: { width: number; height: number }; hasTouch?: boolean; /** For tests that inject a bundle of their own as an inline script. */ bypassCSP?: boolean },
+  ): Promise<{ page: Page; context: BrowserContext }>
   close(): Promise<void>
 }
 
 export async function startStack(): Promise<Stack> {
-  const fixture = await createFixtureServer({ staticDir: E2E_DIST })
+  // The desktop tests open the built pages from their files, as the shell does.
+  const fixture = await createFixtureServer({ staticDir: E2E_DIST, allowFilePages: true })
   const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS })
   const contexts: BrowserContext[] = []
   return {
@@ -56,7 +60,7 @@ export async function startStack(): Promise<Stack> {
     browser,
     url: fixture.url,
     async open(path = '/', opts = {}) {
-      const context = await browser.newContext({ viewport: opts.viewport ?? WIDE, hasTouch: opts.hasTouch, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+      const context = await browser.newContext({ viewport: opts.viewport ?? WIDE, hasTouch: opts.hasTouch, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', bypassCSP: opts.bypassCSP })
       contexts.push(context)
       if (opts.token) {
         await context.addInitScript((t) => {
