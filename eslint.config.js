@@ -4,6 +4,47 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+// The frame and the areas of the client: the frame imports no area, an area imports another only
+// through its service calls (`*Api.ts`), its record types (`types.ts`) and the pieces its
+// `index.ts` offers.
+export const AREAS = ['discovery', 'orders', 'workspace', 'messaging', 'social', 'rewards', 'game']
+const alt = (names) => names.join('|')
+const OPEN_FILES = '(?![A-Za-z0-9]+Api(\\.ts)?$|types(\\.ts)?$|index(\\.ts)?$)'
+
+export function areaImportRules(area) {
+  const others = alt(AREAS.filter((a) => a !== area))
+  const message = 'Another area is imported only through its *Api.ts, types.ts or index.ts.'
+  return {
+    files: [`web/${area}/**/*.{ts,vue}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: `^@web/(${others})/${OPEN_FILES}`, message },
+            { regex: `^(\\.\\./)+(${others})/${OPEN_FILES}`, message },
+          ],
+        },
+      ],
+    },
+  }
+}
+
+export const frameImportRules = {
+  files: ['web/core/**/*.{ts,vue}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          { regex: `^@web/(${alt(AREAS)})(/|$)`, message: 'The frame imports no area: hand it in through web/pieces.ts.' },
+          { regex: `^(\\.\\./)+(${alt(AREAS)})(/|$)`, message: 'The frame imports no area: hand it in through web/pieces.ts.' },
+        ],
+      },
+    ],
+  },
+}
+
 export default [
   { ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', 'app/dist/**', 'app/splash/**/*.js'] },
   js.configs.recommended,
@@ -33,4 +74,6 @@ export default [
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  frameImportRules,
+  ...AREAS.map(areaImportRules),
 ]

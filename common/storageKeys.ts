@@ -15,6 +15,10 @@ export const STORAGE_KEYS = {
   mobileInstalledVersion: 'ruvel.mobile.installedVersion',
   mobileSkipUpdate: 'ruvel_vesk_skip_update',
   missionWidget: 'ruvel_mission_widget',
+  /** The chat hub's 特别关心 conversations: conversation key → "1". */
+  chatStarred: 'ruvel_starred',
+  /** The chat hub's thread backgrounds: conversation key → background value. */
+  chatBackground: 'ruvel_chat_bg',
 } as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]

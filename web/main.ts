@@ -1,4 +1,6 @@
 import './core/theme/global.css'
 import { startClient } from './core/startup'
+import { installClientPieces } from './pieces'
 
+installClientPieces()
 startClient()

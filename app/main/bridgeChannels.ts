@@ -1,6 +1,7 @@
 // Handlers of the bridge's own channels: version and configuration at page load, the switch
 // between client and console, main-window navigation, window bounds, media saving, dropped files.
 import { pathToFileURL } from 'node:url'
+import { latestTurn } from './latest.ts'
 import { readLocalFile } from './localFile.ts'
 import { saveMedia } from './mediaSave.ts'
 import { clientPageUrl } from './pages.ts'
@@ -20,11 +21,11 @@ export function setupBridgeChannels(shell: Shell, updates: UpdateSupport): void 
 
   // A load that a newer one replaces fails as well (aborted); only a failure of the latest may
   // send the window back to the client.
-  let loads = 0
+  const loads = latestTurn()
   const showClient = () => {
     const main = mainWindow.window()
     if (!main) return
-    loads++
+    loads.drop()
     main.setTitle(release.APP_NAME)
     main.loadUrl(clientPageUrl(pages)).catch(() => {})
   }
@@ -32,10 +33,10 @@ export function setupBridgeChannels(shell: Shell, updates: UpdateSupport): void 
   messages.handle('open-admin', () => {
     const main = mainWindow.window()
     if (!main || !platform.files.exists(pages.adminEntry)) return
-    const load = ++loads
+    const latest = loads.begin()
     main.setTitle(CONSOLE_TITLE)
     main.loadUrl(pathToFileURL(pages.adminEntry).href).catch(() => {
-      if (load === loads) showClient()
+      if (latest()) showClient()
     })
   })
 

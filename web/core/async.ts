@@ -55,6 +55,8 @@ export interface LoadOptions<T> {
   fallback?: string
   /** Show `loading` only while nothing is held yet (a reload keeps the shown data quiet). */
   quietReload?: boolean
+  /** Start with `loading` on: the screen runs the read as soon as it is shown. */
+  startLoading?: boolean
   onLoaded?: (data: T) => void
 }
 
@@ -77,7 +79,7 @@ const DEFAULT_FALLBACK = '加载失败'
 export function useLoad<T, A extends unknown[] = []>(fn: (...args: A) => Promise<T>, options: LoadOptions<T>): Load<T, A> {
   const keep = options.keep ?? true
   const data = shallowRef(options.initial) as ShallowRef<T>
-  const loading = ref(false)
+  const loading = ref(options.startLoading ?? false)
   const error = ref('')
   const loaded = ref(false)
   const call = latestCall(fn)

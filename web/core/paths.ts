@@ -5,3 +5,15 @@ export function isInAppPath(value: unknown): value is string {
   // eslint-disable-next-line no-control-regex -- control characters never belong in a path
   return typeof value === 'string' && /^\/(?![/\\])/.test(value) && !/[\u0000-\u001f]/.test(value)
 }
+
+/** An address someone typed (a staff member, an applicant) is a link only when it is a plain web address. */
+export function safeWebLink(link: string | undefined): string | null {
+  const text = (link ?? '').trim()
+  if (!text) return null
+  try {
+    const u = new URL(text)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
+  } catch {
+    return null
+  }
+}

@@ -108,27 +108,25 @@ describe('chat window', () => {
     const focusChatWindow = vi.fn()
     window.ruvelDesktop = { isDesktop: true, focusChatWindow }
     const open = vi.spyOn(window, 'open')
-    openChat()
+    openChat(vi.fn())
     expect([focusChatWindow.mock.calls.length, open.mock.calls.length]).toEqual([1, 0])
   })
 
   it('openChat on a narrow web page still opens the pop-up', () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400)
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
-    openChat()
+    openChat(vi.fn())
     expect(open.mock.calls[0].slice(0, 2)).toEqual(['http://localhost:3000/chat-window', CHAT_WINDOW_NAME])
   })
 
   it('openChat inside the chat window stays in it', async () => {
     const push = vi.fn(async () => {})
-    vi.doMock('./router', () => ({ appRouter: () => ({ push }) }))
     const m = await loadWith({ isDesktop: true, focusChatWindow: vi.fn() })
     window.name = m.CHAT_WINDOW_NAME
     const open = vi.spyOn(window, 'open')
-    m.openChat()
+    m.openChat(push)
     await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/chat-window'))
     expect([open.mock.calls.length, vi.mocked(window.ruvelDesktop!.focusChatWindow!).mock.calls.length]).toEqual([0, 0])
-    vi.doUnmock('./router')
   })
 })
 

@@ -1,20 +1,17 @@
 // Small helpers many screens share: media addresses, the chat window, saving media, the site link.
-import { ref } from 'vue'
 import { desktopBridge } from '@common/bridge'
 import { DEFAULT_SERVICE_PORT } from '@common/links'
 import logo from '../assets/logo.svg'
 import { API_BASE, DEFAULT_API_BASE } from './api'
 import { phoneBridge } from './phone/bridges'
+import { popOut } from './popOut'
 
-/** From this inner width on the frame is wide: side rail, pop-out chat and game windows. */
-export const WIDE_MIN_WIDTH = 1024
+export { WIDE_MIN_WIDTH, isWide } from './popOut'
 
 /** The window name of the chat window, shared with the desktop shell and the chat page. */
 export const CHAT_WINDOW_NAME = 'ruvel-chat-window'
 
-const CHAT_POPUP_WIDTH = 1080
-const CHAT_POPUP_HEIGHT = 700
-const CHAT_WATCH_MS = 800
+const chatPopOut = popOut({ name: CHAT_WINDOW_NAME, route: '/chat-window', width: 1080, height: 700 })
 
 /** One conversation: a conversation kind and its id. */
 export interface ChatTarget {
@@ -39,50 +36,27 @@ export function resolveMediaUrl(path: string): string {
   return origin ? `${origin}/${rest}` : `/${rest}`
 }
 
-export function isWide(): boolean {
-  return window.innerWidth >= WIDE_MIN_WIDTH
+function chatQuery(target?: ChatTarget): string {
+  return target ? `?kind=${encodeURIComponent(target.kind)}&id=${encodeURIComponent(String(target.id))}` : ''
 }
 
 /** The chat page's address, at `target` when given. */
 export function chatWindowUrl(target?: ChatTarget): string {
-  const query = target ? `?kind=${encodeURIComponent(target.kind)}&id=${encodeURIComponent(String(target.id))}` : ''
-  if (location.protocol === 'file:') return `${location.href.split(/[?#]/)[0]}#/chat-window${query}`
-  return `${location.origin}/chat-window${query}`
+  return chatPopOut.url(chatQuery(target))
 }
 
 /** True while the chat window this page opened is open (the rail marks its messages entry). */
-export const chatWindowOpen = ref(false)
-
-let chatWatch: ReturnType<typeof setInterval> | null = null
-
-function watchChatWindow(win: Window): void {
-  if (chatWatch !== null) clearInterval(chatWatch)
-  chatWatch = setInterval(() => {
-    if (!win.closed) return
-    chatWindowOpen.value = false
-    if (chatWatch !== null) clearInterval(chatWatch)
-    chatWatch = null
-  }, CHAT_WATCH_MS)
-}
+export const chatWindowOpen = chatPopOut.isOpen
 
 /** Opens or brings forward the chat pop-up at `target`; the desktop shell catches the address itself. */
 export function openChatPopup(target?: ChatTarget): Window | null {
-  const left = Math.max(0, Math.round((window.screen.width - CHAT_POPUP_WIDTH) / 2))
-  const top = Math.max(0, Math.round((window.screen.height - CHAT_POPUP_HEIGHT) / 2))
-  const features = `width=${CHAT_POPUP_WIDTH},height=${CHAT_POPUP_HEIGHT},left=${left},top=${top},resizable=yes,scrollbars=no`
-  const win = window.open(chatWindowUrl(target), CHAT_WINDOW_NAME, features)
-  chatWindowOpen.value = true
-  if (!win) return null
-  watchChatWindow(win)
-  win.focus()
-  return win
+  return chatPopOut.open(chatQuery(target))
 }
 
-/** Opens the chat without a particular conversation, wherever the user is. */
-export function openChat(): void {
-  if (window.name === CHAT_WINDOW_NAME) {
-    // Imported at call time: the router's screens use these helpers.
-    void import('./router').then(({ appRouter }) => appRouter().push('/chat-window')).catch(() => {})
+/** Opens the chat without a particular conversation, wherever the user is; inside the chat window `go` moves it to the chat. */
+export function openChat(go: (path: string) => unknown): void {
+  if (chatPopOut.isInside()) {
+    go('/chat-window')
     return
   }
   const bridge = desktopBridge()

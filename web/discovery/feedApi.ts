@@ -1,5 +1,5 @@
 // The works feed read: reviewed works of every staff member and the official cases, by cursor.
-import { apiRequest, type PagedList } from '@web/core/api'
+import { apiQuery, apiRequest, type PagedList } from '@web/core/api'
 
 export const FEED_PAGE_SIZE = 10
 
@@ -29,8 +29,7 @@ export interface FeedPage {
 
 /** GET /shop/feed with the token; `cursor` is the previous page's, passed back unchanged. */
 export async function loadFeed(cursor?: string | null): Promise<FeedPage> {
-  const more = cursor ? `&cursor=${encodeURIComponent(cursor)}` : ''
-  const page = await apiRequest<PagedList<FeedItem> | null>(`/shop/feed?take=${FEED_PAGE_SIZE}${more}`)
+  const page = await apiRequest<PagedList<FeedItem> | null>(`/shop/feed${apiQuery({ take: FEED_PAGE_SIZE, cursor })}`)
   return {
     items: Array.isArray(page?.items) ? page.items : [],
     nextCursor: typeof page?.nextCursor === 'string' && page.nextCursor ? page.nextCursor : null,

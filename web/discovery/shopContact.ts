@@ -1,11 +1,11 @@
 // Talking to a shop before ordering: the contact-shop call and where its conversation opens.
 import type { Router } from 'vue-router'
-import { apiRequest } from '@web/core/api'
+import { apiPath, apiRequest } from '@web/core/api'
 import { isWide, openChatPopup } from '@web/core/utils'
 
 /** POST /chat/shop-support/{shopId}: the friend conversation with the shop's owner. */
 export function requestShopSupport(shopId: string): Promise<{ friendshipId: string }> {
-  return apiRequest<{ friendshipId: string }>(`/chat/shop-support/${shopId}`, { method: 'POST' })
+  return apiRequest<{ friendshipId: string }>(apiPath`/chat/shop-support/${shopId}`, { method: 'POST' })
 }
 
 /** The pop-out chat in a wide window, else the friend page in this one. */

@@ -1,6 +1,6 @@
 // The detail read of one shop: its page fields and its staff members.
-import { apiRequest } from '@web/core/api'
-import type { ShowcaseWork } from '@web/workspace/staffRecords'
+import { apiPath, apiRequest } from '@web/core/api'
+import type { ShowcaseWork } from '@web/workspace/types'
 import type { StoredCover } from './cover-editor/coverConfig'
 import type { Shop } from './shopApi'
 import type { StaffSummary } from './staffApi'
@@ -17,6 +17,6 @@ export interface ShopDetail extends Shop {
 
 /** GET /shop/shops/{id} for an id taken from the page address (encoded here); without the token. */
 export async function fetchShopDetail(routeId: string): Promise<{ shop: ShopDetail; staff: StaffSummary[] }> {
-  const data = await apiRequest<{ shop: ShopDetail; staff?: StaffSummary[] | null }>(`/shop/shops/${encodeURIComponent(routeId)}`, { auth: false })
+  const data = await apiRequest<{ shop: ShopDetail; staff?: StaffSummary[] | null }>(apiPath`/shop/shops/${routeId}`, { auth: false })
   return { shop: data.shop, staff: Array.isArray(data.staff) ? data.staff : [] }
 }

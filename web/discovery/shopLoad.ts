@@ -1,6 +1,6 @@
 // Loading the public shop list for a screen: loading, error and list, newest reply wins.
-import { ref } from 'vue'
-import { failureText } from '@web/core/api'
+import { computed } from 'vue'
+import { useLoad } from '@web/core/async'
 import { listShops, type Shop } from './shopApi'
 import { SHOP_LOAD_FAILED } from './shop-home/view'
 
@@ -13,28 +13,17 @@ export interface ShopLoadOptions {
 }
 
 export function useShopLoad(options: ShopLoadOptions = {}) {
-  const shops = ref<Shop[]>(options.initial ?? [])
-  const loading = ref(!options.loadingOnlyWhenEmpty || shops.value.length === 0)
-  const error = ref('')
-  let seq = 0
+  const initial = options.initial ?? []
+  const held = (list: readonly Shop[]) => !!options.loadingOnlyWhenEmpty && list.length > 0
+  // Every screen holding this loads when mounted.
+  const read = useLoad(listShops, { initial, fallback: SHOP_LOAD_FAILED, onLoaded: options.onLoaded, startLoading: !held(initial) })
+  const shops = read.data
+  const loading = computed(() => read.loading.value && !held(shops.value))
 
   /** Never rejects: a failure ends in `error`. */
   async function load(): Promise<void> {
-    const mine = ++seq
-    if (!options.loadingOnlyWhenEmpty || shops.value.length === 0) loading.value = true
-    error.value = ''
-    try {
-      const list = await listShops()
-      if (mine !== seq) return
-      shops.value = list
-      options.onLoaded?.(list)
-    } catch (e) {
-      if (mine !== seq) return
-      error.value = failureText(e, SHOP_LOAD_FAILED)
-    } finally {
-      if (mine === seq) loading.value = false
-    }
+    await read.run()
   }
 
-  return { shops, loading, error, load }
+  return { shops, loading, error: read.error, load }
 }

@@ -1,8 +1,19 @@
 // Public staff records: the staff search list and one staff member's order-taking page.
-import { apiRequest } from '@web/core/api'
+import { apiPath, apiQuery, apiRequest } from '@web/core/api'
 import type { StoredCover } from '@web/discovery/cover-editor/coverConfig'
-import type { OrderReview } from '@web/orders/orderReview'
-import type { AcceptStatus, Portfolio, ShowcaseWork } from '@web/workspace/staffRecords'
+import type { OrderReview } from '@web/orders/types'
+import type { AcceptStatus, Portfolio, ShowcaseWork } from '@web/workspace/types'
+
+/** A review on the public staff page: the order's review with who gave it and on what. */
+export interface StaffReview extends Omit<OrderReview, 'comment'> {
+  /** Public lists leave an empty comment out. */
+  comment?: OrderReview['comment']
+  user: { nickname: string; avatar?: string }
+  createdAt: string
+  bizCode?: string
+  packageName?: string
+  orderNo?: string
+}
 
 /** A staff member in list form (staff search, a shop's staff). Prices are yuan. */
 export interface StaffSummary {
@@ -80,7 +91,7 @@ export interface StaffProfile {
   portfolios?: Portfolio[]
   featuredWork?: ShowcaseWork | null
   works: ShowcaseWork[]
-  reviews: OrderReview[]
+  reviews: StaffReview[]
 }
 
 /**
@@ -94,12 +105,12 @@ export function fetchStaffList(query = ''): Promise<StaffSummary[]> {
 
 /** GET /shop/staff/{id} for an id taken from the page address (encoded here); without the token. */
 export function fetchStaffProfile(routeId: string): Promise<StaffProfile> {
-  return apiRequest<StaffProfile>(`/shop/staff/${encodeURIComponent(routeId)}`, { auth: false })
+  return apiRequest<StaffProfile>(apiPath`/shop/staff/${routeId}`, { auth: false })
 }
 
 /** Every review of a staff record, by the id the service gave; null when the reply holds no list. */
-export function fetchAllStaffReviews(recordId: string): Promise<OrderReview[] | null> {
-  return apiRequest<Pick<StaffProfile, 'reviews'> | null>(`/shop/staff/${recordId}?reviews=all`, { auth: false }).then((r) =>
+export function fetchAllStaffReviews(recordId: string): Promise<StaffReview[] | null> {
+  return apiRequest<Pick<StaffProfile, 'reviews'> | null>(apiPath`/shop/staff/${recordId}` + apiQuery({ reviews: 'all' }), { auth: false }).then((r) =>
     Array.isArray(r?.reviews) ? r.reviews : null,
   )
 }

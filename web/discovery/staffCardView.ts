@@ -1,6 +1,6 @@
 // What a staff card shows, worked out from the list form of a staff member.
 import { bizLabel } from '@web/core/format'
-import type { AcceptStatus } from '@web/workspace/staffRecords'
+import type { AcceptStatus } from '@web/workspace/types'
 import type { StaffSummary } from './staffApi'
 
 export type StatusTone = 'brand' | 'warning' | 'neutral'

@@ -1,5 +1,6 @@
 // Chat groups found by their join code, and joining them.
-import { apiRequest } from '@web/core/api'
+import { apiPath, apiQuery, apiRequest } from '@web/core/api'
+import { asId, asNumber, asText, isRecord, listOf, optText, requireRecord, type Raw } from '@web/core/wire'
 
 export type GroupJoinMode = 'FREE' | 'APPROVAL' | 'CLOSED'
 
@@ -25,10 +26,46 @@ export const GROUP_CODE_FORM = /^[A-Z0-9]{6}$/
 
 /** GET /groups/search?code=: the group with that code, or null when there is none. */
 export function findGroupByCode(code: string): Promise<GroupByCode | null> {
-  return apiRequest<GroupByCode | null>(`/groups/search?code=${encodeURIComponent(code)}`).then((g) => (g && typeof g === 'object' && g.id ? g : null))
+  return apiRequest<GroupByCode | null>(`/groups/search${apiQuery({ code })}`).then((g) => (g && typeof g === 'object' && g.id ? g : null))
 }
 
 /** POST /groups/{id}/join with an empty object: joins, or asks the owner. */
 export function joinGroup(groupId: string): Promise<JoinGroupReply> {
-  return apiRequest<JoinGroupReply | null>(`/groups/${groupId}/join`, { method: 'POST', body: {} }).then((r) => ({ joined: r?.joined === true, already: r?.already === true }))
+  return apiRequest<JoinGroupReply | null>(apiPath`/groups/${groupId}/join`, { method: 'POST', body: {} }).then((r) => ({ joined: r?.joined === true, already: r?.already === true }))
+}
+
+/** A group as the user's group list shows it. */
+export interface GroupSummary {
+  id: string
+  name: string
+  avatar: string | null
+  memberCount: number
+  unread: number
+  lastMessage: { senderNickname: string; content: string; createdAt: string } | null
+}
+
+function groupSummary(raw: Raw): GroupSummary | null {
+  const id = asId(raw.id)
+  if (!id) return null
+  const last = isRecord(raw.lastMessage) ? raw.lastMessage : null
+  return {
+    id,
+    name: asText(raw.name),
+    avatar: optText(raw.avatar) || null,
+    memberCount: asNumber(raw.memberCount),
+    unread: asNumber(raw.unread),
+    lastMessage: last ? { senderNickname: asText(last.senderNickname), content: asText(last.content), createdAt: asText(last.createdAt) } : null,
+  }
+}
+
+/** GET /groups/mine: the groups the user belongs to. */
+export async function fetchMyGroups(): Promise<GroupSummary[]> {
+  return listOf(await apiRequest('/groups/mine'), groupSummary)
+}
+
+/** GET /groups/official: the official group; a reply without an id is a failure. */
+export async function fetchOfficialGroup(): Promise<GroupSummary> {
+  const g = groupSummary(requireRecord(await apiRequest('/groups/official')))
+  if (!g) throw new Error('no official group')
+  return g
 }

@@ -1,12 +1,7 @@
-// A buyer's review of an order as public records carry it.
+// The customer's review of one order. Public review lists (the staff page) extend it.
 
 export interface OrderReview {
-  user: { nickname: string; avatar?: string }
   /** Whole number 1 to 5. */
   rating: number
-  comment?: string
-  createdAt: string
-  bizCode?: string
-  packageName?: string
-  orderNo?: string
+  comment: string | null
 }

@@ -18,3 +18,26 @@ export interface MissionOverview {
 export function fetchMissionOverview(): Promise<MissionOverview> {
   return apiRequest<MissionOverview>('/missions/overview')
 }
+
+/** What the home screen and the floating mission card show of the daily missions. */
+export interface MissionSummary {
+  claimed: number
+  total: number
+  earned: number
+  totalReward: number
+}
+
+/** Shown while no summary is known. */
+export const MISSION_DEFAULTS: MissionSummary = { claimed: 0, total: 10, earned: 0, totalReward: 245 }
+
+export function missionSummaryOf(o: MissionOverview | null | undefined): MissionSummary | null {
+  const d = o?.daily
+  if (!d) return null
+  return { claimed: Number(d.claimedCount) || 0, total: Number(d.taskCount) || 0, earned: Number(d.earnedReward) || 0, totalReward: Number(d.totalReward) || 0 }
+}
+
+/** 0 without a summary or tasks; else the rounded share, at most 100. */
+export function missionPercent(s: MissionSummary | null): number {
+  if (!s || s.total <= 0) return 0
+  return Math.min(100, Math.round((s.claimed / s.total) * 100))
+}

@@ -1,7 +1,6 @@
 // Site themes: the value kept in storage and on the user record, the mob theme catalogue and
-// the one function that puts a theme on the page.
-import { readKey, writeKey } from '@common/storage'
-import { STORAGE_KEYS } from '@common/storageKeys'
+// how a value of it is put on the page.
+import { applyTheme as applyThemeWith, restoreStoredTheme as restoreThemeWith } from '@web/core/theme/apply'
 
 export const THEME_CODES = ['creeper', 'fox', 'polar', 'redpanda', 'axolotl', 'blaze', 'ender', 'warden', 'wither', 'dragon'] as const
 
@@ -64,18 +63,12 @@ export function themeLabel(value: unknown): string {
   return code ? mcThemeByCode(code)!.name : '白天'
 }
 
-function showTheme(theme: ThemeValue): void {
-  if (typeof document !== 'undefined') document.documentElement.setAttribute('data-theme', theme)
-}
-
-/** Normalises, stores under "qz_theme" (a storage failure is ignored) and shows the theme. */
+/** Normalises, stores under "qz_theme" and shows the theme. */
 export function applyTheme(value: unknown): void {
-  const theme = normalizeTheme(value)
-  writeKey(STORAGE_KEYS.theme, theme)
-  showTheme(theme)
+  applyThemeWith(value, normalizeTheme)
 }
 
 /** Start-up: shows the stored theme before anything is drawn; writes nothing back. */
 export function restoreStoredTheme(): void {
-  showTheme(normalizeTheme(readKey(STORAGE_KEYS.theme)))
+  restoreThemeWith(normalizeTheme)
 }

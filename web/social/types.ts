@@ -29,9 +29,53 @@ export interface AddFriendReply {
   created?: boolean
 }
 
-/** One row of the friends list. */
+/** One friend of the user, as the friends list and the chat hub read it. */
 export interface Friendship {
   id: string
   /** The friend. */
   other: { id: string; nickname: string; avatar: string; role: SocialRole | string }
+  lastMessage: { mine: boolean; content: string; createdAt: string } | null
+  unread: number
+  online: boolean
+}
+
+/** An incoming request to become friends. */
+export interface FriendRequest {
+  id: string
+  user: { id: string; nickname: string; avatar: string }
+}
+
+/** The counters of the social graph; all 0 until the first reply. `pending` is shown nowhere. */
+export interface SocialSummary {
+  friends: number
+  followers: number
+  following: number
+  /** Friends whose spark is about to go out. */
+  warnings: number
+  pending: number
+}
+
+/** The statistics of the own card, over the orders `dataScope` names. */
+export interface OwnStats {
+  totalOrders: number
+  cancelledOrders: number
+  reputation: number
+  avgRating: number | null
+  ratingLabel: string
+  reviewCount: number
+  activeOrders: number
+}
+
+/** The signed-in user's own card: statistics and the current balances, intro and cover. */
+export interface OwnCard {
+  /** "staff": orders taken as staff; "shop": the shop's orders; anything else: the user's own orders. */
+  dataScope: string
+  stats: OwnStats
+  shop: { id: string; name: string; doneOrders: number; revenue: number } | null
+  beans?: number
+  coinBalance?: number
+  intro?: string
+  coverUrl?: string
+  coverType?: string
+  coverConfig?: unknown
 }

@@ -1,6 +1,7 @@
 // The layout's alerts: a poll of four counters every 20 s that chimes and shows one toast when a
 // counter rises. The first poll of a mount only learns the counters, so a reload never alerts.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { latestCall } from '../async'
 import { fetchMessagesUnread, fetchOwnerPending } from '../countersApi'
 import { createPoller, pageVisible } from '../poller'
 import { playAlertChime, playMessageChime } from '../sounds'
@@ -116,20 +117,26 @@ export function useAlertsPoll(options: AlertsPollOptions) {
   const auth = useAuthStore()
   let baselines: AlertCounts = { owner: 0, group: 0, messages: 0, chat: 0 }
   let primed = false
-  // Bumped by stop: a poll still waiting then neither chimes nor moves the baselines.
-  let generation = 0
-
-  async function pollAlerts(): Promise<void> {
-    if (!auth.isLoggedIn) return
-    const mine = generation
-    const before = baselines
-    const [messages, chat, owner, group] = await Promise.all([
+  // Dropped by stop: a poll still waiting then neither chimes nor moves the baselines.
+  const readCounts = latestCall((before: AlertCounts) =>
+    Promise.all([
       settle(fetchMessagesUnread, before.messages),
       settle(fetchChatUnread, before.chat),
       settle(auth.user?.ownerShop ? fetchOwnerPending : null, before.owner),
       settle(fetchGroupsOwnerPending, before.group),
-    ])
-    if (mine !== generation || !auth.isLoggedIn) return
+    ]),
+  )
+
+  async function pollAlerts(): Promise<void> {
+    if (!auth.isLoggedIn) return
+    let counts: number[]
+    try {
+      counts = await readCounts(baselines)
+    } catch {
+      return
+    }
+    const [messages, chat, owner, group] = counts
+    if (!auth.isLoggedIn) return
     const after: AlertCounts = { owner, group, messages, chat }
     if (primed) {
       const alert = pickAlert(baselines, after, auth.isStaff)
@@ -142,7 +149,7 @@ export function useAlertsPoll(options: AlertsPollOptions) {
   const poller = createPoller(pollAlerts, { interval: ALERTS_INTERVAL_MS, runHidden: options.runHidden })
 
   function stop(): void {
-    generation++
+    readCounts.drop()
     poller.stop()
   }
   if (getCurrentScope()) onScopeDispose(stop)

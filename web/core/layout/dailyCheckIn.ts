@@ -1,8 +1,7 @@
 // The once-a-day check-in prompt of the layout.
 import { readKey, writeKey } from '@common/storage'
 import { STORAGE_KEYS } from '@common/storageKeys'
-import { fetchCheckInStatus } from '@web/rewards/checkin'
-import { isRecord } from '../wire'
+import { framePieces } from '../pieces'
 
 /** The device's local calendar date as YYYY-MM-DD. */
 export function localDateKey(date: Date = new Date()): string {
@@ -15,14 +14,13 @@ export function localDateKey(date: Date = new Date()): string {
  * noted in this window before asking, so a failed ask is not repeated today in this window.
  */
 export async function promptDailyCheckIn(signedIn: boolean, path: string, open: () => void): Promise<void> {
-  if (!signedIn || path.startsWith('/checkin')) return
+  const piece = framePieces().checkIn
+  if (!piece || !signedIn || path.startsWith('/checkin')) return
   const today = localDateKey()
   if (readKey(STORAGE_KEYS.checkinPopup, 'session') === today || readKey(STORAGE_KEYS.checkinSnooze) === today) return
   writeKey(STORAGE_KEYS.checkinPopup, today, 'session')
   try {
-    const status: unknown = await fetchCheckInStatus()
-    // Only a status that plainly says "not yet" opens the box; a garbled reply is no reason to cover the screen.
-    if (isRecord(status) && status.checkedToday === false) open()
+    if (await piece.isDue()) open()
   } catch {
     /* no prompt today in this window */
   }

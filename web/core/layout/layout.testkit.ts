@@ -7,7 +7,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { RouterView, createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { useAuthStore } from '../stores/auth'
 import { installFakeService, ok, type FakeService } from '../testing/fakeService'
+import { installClientPieces } from '@web/pieces'
 import AppLayout from './AppLayout.vue'
+import FrameOverlays from './FrameOverlays.vue'
 
 export const Stub = { name: 'StubScreen', render: () => h('main', { 'data-screen': 'Stub' }) }
 
@@ -90,7 +92,8 @@ export async function mountLayout(path = '/'): Promise<{ wrapper: VueWrapper; ro
   const router = layoutRouter()
   await router.push(path)
   await router.isReady()
-  const wrapper = mount({ render: () => h(RouterView) }, { global: { plugins: [router] }, attachTo: document.body })
+  installClientPieces()
+  const wrapper = mount({ render: () => [h(RouterView), h(FrameOverlays)] }, { global: { plugins: [router] }, attachTo: document.body })
   await settle()
   return { wrapper, router }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { AuthUser } from '../stores/auth'
+import { clientRoleOf, type AuthUser } from '../stores/auth'
 import { badgeText, isNavActive, navRole, railAction, railMenu, railRoleLine, splitTabs, tabCentre, tabMenu, titleBarRole, type NavWho } from './navMenu'
 
 const customer: AuthUser = { id: 'c', role: 'CUSTOMER', nickname: '阿澜' }
@@ -11,7 +11,7 @@ const bareStaff: AuthUser = { id: 's', role: 'STAFF', nickname: '青柠' }
 const staffOwner: AuthUser = { ...staff, ownerShop: { id: 'shop-2', name: '自营' } }
 const admin: AuthUser = { id: 'a', role: 'ADMIN', nickname: '值班' }
 
-const who = (user: AuthUser | null): NavWho => ({ isLoggedIn: !!user, isStaff: user?.role === 'STAFF', user })
+const who = (user: AuthUser | null): NavWho => ({ isLoggedIn: !!user, role: clientRoleOf(user), user })
 const labels = (user: AuthUser | null, menu: typeof railMenu) => menu(navRole(who(user))).map((e) => `${e.label} ${e.to}`)
 
 describe('entries by role', () => {

@@ -1,5 +1,6 @@
 // Entries, role lines and badges of the side rail and the tab bar, chosen by who is signed in.
-import type { AuthUser } from '../stores/auth'
+import { computed, type ComputedRef } from 'vue'
+import { useAuthStore, type AuthUser, type ClientRole } from '../stores/auth'
 
 /** One navigation entry: a route path, its label and a TabIcon name. */
 export interface NavEntry {
@@ -19,15 +20,19 @@ export interface TabCentre extends NavEntry {
 
 export interface NavWho {
   isLoggedIn: boolean
-  isStaff: boolean
+  role: ClientRole
   user: AuthUser | null
 }
 
-/** Staff first, then shop owners; everyone else (also signed-out visitors) is a customer. */
+/** The signed-in user as the menus see them. */
+export function useNavWho(): ComputedRef<NavWho> {
+  const auth = useAuthStore()
+  return computed(() => ({ isLoggedIn: auth.isLoggedIn, role: auth.role, user: auth.user }))
+}
+
+/** Administrators (and signed-out visitors) get the customer's menus. */
 export function navRole(who: NavWho): NavRole {
-  if (who.isStaff) return 'staff'
-  if (who.user?.ownerShop) return 'owner'
-  return 'customer'
+  return who.role === 'staff' || who.role === 'owner' ? who.role : 'customer'
 }
 
 const e = (to: string, label: string, icon: string): NavEntry => ({ to, label, icon })
@@ -71,8 +76,8 @@ export function splitTabs(menu: NavEntry[]): { left: NavEntry[]; right: NavEntry
 export function tabCentre(who: NavWho): TabCentre {
   const u = who.user
   if (u?.ownerShop) return { to: OWNER_SHOP_PATH, label: '我的店铺', icon: 'work', variant: 'owner', pendingBadge: true }
-  if (who.isStaff && u?.staffShop) return { to: '/workbench?tab=shop', label: '我的店铺', icon: 'work', variant: 'staff-shop', pendingBadge: false }
-  if (who.isStaff) return { to: '/', label: '主页', icon: 'home', variant: 'staff-home', pendingBadge: false }
+  if (who.role === 'staff' && u?.staffShop) return { to: '/workbench?tab=shop', label: '我的店铺', icon: 'work', variant: 'staff-shop', pendingBadge: false }
+  if (who.role === 'staff') return { to: '/', label: '主页', icon: 'home', variant: 'staff-home', pendingBadge: false }
   return { to: '/shop', label: '店铺', icon: '', variant: 'guest', pendingBadge: false }
 }
 
@@ -93,24 +98,24 @@ export function badgeText(count: number): string {
 export function railRoleLine(who: NavWho): string {
   if (!who.isLoggedIn) return 'RUVEL VESK STUDIO'
   const u = who.user
-  if (who.isStaff) {
+  if (who.role === 'staff') {
     if (u?.staffShop?.isOfficial) return '官方自营 · 员工端'
     return `${u?.staffShop?.title || '员工'} · 员工端`
   }
-  if (u?.ownerShop) return `店长 · ${u.ownerShop.name}`
+  if (who.role === 'owner' && u?.ownerShop) return `店长 · ${u.ownerShop.name}`
   return '客户'
 }
 
 /** The rail's call to action: to the desk for staff and owners, to the shops for the rest. */
 export function railAction(who: NavWho): NavEntry {
-  return who.user?.ownerShop || who.isStaff ? e('/workbench', '去接单', 'work') : e('/shop', '去挑监制', 'home')
+  return who.role === 'owner' || who.role === 'staff' ? e('/workbench', '去接单', 'work') : e('/shop', '去挑监制', 'home')
 }
 
 /** The role pill of the desktop title bar. */
 export function titleBarRole(who: NavWho): string {
   if (!who.isLoggedIn) return '未登录'
-  if (who.user?.role === 'ADMIN') return '管理员'
-  if (who.isStaff) return '员工端'
-  if (who.user?.ownerShop) return '店长端'
+  if (who.role === 'admin') return '管理员'
+  if (who.role === 'staff') return '员工端'
+  if (who.role === 'owner') return '店长端'
   return '客户端'
 }

@@ -5,14 +5,22 @@ import { desktopBridge } from '@common/bridge'
 import { removeKey, writeKey } from '@common/storage'
 import { STORAGE_KEYS } from '@common/storageKeys'
 import { apiRequest, clearToken, getToken, onSessionEnd, setToken } from '../api'
+import { createPoller } from '../poller'
 import { asId, asText, isRecord, malformedReply, oneOf, type Raw } from '../wire'
 
-export type UserRole = 'CUSTOMER' | 'STAFF' | 'ADMIN'
+export type UserRole = 'CUSTOMER' | 'STAFF' | 'ADMIN' | 'SUPERVISOR'
 
 export interface GrowthProgress {
   level: number
+  title?: string
   exp?: number
   nextExp?: number
+  /** 0 to 100: the share of this level's way already gone. */
+  percent?: number
+  maxed?: boolean
+  /** Experience still missing to the next level. */
+  remaining?: number
+  nextLevel?: number | null
   [field: string]: unknown
 }
 
@@ -37,6 +45,17 @@ export interface AuthUser {
   [field: string]: unknown
 }
 
+/** Who the client is used by: asked once here, every screen and menu reads it. */
+export type ClientRole = 'customer' | 'staff' | 'owner' | 'admin'
+
+/** Staff first (also when they own a shop), then administrators, then shop owners; everyone else, signed out too, is a customer. */
+export function clientRoleOf(user: Pick<AuthUser, 'role' | 'ownerShop'> | null | undefined): ClientRole {
+  if (user?.role === 'STAFF') return 'staff'
+  if (user?.role === 'ADMIN') return 'admin'
+  if (user?.ownerShop) return 'owner'
+  return 'customer'
+}
+
 export interface LoginResult {
   accessToken: string
   user: AuthUser
@@ -49,7 +68,7 @@ export function normalizeAuthUser(raw: Raw): AuthUser {
   return {
     ...raw,
     id: asId(raw.id),
-    role: oneOf(raw.role, ['CUSTOMER', 'STAFF', 'ADMIN'] as const, 'CUSTOMER'),
+    role: oneOf(raw.role, ['CUSTOMER', 'STAFF', 'ADMIN', 'SUPERVISOR'] as const, 'CUSTOMER'),
     nickname: asText(raw.nickname),
   }
 }
@@ -75,29 +94,27 @@ export const useAuthStore = defineStore('auth', () => {
   const token = ref<string | null>(getToken())
   const user = ref<AuthUser | null>(null)
   const ready = ref(false)
-  let heartbeat: ReturnType<typeof setInterval> | null = null
 
   const isLoggedIn = computed(() => !!token.value)
-  const isStaff = computed(() => user.value?.role === 'STAFF')
+  const role = computed(() => clientRoleOf(user.value))
+  const isStaff = computed(() => role.value === 'staff')
   const canWorkbench = computed(() => isStaff.value || !!user.value?.ownerShop)
   const isOfficialMember = computed(() => !!(user.value?.staffShop?.isOfficial || user.value?.ownerShop?.isOfficial))
   const nickname = computed(() => user.value?.nickname ?? '')
 
-  function stopHeartbeat() {
-    if (heartbeat !== null) clearInterval(heartbeat)
-    heartbeat = null
-  }
+  // Staff and shop owners say they are at work every three minutes, hidden or not.
+  const heartbeat = createPoller(() => apiRequest('/staff/shop/heartbeat', { method: 'POST' }).catch(() => {}), {
+    interval: HEARTBEAT_INTERVAL_MS,
+    runHidden: true,
+  })
 
-  function beat() {
-    apiRequest('/staff/shop/heartbeat', { method: 'POST' }).catch(() => {})
+  function stopHeartbeat() {
+    heartbeat.stop()
   }
 
   function decideHeartbeat() {
     stopHeartbeat()
-    const u = user.value
-    if (!u || !(u.role === 'STAFF' || u.ownerShop)) return
-    beat()
-    heartbeat = setInterval(beat, HEARTBEAT_INTERVAL_MS)
+    if (role.value === 'staff' || user.value?.ownerShop) heartbeat.start()
   }
 
   function storeAdminKey(u: AuthUser, t: string | null) {
@@ -196,6 +213,7 @@ export const useAuthStore = defineStore('auth', () => {
     user,
     ready,
     isLoggedIn,
+    role,
     isStaff,
     canWorkbench,
     isOfficialMember,

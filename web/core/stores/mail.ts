@@ -1,6 +1,7 @@
 // Unread site mails, shown on the mail bell and the home header.
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
+import { latestCall } from '../async'
 import { fetchMailCount } from '../countersApi'
 import { createPoller } from '../poller'
 import { useAuthStore } from './auth'
@@ -10,11 +11,10 @@ export const MAIL_INTERVAL_MS = 60_000
 export const useMailStore = defineStore('mail', () => {
   const auth = useAuthStore()
   const unread = ref(0)
-  let asked = 0
-  let shown = 0
+  const read = latestCall(fetchMailCount)
 
   function setCount(n: number): void {
-    shown = asked
+    read.drop()
     unread.value = Number.isFinite(n) ? Math.max(0, n) : 0
   }
 
@@ -23,16 +23,11 @@ export const useMailStore = defineStore('mail', () => {
       setCount(0)
       return
     }
-    const mine = ++asked
-    let n: number
     try {
-      n = await fetchMailCount()
+      unread.value = Math.max(0, await read())
     } catch {
-      return
+      /* failed or replaced by a newer refresh */
     }
-    if (mine <= shown) return
-    shown = mine
-    unread.value = Math.max(0, n)
   }
 
   // Mail is counted hidden or not.

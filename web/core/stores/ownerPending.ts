@@ -1,6 +1,7 @@
 // Applications waiting for a shop owner, shown as a badge by the rail and the tab bar.
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
+import { latestCall } from '../async'
 import { fetchOwnerPending } from '../countersApi'
 import { createPoller } from '../poller'
 import { useAuthStore } from './auth'
@@ -10,25 +11,19 @@ export const OWNER_PENDING_INTERVAL_MS = 60_000
 export const useOwnerPendingStore = defineStore('ownerPending', () => {
   const auth = useAuthStore()
   const count = ref(0)
-  let asked = 0
-  let shown = 0
+  const read = latestCall(fetchOwnerPending)
 
   async function refresh(): Promise<void> {
-    const mine = ++asked
     if (!auth.user?.ownerShop) {
-      shown = mine
+      read.drop()
       count.value = 0
       return
     }
-    let n: number
     try {
-      n = await fetchOwnerPending()
+      count.value = await read()
     } catch {
-      return
+      /* failed or replaced by a newer refresh: the count stands */
     }
-    if (mine <= shown) return
-    shown = mine
-    count.value = n
   }
 
   // Every caller gets a fresh count; one timer serves them all while any of them is mounted.
@@ -39,7 +34,7 @@ export const useOwnerPendingStore = defineStore('ownerPending', () => {
     () => auth.isLoggedIn,
     (signedIn) => {
       if (signedIn) return
-      shown = asked
+      read.drop()
       count.value = 0
     },
   )

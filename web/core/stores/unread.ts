@@ -1,6 +1,7 @@
 // Unread order and support messages, shown on the messages entry of the rail and the tab bar.
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
+import { latestCall } from '../async'
 import { fetchMessagesUnread, fetchSupportUnread } from '../countersApi'
 import { createPoller } from '../poller'
 import { useAuthStore } from './auth'
@@ -10,30 +11,26 @@ export const UNREAD_INTERVAL_MS = 30_000
 export const useUnreadStore = defineStore('unread', () => {
   const auth = useAuthStore()
   const count = ref(0)
-  // Replies of overlapping refreshes land in the order they were asked.
-  let asked = 0
-  let shown = 0
+  // Overlapping refreshes: only the latest one's total is shown.
+  const read = latestCall(async (): Promise<number> => {
+    const total = await fetchMessagesUnread()
+    if (auth.user?.role !== 'CUSTOMER') return total
+    try {
+      return total + (await fetchSupportUnread())
+    } catch {
+      // The support count is an extra; without it the message count stands.
+      return total
+    }
+  })
 
   async function refresh(): Promise<void> {
     // Without a token the request could only fail and end the (already ended) sign-in again.
     if (!auth.isLoggedIn) return
-    const mine = ++asked
-    let total: number
     try {
-      total = await fetchMessagesUnread()
+      count.value = await read()
     } catch {
-      return
+      /* failed or replaced by a newer refresh */
     }
-    if (auth.user?.role === 'CUSTOMER') {
-      try {
-        total += await fetchSupportUnread()
-      } catch {
-        /* the support count is an extra; without it the message count stands */
-      }
-    }
-    if (mine <= shown) return
-    shown = mine
-    count.value = total
   }
 
   // Hidden windows send no count requests.
@@ -49,7 +46,7 @@ export const useUnreadStore = defineStore('unread', () => {
 
   // Forgets the count and any reply still on its way, so the next user never sees it.
   function forget(): void {
-    shown = asked
+    read.drop()
     count.value = 0
   }
 

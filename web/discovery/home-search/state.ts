@@ -3,6 +3,7 @@
 import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { failureText } from '@web/core/api'
+import { isStale, latestCall } from '@web/core/async'
 import { useAuthStore } from '@web/core/stores/auth'
 import { useCatalogStore } from '@web/core/stores/catalog'
 import { isWide, openChatPopup } from '@web/core/utils'
@@ -24,11 +25,11 @@ export const FRIEND_NOTICE_MS = 2200
 
 /** A keyword lookup into a short list: the latest call wins, a failure reads as no rows. */
 function keywordLookup<T>(results: Ref<T[]>, loading: Ref<boolean>, fetchRows: (keyword: string) => Promise<T[]>) {
-  let seq = 0
+  const call = latestCall(fetchRows)
   async function run(text: string): Promise<void> {
-    const mine = ++seq
     const k = text.trim()
     if (!k) {
+      call.drop()
       results.value = []
       loading.value = false
       return
@@ -36,19 +37,16 @@ function keywordLookup<T>(results: Ref<T[]>, loading: Ref<boolean>, fetchRows: (
     loading.value = true
     let rows: T[]
     try {
-      rows = await fetchRows(k)
-    } catch {
+      rows = await call(k)
+    } catch (err) {
+      if (isStale(err)) return
       rows = []
     }
-    if (mine !== seq) return
     results.value = rows
     loading.value = false
   }
   /** Replies still on their way are dropped. */
-  function drop(): void {
-    seq++
-  }
-  return { run, drop }
+  return { run, drop: call.drop }
 }
 
 export function useHomeSearch(shops: Ref<readonly Shop[]>, focusBox: () => void) {
@@ -103,7 +101,7 @@ export function useHomeSearch(shops: Ref<readonly Shop[]>, focusBox: () => void)
 
   const people = keywordLookup(peopleResults, peopleLoading, async (k) => (await listSocialUsers(k)).slice(0, 5))
   const staff = keywordLookup(staffResults, staffLoading, async (k) => (await fetchStaffList(`keyword=${encodeURIComponent(k)}`)).slice(0, 4))
-  let groupSeq = 0
+  const findGroup = latestCall(findGroupByCode)
   let timers: ReturnType<typeof setTimeout>[] = []
   const noticeTimers = new Set<ReturnType<typeof setTimeout>>()
 
@@ -122,23 +120,22 @@ export function useHomeSearch(shops: Ref<readonly Shop[]>, focusBox: () => void)
   }
 
   async function lookUpGroup(text: string): Promise<void> {
-    const mine = ++groupSeq
     const code = text.trim().toUpperCase()
     groupResult.value = null
     groupError.value = ''
     if (!GROUP_CODE_FORM.test(code)) {
+      findGroup.drop()
       groupLoading.value = false
       return
     }
     groupLoading.value = true
     try {
-      const group = await findGroupByCode(code)
-      if (mine === groupSeq) groupResult.value = group
+      groupResult.value = await findGroup(code)
     } catch (e) {
-      if (mine === groupSeq) groupError.value = failureText(e, '')
-    } finally {
-      if (mine === groupSeq) groupLoading.value = false
+      if (isStale(e)) return
+      groupError.value = failureText(e, '')
     }
+    groupLoading.value = false
   }
 
   function scheduleLookups(text: string): void {
@@ -147,7 +144,7 @@ export function useHomeSearch(shops: Ref<readonly Shop[]>, focusBox: () => void)
       // Replies still on their way belong to an older text: drop them too.
       people.drop()
       staff.drop()
-      groupSeq++
+      findGroup.drop()
       peopleResults.value = []
       staffResults.value = []
       groupResult.value = null

@@ -1,6 +1,5 @@
 // What Home makes of the missions, rank and contest replies.
 import type { ContestPeriod } from '@web/rewards/contestApi'
-import type { MissionOverview } from '@web/rewards/missionsApi'
 import type { MonthlyBoardKey } from '@web/rewards/rankApi'
 
 /** What the header's icon links show; the header takes it in and hands it on. */
@@ -10,28 +9,6 @@ export interface HomeIconFigures {
   showJoin: boolean
   missionClaimed: number
   missionTotal: number
-}
-
-export interface MissionSummary {
-  claimed: number
-  total: number
-  earned: number
-  totalReward: number
-}
-
-/** Shown while no summary is known. */
-export const MISSION_DEFAULTS: MissionSummary = { claimed: 0, total: 10, earned: 0, totalReward: 245 }
-
-export function missionSummaryOf(o: MissionOverview | null | undefined): MissionSummary | null {
-  const d = o?.daily
-  if (!d) return null
-  return { claimed: Number(d.claimedCount) || 0, total: Number(d.taskCount) || 0, earned: Number(d.earnedReward) || 0, totalReward: Number(d.totalReward) || 0 }
-}
-
-/** 0 without a summary or tasks; else the rounded share, at most 100. */
-export function missionPercent(s: MissionSummary | null): number {
-  if (!s || s.total <= 0) return 0
-  return Math.min(100, Math.round((s.claimed / s.total) * 100))
 }
 
 export interface ContestCardData {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
-import type { ShowcaseWork } from '@web/workspace/staffRecords'
+import type { ShowcaseWork } from '@web/workspace/types'
 import ShopShops from './ShopShops.vue'
 import type { ShopDetail } from '../shopDetailApi'
 import { heroWork, otherWorks } from './view'

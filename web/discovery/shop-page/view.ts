@@ -1,7 +1,7 @@
 // What the shop page works out from the detail read.
 import { BIZ_LABELS } from '@web/core/format'
 import type { BizType } from '@web/core/stores/catalog'
-import type { ShowcaseWork } from '@web/workspace/staffRecords'
+import type { ShowcaseWork } from '@web/workspace/types'
 import type { StaffSummary } from '../staffApi'
 
 const SHOWN_OTHER_WORKS = 8

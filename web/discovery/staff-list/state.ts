@@ -1,7 +1,7 @@
 // The staff search: filters read from the address, the list query, and the debounced loading.
-import { onScopeDispose, reactive, ref, watch } from 'vue'
+import { onScopeDispose, reactive, watch } from 'vue'
 import type { LocationQuery } from 'vue-router'
-import { failureText } from '@web/core/api'
+import { useLoad } from '@web/core/async'
 import { fetchStaffList, type StaffSummary } from '../staffApi'
 
 export type StaffSort = 'smart' | 'orders' | 'price'
@@ -72,24 +72,16 @@ export function toggleBoard(boards: string[], code: string): string[] {
  */
 export function useStaffSearch(initial: StaffFilters) {
   const filters = reactive<StaffFilters>({ ...initial, boards: [...initial.boards] })
-  const list = ref<StaffSummary[]>([])
-  const loading = ref(true)
-  const error = ref('')
-  let sent = 0
+  const read = useLoad(() => fetchStaffList(staffListQuery(filters)), {
+    initial: [] as StaffSummary[],
+    fallback: STAFF_LIST_FAILED_TEXT,
+    startLoading: true,
+  })
+  const { data: list, loading, error } = read
   let timer: ReturnType<typeof setTimeout> | undefined
 
   async function load(): Promise<void> {
-    const mine = ++sent
-    loading.value = true
-    error.value = ''
-    try {
-      const reply = await fetchStaffList(staffListQuery(filters))
-      if (mine === sent) list.value = reply
-    } catch (e) {
-      if (mine === sent) error.value = failureText(e, STAFF_LIST_FAILED_TEXT)
-    } finally {
-      if (mine === sent) loading.value = false
-    }
+    await read.run()
   }
 
   function loadSoon() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { VIDEO_PLAYER_URL } from '@web/core/settings'
-import type { Portfolio } from '@web/workspace/staffRecords'
+import type { Portfolio } from '@web/workspace/types'
 import { bilibiliPlayerUrl } from '../bilibili'
 import {
   boardTabs,

@@ -2,10 +2,10 @@
 import type { RouteLocationRaw } from 'vue-router'
 import { BIZ_LABELS, bizLabel, formatCoins } from '@web/core/format'
 import { resolveMediaUrl } from '@web/core/utils'
-import type { OrderReview } from '@web/orders/orderReview'
-import type { AcceptStatus, Portfolio } from '@web/workspace/staffRecords'
+export { safeWebLink } from '@web/core/paths'
+import type { AcceptStatus, Portfolio } from '@web/workspace/types'
 import { bilibiliPlayerUrl } from '../bilibili'
-import type { StaffOffer, StaffProfile } from '../staffApi'
+import type { StaffOffer, StaffProfile, StaffReview } from '../staffApi'
 import type { StatusLook } from '../staffCardView'
 
 /** The staff page's own words; the card words `online` and `rest` differently. */
@@ -143,19 +143,8 @@ export function offerNote(offer: StaffOffer): string {
 }
 
 /** "<board> · <package> · <order no>"; the package name stands in for a missing board. */
-export function reviewLine(review: OrderReview): string {
+export function reviewLine(review: StaffReview): string {
   const board = review.bizCode ? bizLabel(review.bizCode) : (review.packageName ?? '')
   return [board, review.packageName ?? '', review.orderNo ?? ''].join(' · ')
 }
 
-/** A staff-written address is a link only when it is a plain web address. */
-export function safeWebLink(link: string | undefined): string | null {
-  const text = (link ?? '').trim()
-  if (!text) return null
-  try {
-    const u = new URL(text)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
-  } catch {
-    return null
-  }
-}

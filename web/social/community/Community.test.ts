@@ -176,17 +176,17 @@ describe('post cards', () => {
 
 describe('paging', () => {
   it('"加载更多" shows while fewer than total; a failed next page keeps the page number and says so', async () => {
-    page = { items: Array.from({ length: 12 }, (_, i) => makePost({ id: `a${i}` })), total: 13 }
+    page = { items: Array.from({ length: 3 }, (_, i) => makePost({ id: `a${i}` })), total: 4 }
     await open()
     // A reply without words: the screen's own text.
     service.routes['GET /community/posts'] = () => ok('garbled')
     await click('[data-action="more"]')
     expect(wrapper!.find('[data-list-error]').text()).toBe('社区加载失败')
-    expect(wrapper!.findAll('[data-post]')).toHaveLength(12)
-    service.routes['GET /community/posts'] = () => ok({ items: [makePost({ id: 'last' })], total: 13 })
+    expect(wrapper!.findAll('[data-post]')).toHaveLength(3)
+    service.routes['GET /community/posts'] = () => ok({ items: [makePost({ id: 'last' })], total: 4 })
     await click('[data-action="more"]')
     expect(postUrls().slice(1)).toEqual(['/community/posts?page=2&pageSize=12', '/community/posts?page=2&pageSize=12'])
-    expect(wrapper!.findAll('[data-post]')).toHaveLength(13)
+    expect(wrapper!.findAll('[data-post]')).toHaveLength(4)
     expect(wrapper!.find('[data-action="more"]').exists()).toBe(false)
   })
 

@@ -1,0 +1,89 @@
+// The conversation list's own sources: order and exam thread summaries and the user's
+// per-conversation states.
+import { apiQuery, apiRequest } from '@web/core/api'
+import { asBool, asId, asNumber, asText, listOf, optText, type Raw } from '@web/core/wire'
+import type { ChatState, ChatStateAction, ExamThreadSummary, OrderThreadSummary } from './types'
+
+const textOrNull = (v: unknown): string | null => optText(v) || null
+
+function orderThread(raw: Raw): OrderThreadSummary | null {
+  const orderId = asId(raw.orderId)
+  if (!orderId) return null
+  return {
+    orderId,
+    peerName: asText(raw.peerName),
+    peerAvatar: textOrNull(raw.peerAvatar),
+    peerId: asId(raw.peerId) || null,
+    statusLabel: asText(raw.statusLabel),
+    lastIsSystem: asBool(raw.lastIsSystem),
+    lastContent: asText(raw.lastContent),
+    lastAt: textOrNull(raw.lastAt),
+    unread: asNumber(raw.unread),
+  }
+}
+
+function examThread(raw: Raw): ExamThreadSummary | null {
+  const applicationId = asId(raw.applicationId)
+  if (!applicationId) return null
+  return {
+    applicationId,
+    peerName: asText(raw.peerName),
+    peerAvatar: textOrNull(raw.peerAvatar),
+    lastIsSystem: asBool(raw.lastIsSystem),
+    lastContent: asText(raw.lastContent),
+    lastAt: textOrNull(raw.lastAt),
+    unread: asNumber(raw.unread),
+  }
+}
+
+function chatState(raw: Raw): ChatState | null {
+  const kind = asText(raw.kind)
+  const targetId = asId(raw.targetId)
+  if (!kind || !targetId) return null
+  return {
+    kind,
+    targetId,
+    muted: asBool(raw.muted),
+    pinnedAt: textOrNull(raw.pinnedAt),
+    manualUnread: asBool(raw.manualUnread),
+    deletedAt: textOrNull(raw.deletedAt),
+  }
+}
+
+/** GET /message-threads: the user's order threads. */
+export async function fetchOrderThreads(): Promise<OrderThreadSummary[]> {
+  return listOf(await apiRequest('/message-threads'), orderThread)
+}
+
+/** GET /exam/threads: the exam threads the user takes part in. */
+export async function fetchExamThreads(): Promise<ExamThreadSummary[]> {
+  return listOf(await apiRequest('/exam/threads'), examThread)
+}
+
+/** GET /chat/states. */
+export async function fetchChatStates(): Promise<ChatState[]> {
+  return listOf(await apiRequest('/chat/states'), chatState)
+}
+
+/** POST /chat/states: one action on one conversation's state. */
+export async function postChatState(kind: string, targetId: string, action: ChatStateAction): Promise<void> {
+  await apiRequest('/chat/states', { method: 'POST', body: { kind, targetId, action } })
+}
+
+/** Who is typing in a friend or group conversation. */
+export async function fetchTyping(kind: string, targetId: string): Promise<string[]> {
+  const reply = await apiRequest<unknown>(`/chat/typing${apiQuery({ kind, targetId })}`)
+  const names = reply && typeof reply === 'object' ? (reply as Raw).names : undefined
+  return Array.isArray(names) ? names.filter((n): n is string => typeof n === 'string') : []
+}
+
+/** POST /chat/typing: the user is typing now. */
+export async function postTyping(kind: string, targetId: string): Promise<void> {
+  await apiRequest('/chat/typing', { method: 'POST', body: { kind, targetId } })
+}
+
+/** How far the peer has read: an ISO time or null. */
+export async function fetchPeerReadAt(kind: string, targetId: string): Promise<string | null> {
+  const reply = await apiRequest<unknown>(`/chat/read-state${apiQuery({ kind, targetId })}`)
+  return reply && typeof reply === 'object' ? textOrNull((reply as Raw).peerReadAt) : null
+}

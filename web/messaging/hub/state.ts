@@ -1,0 +1,241 @@
+// The one hub state every part of the chat hub shares: the frame (tab, search, notice line,
+// placeholders, navigation out, the back key), the list and the open conversation, started and
+// stopped with the hub's `open` prop.
+import { inject, onBeforeUnmount, onMounted, provide, reactive, watch, type InjectionKey } from 'vue'
+import { useRouter } from 'vue-router'
+import { isDesktopShell } from '@common/bridge'
+import { createPoller } from '@web/core/poller'
+import { phoneWindow } from '@web/core/phone/bridges'
+import { registerPullRefresh } from '@web/core/pullRefresh'
+import { useAuthStore } from '@web/core/stores/auth'
+import { isWide, type ChatTarget } from '@web/core/utils'
+import { createConversationList } from './listState'
+import { createThread, THREAD_PLACEHOLDER_MS } from './threadState'
+import { tabForKind, type Conversation, type HubTab } from './view'
+
+export const HUB_NOTICE_MS = 2600
+export const LIST_PLACEHOLDER_MS = 320
+export const LIST_POLL_MS = 15_000
+export const TYPING_POLL_MS = 4000
+
+export interface HubProps {
+  open: boolean
+  initial: ChatTarget | null
+  standalone: boolean
+  initialTab: HubTab
+}
+
+export function createChatHub(props: HubProps, emitClose: () => void) {
+  const router = useRouter()
+  const auth = useAuthStore()
+  let noticeTimer: ReturnType<typeof setTimeout> | null = null
+  let listPlaceholderTimer: ReturnType<typeof setTimeout> | null = null
+  let threadPlaceholderTimer: ReturnType<typeof setTimeout> | null = null
+  // The `initial` target already opened, so later list changes do not open it again.
+  let openedInitial: ChatTarget | null = null
+
+  const frame = reactive({
+    tab: props.initialTab as HubTab,
+    search: '',
+    settingsOpen: false,
+    notice: '',
+    listPlaceholder: true,
+    threadPlaceholder: false,
+    wide: isWide(),
+    desktop: isDesktopShell(),
+    /** The people search (add friend) asked for. */
+    peopleSearchOpen: false,
+    /** The context bar of a row, at its centre point. */
+    menu: null as { row: Conversation; x: number; y: number } | null,
+  })
+
+  const list = createConversationList({
+    who: () => ({ isStaff: auth.isStaff, isCustomer: auth.user?.role === 'CUSTOMER', nickname: auth.nickname }),
+    showNotice,
+    onPublished: () => openInitialOnList(),
+    openKey: () => thread.open?.key ?? null,
+    setOpen: (r) => {
+      if (r) thread.open = r
+      else thread.closeConversation()
+    },
+  })
+
+  const thread = createThread({
+    list,
+    startThreadPlaceholder() {
+      frame.threadPlaceholder = true
+      if (threadPlaceholderTimer) clearTimeout(threadPlaceholderTimer)
+      threadPlaceholderTimer = setTimeout(() => (frame.threadPlaceholder = false), THREAD_PLACEHOLDER_MS)
+    },
+    closeSettings: () => (frame.settingsOpen = false),
+  })
+
+  function showNotice(text: string): void {
+    frame.notice = text
+    if (noticeTimer) clearTimeout(noticeTimer)
+    noticeTimer = setTimeout(() => (frame.notice = ''), HUB_NOTICE_MS)
+  }
+
+  function navigateFromHub(path: string): void {
+    if (!props.standalone) emitClose()
+    void router.push(path)
+  }
+
+  function openPeerProfile(userId: string): void {
+    navigateFromHub(`/u/${encodeURIComponent(userId)}?from=chat`)
+  }
+
+  function findRow(target: ChatTarget): Conversation | undefined {
+    return list.rows.find((r) => r.kind === target.kind && r.id === String(target.id))
+  }
+
+  function openInitialOnList(): void {
+    const target = props.initial
+    if (!props.open || !target || openedInitial === target || thread.open) return
+    const r = findRow(target)
+    if (!r) return
+    openedInitial = target
+    thread.openConversation(r)
+  }
+
+  // Ticks start their loads without returning them, so the poller never holds a tick back.
+  const listPoll = createPoller(
+    () => {
+      if (list.paused()) return
+      void list.loadConversations(true)
+      void list.loadFriendRequests()
+      if (thread.open) void thread.loadThread(true)
+    },
+    { interval: LIST_POLL_MS, immediate: false },
+  )
+  const typingPoll = createPoller(
+    () => {
+      if (list.paused() || !thread.open) return
+      if (thread.open.kind === 'friend' || thread.open.kind === 'group') void thread.pollTypingAndRead()
+    },
+    { interval: TYPING_POLL_MS, immediate: false },
+  )
+
+  function startHubPolls(): void {
+    stopHubPolls()
+    listPoll.start()
+    typingPoll.start()
+  }
+
+  function stopHubPolls(): void {
+    listPoll.stop()
+    typingPoll.stop()
+  }
+
+  function start(): void {
+    frame.listPlaceholder = true
+    if (listPlaceholderTimer) clearTimeout(listPlaceholderTimer)
+    listPlaceholderTimer = setTimeout(() => (frame.listPlaceholder = false), LIST_PLACEHOLDER_MS)
+    void list.loadChatStates()
+    void list.loadConversations()
+    void list.loadFriendRequests()
+    void list.loadBlocks()
+    startHubPolls()
+  }
+
+  function stop(): void {
+    stopHubPolls()
+    if (listPlaceholderTimer) clearTimeout(listPlaceholderTimer)
+    frame.listPlaceholder = true
+    thread.closeConversation()
+    frame.search = ''
+    frame.tab = 'messages'
+  }
+
+  function backHook(): boolean {
+    if (frame.settingsOpen) {
+      frame.settingsOpen = false
+      return true
+    }
+    if (thread.open) {
+      thread.closeConversation()
+      return true
+    }
+    return false
+  }
+
+  function onResize(): void {
+    frame.wide = isWide()
+  }
+  // Filled by the message tools: copy of the selected message, pasted files, the phone keyboard.
+  const pageKeys = { key: (_e: KeyboardEvent) => {}, paste: (_e: ClipboardEvent) => {}, viewport: () => {} }
+  const onKey = (e: KeyboardEvent) => pageKeys.key(e)
+  const onPaste = (e: ClipboardEvent) => pageKeys.paste(e)
+  const onViewport = () => pageKeys.viewport()
+
+  registerPullRefresh(() => Promise.all([list.loadConversations(true), thread.loadThread(true), list.loadChatStates()]))
+
+  watch(
+    () => props.open,
+    (open, was) => {
+      if (open && !was) start()
+      else if (!open && was) stop()
+    },
+  )
+
+  watch(
+    () => props.initial,
+    (target) => {
+      if (!target || !props.open) return
+      openedInitial = null
+      const r = findRow(target)
+      if (!r) return
+      openedInitial = target
+      frame.tab = tabForKind(r.kind)
+      thread.openConversation(r)
+    },
+  )
+
+  onMounted(() => {
+    const w = phoneWindow()
+    if (w) w.__ruvelBackHook = backHook
+    window.addEventListener('resize', onResize)
+    window.addEventListener('keydown', onKey)
+    window.addEventListener('paste', onPaste)
+    window.visualViewport?.addEventListener('resize', onViewport)
+    if (props.open) start()
+  })
+
+  onBeforeUnmount(() => {
+    const w = phoneWindow()
+    if (w && w.__ruvelBackHook === backHook) delete w.__ruvelBackHook
+    stopHubPolls()
+    window.removeEventListener('resize', onResize)
+    window.removeEventListener('keydown', onKey)
+    window.removeEventListener('paste', onPaste)
+    window.visualViewport?.removeEventListener('resize', onViewport)
+    for (const t of [noticeTimer, listPlaceholderTimer, threadPlaceholderTimer]) if (t) clearTimeout(t)
+  })
+
+  return reactive({
+    frame,
+    list,
+    thread,
+    pageKeys,
+    showNotice,
+    navigateFromHub,
+    openPeerProfile,
+    close: emitClose,
+    backHook,
+    me: () => auth.user,
+  })
+}
+
+export type ChatHub = ReturnType<typeof createChatHub>
+
+const HUB_KEY: InjectionKey<ChatHub> = Symbol('chat-hub')
+
+export function provideChatHub(hub: ChatHub): void {
+  provide(HUB_KEY, hub)
+}
+
+export function useChatHub(): ChatHub {
+  const hub = inject(HUB_KEY)
+  if (!hub) throw new Error('useChatHub outside the chat hub')
+  return hub
+}

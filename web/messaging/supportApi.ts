@@ -1,0 +1,23 @@
+// Official support's thread.
+import { apiRequest } from '@web/core/api'
+import { asBool, asId, asText, listOf, optText, type Raw } from '@web/core/wire'
+import { attachmentOf, type AttachmentFields } from './attachmentWire'
+
+export interface SupportMessage extends AttachmentFields {
+  id: string
+  mine: boolean
+  content: string
+  createdAt: string
+  recalledAt: string | null
+}
+
+function supportMessage(raw: Raw): SupportMessage | null {
+  const id = asId(raw.id)
+  if (!id) return null
+  return { id, mine: asBool(raw.mine), content: asText(raw.content), createdAt: asText(raw.createdAt), recalledAt: optText(raw.recalledAt) || null, ...attachmentOf(raw) }
+}
+
+/** GET /support/messages: the user's support thread, oldest first. */
+export async function fetchSupportMessages(): Promise<SupportMessage[]> {
+  return listOf(await apiRequest('/support/messages'), supportMessage)
+}

@@ -1,0 +1,49 @@
+// Records of the messaging area that other areas and the hub share.
+import type { ChatTarget } from '@web/core/utils'
+
+/** The kind of a conversation; a `ChatTarget` names one conversation of a kind. */
+export type ConversationKind = ChatTarget['kind']
+
+export const CONVERSATION_KINDS: readonly ConversationKind[] = ['order', 'exam', 'friend', 'staff-group', 'group', 'support', 'ai']
+
+/** One order thread in the conversation list. */
+export interface OrderThreadSummary {
+  orderId: string
+  peerName: string
+  peerAvatar: string | null
+  peerId: string | null
+  statusLabel: string
+  lastIsSystem: boolean
+  lastContent: string
+  lastAt: string | null
+  unread: number
+}
+
+/** One applicant's exam thread in the conversation list. */
+export interface ExamThreadSummary {
+  applicationId: string
+  peerName: string
+  peerAvatar: string | null
+  lastIsSystem: boolean
+  lastContent: string
+  lastAt: string | null
+  unread: number
+}
+
+/** The user's own state of one conversation, kept by the service. */
+export interface ChatState {
+  kind: string
+  targetId: string
+  muted: boolean
+  pinnedAt: string | null
+  manualUnread: boolean
+  deletedAt: string | null
+}
+
+export type ChatStateAction = 'mute' | 'unmute' | 'pin' | 'unpin' | 'read' | 'unread' | 'delete'
+
+/** The staff work group as the list shows it. */
+export interface StaffGroupInfo {
+  name: string
+  lastMessage: { senderName: string; content: string; createdAt: string } | null
+}

@@ -1,0 +1,28 @@
+// The areas' pieces the frame draws without importing them: the theme catalogue, the overlays
+// and the daily check-in. Called once before the client starts (and by tests of the frame).
+import { registerFramePieces } from './core/pieces'
+import { installThemeCatalogue } from './core/theme/apply'
+import { isRecord } from './core/wire'
+import GameInviteAlert from './game/GameInviteAlert.vue'
+import CheckInModal from './rewards/CheckInModal.vue'
+import GrowthToast from './rewards/GrowthToast.vue'
+import McCompanion from './rewards/McCompanion.vue'
+import McThemeLayer from './rewards/McThemeLayer.vue'
+import { fetchCheckInStatus } from './rewards/checkin'
+import { normalizeTheme } from './rewards/theme'
+
+export function installClientPieces(): void {
+  installThemeCatalogue(normalizeTheme)
+  registerFramePieces({
+    overlays: [McThemeLayer, McCompanion, GameInviteAlert],
+    layoutOverlays: [GrowthToast],
+    checkIn: {
+      dialog: CheckInModal,
+      // Only a status that plainly says "not yet" opens the box; a garbled reply is no reason to cover the screen.
+      isDue: async () => {
+        const status: unknown = await fetchCheckInStatus()
+        return isRecord(status) && status.checkedToday === false
+      },
+    },
+  })
+}

@@ -1,0 +1,50 @@
+// Mounting the workspace screens in tests: a memory router with the routes they lead to, a fresh
+// Pinia and a switchable page visibility.
+import { vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { RouterView, createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
+
+const Blank = defineComponent({ name: 'Blank', render: () => h('div', { class: 'blank' }) })
+
+const NAMED: [string, string][] = [
+  ['/', 'home'],
+  ['/me', 'profile'],
+  ['/hall', 'hall'],
+  ['/staff/shop', 'staff-shop'],
+  ['/owner/shop', 'owner-shop'],
+  ['/join', 'join'],
+  ['/exam/:id', 'exam'],
+  ['/badge', 'badge'],
+]
+
+/** Mounts `screen` as the route `name` at `at`, after a first page so "back" has somewhere to go. */
+export async function mountWorkspace(screen: Component, name: string, at: string) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const routes: RouteRecordRaw[] = NAMED.map(([path, n]) => ({ path, name: n, component: n === name ? screen : Blank }))
+  const router = createRouter({ history: createMemoryHistory(), routes })
+  await router.push('/')
+  await router.push(at)
+  const wrapper = mount(RouterView, { global: { plugins: [router, pinia] }, attachTo: document.body })
+  return { wrapper, router }
+}
+
+/** `document.visibilityState` as the test sets it. */
+export function stubVisibility(): (visible: boolean) => void {
+  let visibility: DocumentVisibilityState = 'visible'
+  vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility)
+  return (visible) => {
+    visibility = visible ? 'visible' : 'hidden'
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+}
+
+/** Lets replies and timers due now run, with real or fake timers. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    else await new Promise((r) => setTimeout(r, 0))
+  }
+}
