@@ -1,5 +1,6 @@
 // The wallet read as the home screen uses it.
 import { apiRequest } from '@web/core/api'
+import { asNumber, requireRecord } from '@web/core/wire'
 
 /** GET /wallet. Only `balance` (coins, a whole number) is read so far. */
 export interface WalletSummary {
@@ -7,6 +8,7 @@ export interface WalletSummary {
   [field: string]: unknown
 }
 
-export function fetchWalletSummary(): Promise<WalletSummary> {
-  return apiRequest<WalletSummary>('/wallet')
+export async function fetchWalletSummary(): Promise<WalletSummary> {
+  const raw = requireRecord(await apiRequest('/wallet'), '')
+  return { ...raw, balance: asNumber(raw.balance) }
 }

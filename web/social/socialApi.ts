@@ -4,9 +4,25 @@ import { asBool, asId, asNumber, asText, isRecord, listOf, malformedReply, requi
 import type { AddFriendReply, FriendRequest, Friendship, SocialSummary, SocialUser } from './types'
 
 /** GET /social/users: the service's suggestions, or its matches for a trimmed non-blank keyword. */
-export function listSocialUsers(keyword = ''): Promise<SocialUser[]> {
+export async function listSocialUsers(keyword = ''): Promise<SocialUser[]> {
   const k = keyword.trim()
-  return apiRequest<SocialUser[]>(`/social/users${apiQuery({ keyword: k })}`).then((list) => (Array.isArray(list) ? list : []))
+  return listOf(await apiRequest(`/social/users${apiQuery({ keyword: k })}`), toSearchedUser)
+}
+
+/** A person of the search: the fields every row relies on made well-formed, the rest carried along. */
+function toSearchedUser(raw: Raw): SocialUser | null {
+  const id = asId(raw.id)
+  if (!id) return null
+  const shop = isRecord(raw.shop) ? { id: typeof raw.shop.id === 'string' ? raw.shop.id : undefined, name: asText(raw.shop.name), online: asBool(raw.shop.online) } : null
+  return {
+    ...(raw as Partial<SocialUser>),
+    id,
+    nickname: asText(raw.nickname),
+    avatar: typeof raw.avatar === 'string' ? raw.avatar : undefined,
+    role: asText(raw.role),
+    shop,
+    friendshipId: typeof raw.friendshipId === 'string' && raw.friendshipId ? raw.friendshipId : undefined,
+  }
 }
 
 /** POST /social/friends/{userId} without a body: a friend request, or a friendship at once. */
