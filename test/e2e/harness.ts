@@ -50,9 +50,10 @@ export interface Stack {
   close(): Promise<void>
 }
 
-export async function startStack(): Promise<Stack> {
+/** `seedSize` grows the shop list and the staff search to that many records each. */
+export async function startStack(options: { seedSize?: number } = {}): Promise<Stack> {
   // The desktop tests open the built pages from their files, as the shell does.
-  const fixture = await createFixtureServer({ staticDir: E2E_DIST, allowFilePages: true })
+  const fixture = await createFixtureServer({ staticDir: E2E_DIST, seedSize: options.seedSize, allowFilePages: true })
   const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS })
   const contexts: BrowserContext[] = []
   return {

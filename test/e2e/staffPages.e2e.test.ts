@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { setPaymentStatus } from '../fixture/routes/payments'
 import { PHONE, WIDE, startStack, type Stack } from './harness'
 
 let stack: Stack
@@ -46,6 +47,43 @@ describe('from Home to the order form in chromium', () => {
     await page.click('[data-offer="svc-staff-1"] [data-order]')
     await page.waitForSelector('[data-screen="Checkout"]')
     expect(page.url()).toBe(`${stack.url}/checkout/service/svc-staff-1?staff=staff-1`)
+    await context.close()
+  })
+})
+
+describe('from the staff page to payment in chromium', () => {
+  it('"选 TA 下单" → the form → submit → the QR; the gateway reports PAID and the order detail opens', async () => {
+    const token = stack.fixture.tokenFor('u-customer')
+    const { page, context } = await stack.open('/staff/staff-1', { token, viewport: WIDE })
+    await page.click('[data-offer="pkg-video-basic"] [data-order]')
+    await page.waitForSelector('[data-screen="Checkout"] [data-intro]')
+    expect(await page.locator('[data-unit-price]').textContent()).toContain('125 币')
+    await page.click('[data-action="submit-wide"]')
+    await page.waitForSelector('[data-submit-error]:text("还有 1 项没填好，带红字的位置看一下")')
+    expect(stack.fixture.requests('POST', '/orders')).toHaveLength(0)
+    await page.fill('[data-field="serverName"] input', '星野生存服')
+    await page.click('[data-action="submit-wide"]')
+    await page.waitForSelector('[data-screen="Pay"] [data-gateway="qr"] img')
+    const id = new URL(page.url()).pathname.split('/')[2]
+    expect(page.url()).toBe(`${stack.url}/orders/${id}/pay`)
+    expect(stack.fixture.requests('POST', '/orders')[0].json).toMatchObject({ packageId: 'pkg-video-basic', staffId: 'staff-1', quantity: 1, speed: 'standard', couponId: 'cp-new' })
+    // 12.5 at the staff member's price, less the new-user coupon the form picked by itself
+    expect(await page.locator('[data-locked]').textContent()).toBe('¥2.50')
+    setPaymentStatus(stack.fixture.db, id, 'PAID')
+    await page.waitForURL(`${stack.url}/orders/${id}`, { timeout: 7000 })
+    await context.close()
+  })
+
+  it('another order is paid with coins', async () => {
+    const token = stack.fixture.tokenFor('u-customer')
+    const user = stack.fixture.db.users.find((u) => u.id === 'u-customer')!
+    const before = user.coinBalance
+    const { page, context } = await stack.open('/orders/ord-1001/pay', { token, viewport: PHONE })
+    await page.waitForSelector('[data-screen="Pay"] [data-coin-card]')
+    expect(await page.locator('[data-coin-need]').textContent()).toContain(`我的余额 ${before} 币`)
+    await page.click('[data-action="pay-coins"]')
+    await page.waitForURL(`${stack.url}/orders/ord-1001`)
+    expect(user.coinBalance).toBe(before - 1030)
     await context.close()
   })
 })

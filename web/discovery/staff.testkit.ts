@@ -29,6 +29,7 @@ export function makeProfile(partial: Partial<StaffProfile> = {}): StaffProfile {
   return {
     id: 'st-1',
     userId: 'u-9',
+    nickname: '青柠',
     shopName: '青柠的小站',
     realName: '李青',
     badgeNo: 'RV-01',

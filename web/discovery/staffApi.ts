@@ -75,6 +75,8 @@ export interface StaffOffer {
 export interface StaffProfile {
   id: string
   userId: string
+  /** The staff member's display name (the order form's card shows its first letter without an avatar). */
+  nickname: string
   shopName: string
   intro?: string
   shopIntro?: string
@@ -221,6 +223,7 @@ export function toStaffProfile(value: unknown): StaffProfile {
   return {
     id,
     userId: asId(raw.userId),
+    nickname: asText(raw.nickname),
     shopName: asText(raw.shopName),
     intro: optText(raw.intro),
     shopIntro: optText(raw.shopIntro),

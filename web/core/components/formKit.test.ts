@@ -36,6 +36,12 @@ describe('Input', () => {
     expect(w.find('.field__required').text()).toBe('*')
   })
 
+  it('takes no more than its maximum length, in both forms', () => {
+    expect(mount(Input, { props: { maxlength: 20 } }).find('input').attributes('maxlength')).toBe('20')
+    expect(mount(Input, { props: { maxlength: 5, textarea: true } }).find('textarea').attributes('maxlength')).toBe('5')
+    expect(mount(Input).find('input').attributes('maxlength')).toBeUndefined()
+  })
+
   it('ties its label to the field and shows no label line without a label', () => {
     const a = mount(Input, { props: { label: 'A', tag: '选填', tagTone: 'danger' } })
     const b = mount(Input, { props: { label: 'B' } })

@@ -5,6 +5,7 @@ import { customer, signIn } from '@web/core/stores/counters.testkit'
 import { deferred, fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import ShopHome from './ShopHome.vue'
 import { SHOPS, homeRoutes, mountScreen } from '../home.testkit'
+import { makeShop } from '../shops.testkit'
 
 let service: FakeService
 let mounted: Awaited<ReturnType<typeof mountScreen>> | null = null
@@ -130,5 +131,26 @@ describe('ShopHome states', () => {
     await flushPromises()
     expect(shownIds()).toHaveLength(3)
     expect(wrapper.text()).toContain('璃汀坞自营 · 每一单都由监制本人制作')
+  })
+
+  it('a narrower keyword keeps the element of every card that stays; clearing it brings the others back', async () => {
+    const { wrapper } = await open('/shop')
+    const kept = wrapper.find('[data-shop="s1"]').element
+    const box = wrapper.find('input[type="search"]')
+    await box.setValue('星')
+    expect(shownIds()).toEqual(['s1'])
+    expect(wrapper.find('[data-shop="s1"]').element).toBe(kept)
+    await box.setValue('')
+    expect(shownIds()).toEqual(['o1', 's1', 's2'])
+    expect(wrapper.find('[data-shop="s1"]').element).toBe(kept)
+  })
+
+  it('2,000 shops draw only the cards of the first screen', async () => {
+    service.routes['GET /shop/shops'] = () => ok(Array.from({ length: 2000 }, (_, i) => makeShop({ id: `g${i}`, bizCodes: ['video'] })))
+    const { wrapper } = await open('/shop')
+    expect(shownIds().length).toBeLessThan(20)
+    expect(shownIds()[0]).toBe('g0')
+    await wrapper.find('input[type="search"]').setValue('g1999')
+    expect(shownIds()).toEqual(['g1999'])
   })
 })

@@ -164,4 +164,30 @@ describe('StaffList', () => {
     expect(lists()).toHaveLength(3)
     expect(wrapper!.find('.pick-chip.is-on').text()).toBe('全部板块')
   })
+
+  it('a new search shows the placeholders in front of the cards; the reply keeps the element of every card it still holds', async () => {
+    await open()
+    const kept = wrapper!.find('[data-staff="s2"]').element
+    let release: (() => void) | undefined
+    service.routes['GET /shop/staff'] = () => new Promise((r) => (release = () => r(ok([makeStaffSummary({ id: 's2' }), makeStaffSummary({ id: 's3' })]))))
+    await wrapper!.find('[data-online]').trigger('click')
+    await flush()
+    expect(wrapper!.findAll('[data-skeleton]')).toHaveLength(4)
+    expect((wrapper!.find('.staff-results').element as HTMLElement).style.display).toBe('none')
+    release!()
+    await flush()
+    expect(wrapper!.find('[data-skeleton]').exists()).toBe(false)
+    expect(wrapper!.findAll('.staff-card').map((c) => c.attributes('data-staff'))).toEqual(['s2', 's3'])
+    expect(wrapper!.find('[data-staff="s2"]').element).toBe(kept)
+  })
+
+  it('2,000 results draw only the cards of the first screen, three to a row', async () => {
+    service.routes['GET /shop/staff'] = () => ok(Array.from({ length: 2000 }, (_, i) => makeStaffSummary({ id: `s${i}` })))
+    await open()
+    const cards = wrapper!.findAll('.staff-card')
+    expect(wrapper!.find('[data-count]').text()).toBe('2000 位 · 0 在线')
+    expect(cards.length).toBeLessThan(40)
+    expect(cards.length % 3).toBe(0)
+    expect(cards[0].attributes('data-staff')).toBe('s0')
+  })
 })

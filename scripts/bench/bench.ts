@@ -1,0 +1,237 @@
+// `npm run bench`: first paint and script weight of the client against a blank Vite page, and how
+// long lists of 2,000 records draw and filter. Chromium with the CPU slowed ×4, a cold cache per
+// load, runs interleaved; prints one table of medians. Figures are for reading, never asserted.
+import { mkdtemp, rm, symlink, writeFile, mkdir } from 'node:fs/promises'
+import { tmpdir, loadavg } from 'node:os'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { createFixtureServer, type FixtureServer } from '../../test/fixture/server'
+import { QUIET_FLAGS, findChromium } from '../../test/e2e/harness'
+import { blankFiles } from './blankPage'
+import { median, table, type Row } from './report'
+
+const ROOT = resolve(import.meta.dirname, '../..')
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5)
+const LIST_SIZE = 2000
+const CPU_SLOWDOWN = 4
+const VIEWPORT = { width: 1280, height: 800 }
+
+async function buildPages(work: string): Promise<{ pages: string; blank: string }> {
+  const pages = join(work, 'pages')
+  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), mode: 'e2e', logLevel: 'warn', build: { outDir: pages, emptyOutDir: true } })
+  // The reference: a new Vite + Vue project whose App.vue renders one line, on our own versions.
+  const blankRoot = join(work, 'blank-src')
+  await mkdir(join(blankRoot, 'src'), { recursive: true })
+  for (const [name, text] of Object.entries(blankFiles)) await writeFile(join(blankRoot, name), text)
+  await symlink(join(ROOT, 'node_modules'), join(blankRoot, 'node_modules'), 'dir')
+  const blank = join(work, 'blank')
+  await build({ root: blankRoot, configFile: false, base: './', plugins: [vue()], logLevel: 'warn', build: { outDir: blank, emptyOutDir: true } })
+  return { pages, blank }
+}
+
+interface Load {
+  fcp: number
+  lcp: number
+  scriptRaw: number
+  scriptGzip: number
+}
+
+// Long tasks and interaction timings are collected from the first moment of the page.
+const PROBE = () => {
+  const w = window as unknown as { __tasks: { start: number; end: number }[]; __events: { start: number; duration: number; name: string }[] }
+  w.__tasks = []
+  w.__events = []
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) w.__tasks.push({ start: e.startTime, end: e.startTime + e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) w.__events.push({ start: e.startTime, duration: e.duration, name: e.name })
+  }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit)
+}
+
+// When the first element matching `card` is in the page, the next paint is noted as `__drawn`.
+const DRAWN = (card: string) => {
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector(card)) return
+    seen.disconnect()
+    requestAnimationFrame(() => setTimeout(() => ((window as unknown as { __drawn: number }).__drawn = performance.now()), 0))
+  })
+  seen.observe(document, { childList: true, subtree: true })
+}
+
+async function slowContext(browser: Browser, token?: string, card?: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  if (token) await context.addInitScript((t) => localStorage.setItem('ruvel_vesk_token', t), token)
+  await context.addInitScript(PROBE)
+  if (card) await context.addInitScript(DRAWN, card)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page }
+}
+
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => {})
+  await page.waitForTimeout(300)
+}
+
+async function firstLoad(browser: Browser, url: string, token?: string): Promise<Load> {
+  const { context, page } = await slowContext(browser, token)
+  const scripts: Promise<Buffer | null>[] = []
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') scripts.push(r.body().catch(() => null))
+  })
+  await page.goto(url, { waitUntil: 'load' })
+  await settle(page)
+  const paint = await page.evaluate(
+    () =>
+      new Promise<{ fcp: number; lcp: number }>((done) => {
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+        let lcp = NaN
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) lcp = e.startTime
+        }).observe({ type: 'largest-contentful-paint', buffered: true })
+        setTimeout(() => done({ fcp, lcp }), 50)
+      }),
+  )
+  const bodies = (await Promise.all(scripts)).filter((b): b is Buffer => b !== null)
+  await context.close()
+  return { ...paint, scriptRaw: sum(bodies.map((b) => b.length)), scriptGzip: sum(bodies.map((b) => gzipSync(b).length)) }
+}
+
+const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0)
+
+interface ListRun {
+  drawn: number
+  longest: number
+  typing: number
+  deleting: number
+}
+
+interface ListCase {
+  label: string
+  path: string
+  /** The list's request, as the page sends it (below the API prefix). */
+  request: string
+  card: string
+  filter: string
+}
+
+const LISTS: ListCase[] = [
+  { label: 'shop list', path: '/shop', request: '/qzapi/shop/shops', card: '[data-shop]', filter: 'input[aria-label="搜索店铺"]' },
+  { label: 'staff search', path: '/staffs', request: '/qzapi/shop/staff?', card: '[data-staff]', filter: 'input[aria-label="搜索监制"]' },
+]
+
+async function keyToPaint(page: Page, key: string): Promise<number> {
+  const before = await page.evaluate(() => performance.now())
+  await page.keyboard.press(key)
+  // Entries arrive after the next paint; the typed search's own load is not part of the key.
+  await page.waitForTimeout(250)
+  const worst = await page.evaluate(
+    (since) => Math.max(0, ...(window as unknown as { __events: { start: number; duration: number }[] }).__events.filter((e) => e.start >= since).map((e) => e.duration)),
+    before,
+  )
+  await settle(page)
+  return worst
+}
+
+async function listRun(browser: Browser, server: FixtureServer, c: ListCase): Promise<ListRun> {
+  const { context, page } = await slowContext(browser, server.tokenFor('u-customer'), c.card)
+  await page.goto(server.url + c.path, { waitUntil: 'load' })
+  await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, undefined, { timeout: 120_000 })
+  const drawnAt = await page.evaluate(() => (window as unknown as { __drawn: number }).__drawn)
+  const timing = await page.evaluate(
+    ({ request, drawnAt }) => {
+      const reply = performance.getEntriesByType('resource').find((e) => e.name.includes(request)) as PerformanceResourceTiming | undefined
+      const end = reply?.responseEnd ?? NaN
+      const tasks = (window as unknown as { __tasks: { start: number; end: number }[] }).__tasks.filter((t) => t.end > end && t.start < drawnAt)
+      return { end, longest: Math.max(0, ...tasks.map((t) => t.end - t.start)) }
+    },
+    { request: c.request, drawnAt },
+  )
+  await settle(page)
+  await page.focus(c.filter)
+  const typing = await keyToPaint(page, '7')
+  const deleting = await keyToPaint(page, 'Backspace')
+  await context.close()
+  return { drawn: drawnAt - timing.end, longest: timing.longest, typing, deleting }
+}
+
+const FAILED_LOAD: Load = { fcp: NaN, lcp: NaN, scriptRaw: NaN, scriptGzip: NaN }
+const FAILED_LIST: ListRun = { drawn: NaN, longest: NaN, typing: NaN, deleting: NaN }
+let failures = 0
+
+// A run that fails (a timeout on a busy machine) counts as missing, not as a figure.
+async function attempt<T>(what: string, run: () => Promise<T>, failed: T): Promise<T> {
+  try {
+    return await run()
+  } catch (e) {
+    failures++
+    console.log(`  ${what} failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`)
+    return failed
+  }
+}
+
+async function main() {
+  const started = Date.now()
+  const work = await mkdtemp(join(tmpdir(), 'bench-'))
+  const servers: FixtureServer[] = []
+  let browser: Browser | undefined
+  try {
+    console.log('building the pages and the blank reference …')
+    const { pages, blank } = await buildPages(work)
+    const blankServer = await createFixtureServer({ staticDir: blank })
+    const app = await createFixtureServer({ staticDir: pages })
+    const big = await createFixtureServer({ staticDir: pages, seedSize: LIST_SIZE })
+    servers.push(blankServer, app, big)
+    browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS })
+
+    const loads: Record<string, Load[]> = { blank: [], login: [], home: [], shop: [] }
+    const lists: Record<string, ListRun[]> = {}
+    for (let round = 1; round <= ROUNDS; round++) {
+      process.stdout.write(`round ${round}/${ROUNDS}\n`)
+      const b = browser
+      loads.blank.push(await attempt('blank page', () => firstLoad(b, blankServer.url + '/'), FAILED_LOAD))
+      loads.login.push(await attempt('/login', () => firstLoad(b, app.url + '/login'), FAILED_LOAD))
+      loads.home.push(await attempt('Home', () => firstLoad(b, app.url + '/', app.tokenFor('u-customer')), FAILED_LOAD))
+      loads.shop.push(await attempt('shop list', () => firstLoad(b, app.url + '/shop', app.tokenFor('u-customer')), FAILED_LOAD))
+      for (const c of LISTS) {
+        for (const [size, server] of [['seed', app], [String(LIST_SIZE), big]] as const) {
+          const label = `${c.label} (${size})`
+          ;(lists[label] ??= []).push(await attempt(label, () => listRun(b, server, c), FAILED_LIST))
+        }
+      }
+    }
+
+    const blankFcp = median(loads.blank.map((l) => l.fcp))
+    const blankLcp = median(loads.blank.map((l) => l.lcp))
+    const rows: Row[] = []
+    const names: Record<string, string> = { blank: 'blank page', login: '/login signed out', home: 'Home signed in', shop: 'shop list signed in' }
+    for (const [key, runs] of Object.entries(loads)) {
+      const fcp = median(runs.map((r) => r.fcp))
+      const lcp = median(runs.map((r) => r.lcp))
+      rows.push({ measure: `${names[key]}: first contentful paint`, value: fcp, unit: 'ms', ratio: fcp / blankFcp })
+      rows.push({ measure: `${names[key]}: largest contentful paint`, value: lcp, unit: 'ms', ratio: lcp / blankLcp })
+      rows.push({ measure: `${names[key]}: script raw / gzip`, value: median(runs.map((r) => r.scriptRaw)) / 1024, unit: 'kB', second: median(runs.map((r) => r.scriptGzip)) / 1024 })
+    }
+    for (const [label, runs] of Object.entries(lists)) {
+      rows.push({ measure: `${label}: reply → list drawn`, value: median(runs.map((r) => r.drawn)), unit: 'ms' })
+      rows.push({ measure: `${label}: longest task while drawing`, value: median(runs.map((r) => r.longest)), unit: 'ms', floor: 50 })
+      rows.push({ measure: `${label}: typing a character → next paint`, value: median(runs.map((r) => r.typing)), unit: 'ms', floor: 16 })
+      rows.push({ measure: `${label}: deleting a character → next paint`, value: median(runs.map((r) => r.deleting)), unit: 'ms', floor: 16 })
+    }
+    const [one, five, fifteen] = loadavg().map((n) => n.toFixed(2))
+    console.log(`\nchromium, CPU ×${CPU_SLOWDOWN}, cold cache, ${ROUNDS} interleaved rounds, medians; load average ${one} ${five} ${fifteen}; ${Math.round((Date.now() - started) / 1000)} s${failures ? `; ${failures} runs failed and are left out` : ''}`)
+    console.log(table(rows))
+  } finally {
+    await browser?.close().catch(() => {})
+    for (const s of servers) await s.close().catch(() => {})
+    await rm(work, { recursive: true, force: true })
+  }
+}
+
+await main()
