@@ -63,15 +63,15 @@ describe('an ordinary web page', () => {
     const { page, manifestRequests } = await openPhone({ version: null, manifest: MANIFEST })
     await page.waitForTimeout(300)
     expect(manifestRequests).toHaveLength(0)
-    expect(await page.locator('[data-testid="app-splash"]').count()).toBe(0)
-    expect(await page.locator('[data-testid="mobile-update"]').count()).toBe(0)
+    expect(await page.locator('[data-field="app-splash"]').count()).toBe(0)
+    expect(await page.locator('[data-field="mobile-update"]').count()).toBe(0)
   })
 })
 
 describe('inside the phone app', () => {
   it('offers the newer version and hands the package to the app', async () => {
     const { page, manifestRequests } = await openPhone({ manifest: MANIFEST })
-    const card = page.locator('[data-testid="mobile-update"]')
+    const card = page.locator('[data-field="mobile-update"]')
     await card.waitFor()
     expect(manifestRequests).toHaveLength(1)
     expect(manifestRequests[0].url()).toMatch(new RegExp(`^${stack.url}/mobile/latest\\.json\\?t=\\d{13}$`))
@@ -80,7 +80,7 @@ describe('inside the phone app', () => {
 
     // The poster stands above the card until it is skipped.
     await page.getByRole('button', { name: '跳过 ›' }).click()
-    await page.locator('[data-testid="app-splash"]').waitFor({ state: 'detached' })
+    await page.locator('[data-field="app-splash"]').waitFor({ state: 'detached' })
     await page.getByRole('button', { name: '立即更新' }).click()
     const downloading = page.getByRole('button', { name: '正在下载…' })
     expect(await downloading.isDisabled()).toBe(true)
@@ -96,12 +96,12 @@ describe('inside the phone app', () => {
     await page.reload()
     await page.waitForSelector('[data-ready="1"]')
     await page.waitForTimeout(300)
-    expect(await page.locator('[data-testid="mobile-update"]').count()).toBe(0)
+    expect(await page.locator('[data-field="mobile-update"]').count()).toBe(0)
   })
 
   it('the poster leaves after 10 s and a 450 ms fade', async () => {
     const { page } = await openPhone({ fakeClock: true })
-    const poster = page.locator('[data-testid="app-splash"]')
+    const poster = page.locator('[data-field="app-splash"]')
     await poster.waitFor()
     expect(await poster.getAttribute('class')).not.toContain('is-leaving')
     await page.clock.runFor(9900)
@@ -116,7 +116,7 @@ describe('inside the phone app', () => {
 
   it('a tap on the poster opens the chat group once and dismisses; a tap on skip only dismisses', async () => {
     const { page } = await openPhone()
-    const poster = page.locator('[data-testid="app-splash"]')
+    const poster = page.locator('[data-field="app-splash"]')
     await poster.tap({ position: { x: 195, y: 400 } })
     // Taps during the fade pass through nothing and open nothing.
     await poster.tap({ position: { x: 195, y: 400 }, force: true }).catch(() => {})
@@ -128,7 +128,7 @@ describe('inside the phone app', () => {
 
     const second = await openPhone()
     await second.page.getByRole('button', { name: '跳过 ›' }).tap()
-    await second.page.locator('[data-testid="app-splash"]').waitFor({ state: 'detached' })
+    await second.page.locator('[data-field="app-splash"]').waitFor({ state: 'detached' })
     expect(await second.page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened)).toEqual([])
   })
 })

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter, type RouteComponent } from 'vue-router'
 import { READY_FALLBACK_MS, startClient, type StartedClient } from './startup'
+import { installFakeService } from './testing/fakeService'
 
 let started: StartedClient | null = null
 let themeAtFirstScreen: string | null
@@ -50,7 +51,8 @@ beforeEach(() => {
   document.body.innerHTML = '<div id="app"></div>'
   document.documentElement.removeAttribute('data-theme')
   themeAtFirstScreen = null
-  vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})))
+  // The service never answers while the start-up is watched.
+  installFakeService({}, { otherwise: () => new Promise(() => {}) })
 })
 afterEach(() => {
   started?.app.unmount()

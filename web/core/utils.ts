@@ -1,9 +1,8 @@
-// Small helpers many screens share: media addresses, the chat window, saving media, the site link.
+// Small helpers many screens share: media addresses, the chat window, the site link.
 import { desktopBridge } from '@common/bridge'
 import { DEFAULT_SERVICE_PORT } from '@common/links'
 import logo from '../assets/logo.svg'
 import { API_BASE, DEFAULT_API_BASE } from './api'
-import { phoneBridge } from './phone/bridges'
 import { popOut } from './popOut'
 
 export { WIDE_MIN_WIDTH, isWide } from './popOut'
@@ -65,56 +64,6 @@ export function openChat(go: (path: string) => unknown): void {
     return
   }
   openChatPopup()
-}
-
-interface PhoneDownloadBridge {
-  save(url: string, name: string): unknown
-}
-
-/** The phone app's download bridge, present only inside the app. */
-function phoneDownload(): PhoneDownloadBridge | null {
-  const b = phoneBridge('RuvelDownload')
-  return b && typeof b.save === 'function' ? (b as PhoneDownloadBridge) : null
-}
-
-const FALLBACK_FILE_NAME = 'ruvel-file'
-
-function safeFileName(fileName: string | undefined, url: string): string {
-  const raw = fileName || url.slice(url.lastIndexOf('/') + 1) || FALLBACK_FILE_NAME
-  return raw.replace(/[\\/:*?"<>|\r\n]/g, '_').trim() || FALLBACK_FILE_NAME
-}
-
-/** Saves a picture, video or file; true when saved or handed over, false when the user cancelled. */
-export async function saveMediaFile(url: string, fileName?: string): Promise<boolean> {
-  const name = safeFileName(fileName, url)
-  const phone = phoneDownload()
-  if (phone) {
-    phone.save(url, name)
-    return true
-  }
-  const bridge = desktopBridge()
-  if (typeof bridge?.saveMedia === 'function') {
-    let message: string
-    try {
-      const reply = await bridge.saveMedia(url, name)
-      if (reply?.ok) return true
-      message = typeof reply?.message === 'string' ? reply.message : ''
-    } catch (e) {
-      message = e instanceof Error ? e.message : ''
-    }
-    if (message.includes('取消')) return false
-    throw new Error(message || '保存失败')
-  }
-  const link = document.createElement('a')
-  link.href = url
-  link.download = name
-  link.target = '_blank'
-  link.rel = 'noopener'
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
-  return true
 }
 
 function siteUrl(): string {

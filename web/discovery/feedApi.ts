@@ -1,27 +1,11 @@
 // The works feed read: reviewed works of every staff member and the official cases, by cursor.
+import type { FeedItem } from '@common/wire/feed'
 import { apiQuery, apiRequest } from '@web/core/api'
 import { asBool, asId, asNumber, asText, isRecord, listOf, malformedReply, oneOf, optText, textList, type Raw } from '@web/core/wire'
 
 export const FEED_PAGE_SIZE = 10
 
-/** One work in the feed with the fields of its staff member. Prices are yuan. */
-export interface FeedItem {
-  id: string
-  type: 'video' | 'image' | 'bilibili'
-  /** A media path; for "bilibili" the video site's video id. */
-  url: string
-  coverUrl?: string
-  title: string
-  tags: string[]
-  staffTags: string[]
-  staffId: string
-  staffName: string
-  avatar?: string
-  official: boolean
-  badgeNo: string
-  accepting: boolean
-  minPrice: number
-}
+export type { FeedItem }
 
 export interface FeedPage {
   items: FeedItem[]

@@ -1,4 +1,5 @@
 // Public staff records: the staff search list and one staff member's order-taking page.
+import type { StaffOffer, StaffReview } from '@common/wire/staff'
 import { apiPath, apiQuery, apiRequest } from '@web/core/api'
 import {
   asBool,
@@ -19,19 +20,9 @@ import {
   type Raw,
 } from '@web/core/wire'
 import type { StoredCover } from '@web/discovery/cover-editor/coverConfig'
-import type { OrderReview } from '@web/orders/types'
 import type { AcceptStatus, Portfolio, ShowcaseWork } from '@web/workspace/types'
 
-/** A review on the public staff page: the order's review with who gave it and on what. */
-export interface StaffReview extends Omit<OrderReview, 'comment'> {
-  /** Public lists leave an empty comment out. */
-  comment?: OrderReview['comment']
-  user: { nickname: string; avatar?: string }
-  createdAt: string
-  bizCode?: string
-  packageName?: string
-  orderNo?: string
-}
+export type { StaffOffer, StaffReview }
 
 /** A staff member in list form (staff search, a shop's staff). Prices are yuan. */
 export interface StaffSummary {
@@ -54,21 +45,6 @@ export interface StaffSummary {
   doneCount: number
   minPrice: number
   bizCodes: string[]
-}
-
-/** A package or custom service as one staff member offers it. Prices are yuan. */
-export interface StaffOffer {
-  id: string
-  name: string
-  bizCode: string
-  bizName: string
-  bizSort: number
-  durationDesc: string
-  style: string
-  price: number
-  catalogPrice: number
-  deliverables: string[]
-  custom: boolean
 }
 
 /** A staff member's public order-taking page. */

@@ -5,7 +5,6 @@ import { asNumber, requireRecord } from '@web/core/wire'
 /** GET /wallet. Only `balance` (coins, a whole number) is read so far. */
 export interface WalletSummary {
   balance: number
-  [field: string]: unknown
 }
 
 export async function fetchWalletSummary(): Promise<WalletSummary> {

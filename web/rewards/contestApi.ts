@@ -12,7 +12,6 @@ export interface ContestPeriod {
   endAt: string
   /** Votes per user per day. */
   dailyVotes: number
-  [field: string]: unknown
 }
 
 /** The running contest, or null when there is none. */

@@ -11,9 +11,7 @@ export interface MissionOverview {
     earnedReward: number
     /** Beans today's tasks can give. */
     totalReward: number
-    [field: string]: unknown
   }
-  [field: string]: unknown
 }
 
 export async function fetchMissionOverview(): Promise<MissionOverview> {

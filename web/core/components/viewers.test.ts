@@ -5,11 +5,11 @@ import { VIDEO_PLAYER_URL } from '../settings'
 import ImageViewer from './ImageViewer.vue'
 import MediaViewer from './MediaViewer.vue'
 import UploadProgress from './UploadProgress.vue'
-import { mediaSaveName } from './mediaSave'
+import { mediaSaveName } from './viewerSave'
 import { formatUploadBytes } from './uploadProgressText'
 
 const saveMediaFile = vi.hoisted(() => vi.fn<(url: string, name?: string) => Promise<boolean>>())
-vi.mock('../utils', () => ({ saveMediaFile }))
+vi.mock('../mediaSave', async (original) => ({ ...(await original<typeof import('../mediaSave')>()), saveMediaFile }))
 
 const mounted: VueWrapper[] = []
 function mountOpen<T>(component: T, props: Record<string, unknown>) {
@@ -135,7 +135,7 @@ describe('MediaViewer', () => {
   ])('a %s item shows its caption', async (type, caption) => {
     mountOpen(MediaViewer, { src: type === 'bilibili' ? `${VIDEO_PLAYER_URL}?bvid=BV1` : '/m/x', type })
     await nextTick()
-    expect(q('[data-test="caption"]')!.textContent).toBe(caption)
+    expect(q('[data-field="caption"]')!.textContent).toBe(caption)
   })
 
   it('a video-site item embeds only the configured player, without a save button', async () => {
@@ -200,9 +200,9 @@ describe('MediaViewer', () => {
       await click('.media-viewer__btn')
       await vi.advanceTimersByTimeAsync(0)
       expect(clicked).toEqual(['我的_作品.mp4'])
-      expect(q('[data-test="caption"]')!.textContent).toBe('已保存到本地')
+      expect(q('[data-field="caption"]')!.textContent).toBe('已保存到本地')
       await vi.advanceTimersByTimeAsync(2200)
-      expect(q('[data-test="caption"]')!.textContent).toBe('点空白处退出 · 可播放 / 暂停')
+      expect(q('[data-field="caption"]')!.textContent).toBe('点空白处退出 · 可播放 / 暂停')
     })
 
     it('a failed fetch leaves its note until the viewer closes', async () => {
@@ -212,12 +212,12 @@ describe('MediaViewer', () => {
       await nextTick()
       await click('.media-viewer__btn')
       await vi.advanceTimersByTimeAsync(10_000)
-      expect(q('[data-test="caption"]')!.textContent).toBe('保存失败，请长按图片 / 视频手动保存')
+      expect(q('[data-field="caption"]')!.textContent).toBe('保存失败，请长按图片 / 视频手动保存')
       expect(clicked).toEqual([])
       await click('.media-viewer__close')
       await w.setProps({ modelValue: false })
       await w.setProps({ modelValue: true })
-      expect(q('[data-test="caption"]')!.textContent).toBe('点图片放大 · 点旁边空白处退出')
+      expect(q('[data-field="caption"]')!.textContent).toBe('点图片放大 · 点旁边空白处退出')
     })
 
     it.each([
@@ -234,7 +234,7 @@ describe('MediaViewer', () => {
       answer(new Response('bytes', { status: code }))
       await flush()
       await w.setProps({ modelValue: true, src: '/m/b.png' })
-      expect(q('[data-test="caption"]')!.textContent).toBe('点图片放大 · 点旁边空白处退出')
+      expect(q('[data-field="caption"]')!.textContent).toBe('点图片放大 · 点旁边空白处退出')
     })
   })
 
@@ -250,7 +250,7 @@ describe('MediaViewer', () => {
     await click('.media-viewer__btn')
     await flush()
     expect(saveMediaFile).toHaveBeenCalledWith('/m/p.PNG', '璃汀坞.png')
-    expect(q('[data-test="caption"]')!.textContent).toBe(text)
+    expect(q('[data-field="caption"]')!.textContent).toBe(text)
   })
 })
 
@@ -259,6 +259,8 @@ describe('mediaSaveName', () => {
   it.each([
     ['a name of 80 characters is cut to 60', long, '/m/a.mp4', 'video', `${'长'.repeat(60)}.mp4`],
     ['forbidden characters become underscores', '\\/:*?"<>|', '/m/a.png', 'image', '_________.png'],
+    ['line breaks and edge spaces follow the shared file-name rule', ' 作品\r\n一 ', '/m/a.png', 'image', '作品__一.png'],
+    ['a name of spaces only', '   ', '/m/a.png', 'image', '璃汀坞.png'],
     ['no name', '', '/m/a.webp', 'image', '璃汀坞.webp'],
     ['an upper-case extension is lower-cased', '图', 'https://cdn.example/A/B.JPEG', 'image', '图.jpeg'],
     ['a query but no extension: a video', '片', '/m/stream?id=3.mp4', 'video', '片.mp4'],
@@ -280,7 +282,7 @@ describe('UploadProgress', () => {
   ])('percent %s shows %s', async (percent, shown) => {
     mountOpen(UploadProgress, { percent })
     await nextTick()
-    expect(q('[data-test="percent"]')!.textContent).toBe(shown)
+    expect(q('[data-field="percent"]')!.textContent).toBe(shown)
     expect(q('.upload-progress__fill')!.style.width).toBe(`${shown}%`)
   })
 
@@ -289,12 +291,12 @@ describe('UploadProgress', () => {
     await nextTick()
     expect(q('.upload-progress__title')!.textContent).toBe('正在上传')
     expect(q('.upload-progress__name')!.textContent).toBe('文件')
-    expect(q('[data-test="bytes"]')).toBeNull()
+    expect(q('[data-field="bytes"]')).toBeNull()
     expect(q('.upload-progress__note')!.textContent).toBe('上传完成后会自动继续，请不要关闭窗口')
     await esc()
     expect(w.emitted()).not.toHaveProperty('update:modelValue')
     await w.setProps({ loaded: 1536, total: 2048 * 1024, name: 'a.mp4', title: '正在上传视频' })
-    expect(q('[data-test="bytes"]')!.textContent).toBe('1.5 KB / 2.0 MB')
+    expect(q('[data-field="bytes"]')!.textContent).toBe('1.5 KB / 2.0 MB')
     expect(q('.upload-progress__title')!.textContent).toBe('正在上传视频')
     await w.setProps({ modelValue: false })
     expect(document.body.style.overflow).toBe('')

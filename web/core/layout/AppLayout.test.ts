@@ -236,7 +236,7 @@ describe('inside the phone app', () => {
     world.counts.checkedToday = true
     await open()
     expect(push.start).toHaveBeenCalledWith('tok', expect.stringMatching(/^https?:\/\/.+\/qzapi$/))
-    const dialog = () => document.querySelector('[data-testid="notify-permission"]')
+    const dialog = () => document.querySelector('[data-field="notify-permission"]')
     expect(dialog()).toBeNull()
     await vi.advanceTimersByTimeAsync(900)
     expect(dialog()?.textContent).toContain('开启消息通知')

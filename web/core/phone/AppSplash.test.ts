@@ -17,7 +17,7 @@ afterEach(() => {
   delete window.RuvelUpdater
 })
 
-const splash = (w: ReturnType<typeof mount>) => w.find('[data-testid="app-splash"]')
+const splash = (w: ReturnType<typeof mount>) => w.find('[data-field="app-splash"]')
 
 describe('AppSplash', () => {
   it('plays ten seconds, fades for 450 ms, then is gone', async () => {

@@ -65,10 +65,10 @@ describe('MobileUpdate', () => {
     const w = await mounted()
     await button(w, '稍后')!.trigger('click')
     expect(localStorage.getItem(STORAGE_KEYS.mobileSkipUpdate)).toBe('1.0.4')
-    expect(w.find('[data-testid="mobile-update"]').exists()).toBe(false)
+    expect(w.find('[data-field="mobile-update"]').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(30 * 60 * 1000)
     expect(fetchMock).toHaveBeenCalledTimes(2)
-    expect(w.find('[data-testid="mobile-update"]').exists()).toBe(false)
+    expect(w.find('[data-field="mobile-update"]').exists()).toBe(false)
     manifest = { version: '1.0.5', apkUrl: '/a.apk' }
     await vi.advanceTimersByTimeAsync(30 * 60 * 1000)
     expect(w.text()).toContain('发现新版本 v1.0.5')
@@ -97,12 +97,12 @@ describe('MobileUpdate', () => {
     delete window.RuvelUpdater
     const w = await mounted()
     expect(fetchMock).not.toHaveBeenCalled()
-    expect(w.find('[data-testid="mobile-update"]').exists()).toBe(false)
+    expect(w.find('[data-field="mobile-update"]').exists()).toBe(false)
   })
 
   it('a tap on the dim layer keeps the card', async () => {
     const w = await mounted()
-    await w.find('[data-testid="mobile-update"]').trigger('click')
-    expect(w.find('[data-testid="mobile-update"]').exists()).toBe(true)
+    await w.find('[data-field="mobile-update"]').trigger('click')
+    expect(w.find('[data-field="mobile-update"]').exists()).toBe(true)
   })
 })

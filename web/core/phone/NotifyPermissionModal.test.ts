@@ -5,7 +5,7 @@ import NotifyPermissionModal from './NotifyPermissionModal.vue'
 function open(props: { needNotify?: boolean; needBattery?: boolean }) {
   return mount(NotifyPermissionModal, { props: { modelValue: true, ...props }, attachTo: document.body })
 }
-const layer = () => document.querySelector<HTMLElement>('[data-testid="notify-permission"]')
+const layer = () => document.querySelector<HTMLElement>('[data-field="notify-permission"]')
 
 afterEach(() => {
   document.body.innerHTML = ''

@@ -1,44 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { installFakeService, ok, type FakeCall, type FakeRoute, type FakeService } from '../testing/fakeService'
 import { HEARTBEAT_INTERVAL_MS, openConsole, resetConsoleRequestForTests, useAuthStore, type AuthUser } from './auth'
 
-interface Call {
-  path: string
-  method: string
-  body: unknown
-  auth: string | undefined
-}
+let service: FakeService
+// What each call sent, without the full address the fake also records.
+const sent = (): Omit<FakeCall, 'url'>[] => service.calls.map(({ url: _url, ...c }) => c)
+let routes: Record<string, FakeRoute>
 
-let calls: Call[]
-let routes: Record<string, (call: Call) => { status: number; body: unknown }>
-
-const ok = (data: unknown) => ({ status: 200, body: { code: 0, message: 'ok', data } })
 const customer: AuthUser = { id: 'c', role: 'CUSTOMER', nickname: '阿澜' }
 const staff: AuthUser = { id: 's', role: 'STAFF', nickname: '青柠' }
 const owner: AuthUser = { id: 'o', role: 'CUSTOMER', nickname: '店长', ownerShop: { id: 'shop', name: 'S' } }
 const admin: AuthUser = { id: 'a', role: 'ADMIN', nickname: '管理员' }
 
-function serve() {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      const path = new URL(url, 'http://x').pathname.replace(/^\/qzapi/, '')
-      const headers = (init.headers ?? {}) as Record<string, string>
-      const call = { path, method: init.method ?? 'GET', body: init.body ? JSON.parse(String(init.body)) : undefined, auth: headers.authorization }
-      calls.push(call)
-      const route = routes[`${call.method} ${path}`]
-      const r = route ? route(call) : { status: 404, body: { code: 404, message: 'none' } }
-      return new Response(JSON.stringify(r.body), { status: r.status })
-    }),
-  )
-}
-
-const heartbeats = () => calls.filter((c) => c.path === '/staff/shop/heartbeat').length
+const heartbeats = () => service.calls.filter((c) => c.path === '/staff/shop/heartbeat').length
 
 beforeEach(() => {
-  calls = []
-  routes = { 'POST /staff/shop/heartbeat': () => ok(null) }
-  serve()
+  service = installFakeService({ 'POST /staff/shop/heartbeat': () => ok(null) })
+  routes = service.routes
   resetConsoleRequestForTests()
   vi.spyOn(window.location, 'assign').mockImplementation(() => {})
 })
@@ -64,7 +43,7 @@ describe('sign-in actions', () => {
     routes[`POST ${path}`] = () => ok({ accessToken: 'new', user: customer })
     const s = newStore()
     await act(s)
-    expect(calls[0]).toEqual({ path, method: 'POST', body, auth: undefined })
+    expect(sent()[0]).toEqual({ path, method: 'POST', body, auth: undefined })
     expect([s.token, s.user?.id, s.ready, localStorage.getItem('ruvel_vesk_token')]).toEqual(['new', 'c', true, 'new'])
   })
 
@@ -140,7 +119,7 @@ describe('hydrate', () => {
   it('without a stored token sends nothing and sets ready', async () => {
     const s = newStore()
     await s.hydrate()
-    expect([calls.length, s.ready]).toEqual([0, true])
+    expect([service.calls.length, s.ready]).toEqual([0, true])
   })
 
   it('confirms a stored token with one GET /auth/me carrying it', async () => {
@@ -149,7 +128,7 @@ describe('hydrate', () => {
     const s = newStore()
     await s.hydrate()
     await s.hydrate()
-    expect(calls).toEqual([{ path: '/auth/me', method: 'GET', body: undefined, auth: 'Bearer tok' }])
+    expect(sent()).toEqual([{ path: '/auth/me', method: 'GET', body: undefined, auth: 'Bearer tok' }])
     expect([s.user?.nickname, s.ready, s.nickname]).toEqual(['阿澜', true, '阿澜'])
   })
 
@@ -194,7 +173,7 @@ describe('refresh, logout and patchUser', () => {
   it('refresh failures leave the state as it was; without a token it sends nothing', async () => {
     const s = newStore()
     await s.refresh()
-    expect(calls).toEqual([])
+    expect(service.calls).toEqual([])
     localStorage.setItem('ruvel_vesk_token', 'tok')
     routes['GET /auth/me'] = () => ok(customer)
     const s2 = newStore()

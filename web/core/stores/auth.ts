@@ -21,7 +21,6 @@ export interface GrowthProgress {
   /** Experience still missing to the next level. */
   remaining?: number
   nextLevel?: number | null
-  [field: string]: unknown
 }
 
 export interface AuthUser {
@@ -42,7 +41,6 @@ export interface AuthUser {
   coverConfig?: unknown
   qq?: string
   phone?: string
-  [field: string]: unknown
 }
 
 /** Who the client is used by: asked once here, every screen and menu reads it. */

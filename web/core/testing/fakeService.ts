@@ -28,7 +28,12 @@ export interface FakeService {
   count(method: string, path: string): number
 }
 
-export function installFakeService(routes: Record<string, FakeRoute> = {}): FakeService {
+export interface FakeServiceOptions {
+  /** Answers calls no route names (default: a 404 failure). */
+  otherwise?: FakeRoute
+}
+
+export function installFakeService(routes: Record<string, FakeRoute> = {}, options: FakeServiceOptions = {}): FakeService {
   const service: FakeService = {
     calls: [],
     routes,
@@ -48,7 +53,7 @@ export function installFakeService(routes: Record<string, FakeRoute> = {}): Fake
       }
       service.calls.push(call)
       const route = service.routes[`${call.method} ${call.path}`]
-      const reply = route ? await route(call) : fail(404, 'none')
+      const reply = route ? await route(call) : options.otherwise ? await options.otherwise(call) : fail(404, 'none')
       return new Response(JSON.stringify(reply.body), { status: reply.status })
     }),
   )

@@ -51,7 +51,7 @@ describe('CoverBanner', () => {
   it('without a url shows only the gradient, the shade and its slots, whatever the configuration holds', () => {
     const w = mount(CoverBanner, { props: { url: null, config: { text: { content: 'x' }, pip: { url: 'p.png' } } }, slots: { default: 'x' } })
     mounted.push(w)
-    expect(w.find('[data-test="cover-gradient"]').exists()).toBe(true)
+    expect(w.find('[data-field="cover-gradient"]').exists()).toBe(true)
     expect(w.find('img').exists()).toBe(false)
     expect(w.find('.cover-layer-caption').exists()).toBe(false)
     expect(w.find('.cover-layer-pip').exists()).toBe(false)
@@ -86,7 +86,7 @@ function openEditor(props: Record<string, unknown> = {}) {
 }
 
 function pick(file: File) {
-  const input = q<HTMLInputElement>('[data-test="pip-file"]')!
+  const input = q<HTMLInputElement>('[data-field="pip-file"]')!
   Object.defineProperty(input, 'files', { value: [file], configurable: true })
   input.dispatchEvent(new Event('change'))
 }
@@ -102,9 +102,9 @@ describe('CoverEditor', () => {
     const w = openEditor({ config: { x: 12.34, y: 0, scale: 1.234, ratio: 'free', video: { start: 2, end: 5 } } })
     await nextTick()
     expect(q('.ui-modal__title')!.textContent).toBe('自定义背景')
-    expect(q('[data-test="cover-frame"]')!.style.aspectRatio).toBe('16 / 9')
+    expect(q('[data-field="cover-frame"]')!.style.aspectRatio).toBe('16 / 9')
     expect(byText('自由')!.getAttribute('aria-pressed')).toBe('true')
-    expect(q('[data-test="clip-label"]')).toBeNull()
+    expect(q('[data-field="clip-label"]')).toBeNull()
     await press('保存背景')
     expect(w.emitted('save')).toEqual([[{ x: 12.3, y: 0, scale: 1.23, ratio: 'free' }]])
     expect(w.emitted('update:modelValue')).toEqual([[false]])
@@ -114,12 +114,12 @@ describe('CoverEditor', () => {
     const w = openEditor({ config: { x: 30, text: { content: '嗨' }, pip: { url: 'p.png' } } })
     await nextTick()
     await press('3:1 横幅')
-    expect(q('[data-test="cover-frame"]')!.style.aspectRatio).toBe('3 / 1')
+    expect(q('[data-field="cover-frame"]')!.style.aspectRatio).toBe('3 / 1')
     await press('恢复默认')
     expect(w.emitted()).not.toHaveProperty('update:modelValue')
     expect(w.emitted()).not.toHaveProperty('save')
-    expect(q('[data-test="cover-frame"]')!.style.aspectRatio).toBe('16 / 9')
-    expect(q('[data-test="text-layer"]')).toBeNull()
+    expect(q('[data-field="cover-frame"]')!.style.aspectRatio).toBe('16 / 9')
+    expect(q('[data-field="text-layer"]')).toBeNull()
     await press('保存背景')
     expect(w.emitted('save')).toEqual([[{ x: 0, y: 0, scale: 1, ratio: '16:9' }]])
   })
@@ -128,14 +128,14 @@ describe('CoverEditor', () => {
     const w = openEditor({ config: { scale: 2 } })
     await nextTick()
     await press('+ 添加文字')
-    expect(q('[data-test="text-layer"]')!.textContent!.trim()).toBe('璃汀坞')
+    expect(q('[data-field="text-layer"]')!.textContent!.trim()).toBe('璃汀坞')
     await press('取消')
     expect(w.emitted('update:modelValue')).toEqual([[false]])
     expect(w.emitted()).not.toHaveProperty('save')
     await w.setProps({ modelValue: false })
     await w.setProps({ modelValue: true })
-    expect(q('[data-test="text-layer"]')).toBeNull()
-    expect(q('[data-test="scale"]')!.parentElement!.textContent).toContain('2.00x')
+    expect(q('[data-field="text-layer"]')).toBeNull()
+    expect(q('[data-field="scale"]')!.parentElement!.textContent).toContain('2.00x')
   })
 
   it('a video cover keeps a clip, settles it to the video’s length and saves it', async () => {
@@ -146,9 +146,9 @@ describe('CoverEditor', () => {
     v.dispatchEvent(new Event('loadedmetadata'))
     await nextTick()
     await nextTick()
-    expect(q('[data-test="clip-label"]')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('视频片段 7s – 8s · 总长 8s')
+    expect(q('[data-field="clip-label"]')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('视频片段 7s – 8s · 总长 8s')
     expect(v.currentTime).toBe(7)
-    const end = q<HTMLInputElement>('[data-test="clip-end"]')!
+    const end = q<HTMLInputElement>('[data-field="clip-end"]')!
     end.value = '3'
     end.dispatchEvent(new Event('input'))
     await nextTick()
@@ -173,8 +173,8 @@ describe('CoverEditor', () => {
     await flush()
     await nextTick()
     expect(byText('换一张')).toBeDefined()
-    expect(q('[data-test="pip-layer"] video')).not.toBeNull()
-    expect(q('[data-test="pip-layer"]')!.getAttribute('style')).toContain('left: 78%')
+    expect(q('[data-field="pip-layer"] video')).not.toBeNull()
+    expect(q('[data-field="pip-layer"]')!.getAttribute('style')).toContain('left: 78%')
   })
 
   it('a failed upload changes nothing and frees the button', async () => {
@@ -184,14 +184,14 @@ describe('CoverEditor', () => {
     pick(sized(10, 'image/png'))
     await flush()
     await nextTick()
-    expect(q('[data-test="pip-layer"]')).toBeNull()
+    expect(q('[data-field="pip-layer"]')).toBeNull()
     expect(byText('+ 添加画中画')!.hasAttribute('disabled')).toBe(false)
   })
 
   it('dragging the frame moves the media in percent of the frame; dragging a layer moves only the layer', async () => {
     openEditor({ config: { text: { content: '拖我' } } })
     await nextTick()
-    const frame = q('[data-test="cover-frame"]')!
+    const frame = q('[data-field="cover-frame"]')!
     frame.getBoundingClientRect = () => ({ left: 0, top: 0, width: 400, height: 200, right: 400, bottom: 200, x: 0, y: 0, toJSON: () => ({}) })
     const ev = (type: string, x: number, y: number) => new PointerEvent(type, { clientX: x, clientY: y, bubbles: true, pointerId: 1 })
     frame.dispatchEvent(ev('pointerdown', 100, 100))
@@ -200,13 +200,13 @@ describe('CoverEditor', () => {
     frame.dispatchEvent(ev('pointermove', 400, 400))
     await nextTick()
     expect(q<HTMLImageElement>('img[alt="背景预览"]')!.style.transform).toBe('translate(10%, -5%) scale(1)')
-    q('[data-test="text-layer"]')!.dispatchEvent(ev('pointerdown', 10, 10))
+    q('[data-field="text-layer"]')!.dispatchEvent(ev('pointerdown', 10, 10))
     window.dispatchEvent(ev('pointermove', 100, 150))
     window.dispatchEvent(ev('pointerup', 100, 150))
     window.dispatchEvent(ev('pointermove', 0, 0))
     await nextTick()
-    expect(q('[data-test="text-layer"]')!.style.left).toBe('25%')
-    expect(q('[data-test="text-layer"]')!.style.top).toBe('75%')
+    expect(q('[data-field="text-layer"]')!.style.left).toBe('25%')
+    expect(q('[data-field="text-layer"]')!.style.top).toBe('75%')
     expect(q<HTMLImageElement>('img[alt="背景预览"]')!.style.transform).toBe('translate(10%, -5%) scale(1)')
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { VIDEO_PLAYER_URL } from '@web/core/settings'
-import { fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
+import { deferred, fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import ShopStaff from './ShopStaff.vue'
 import type { StaffProfile } from '../staffApi'
 import { makeOffer, makeProfile, mountScreen } from '../staff.testkit'
@@ -149,10 +149,39 @@ describe('follow and reviews', () => {
     await flush()
     expect([text('[data-follow]'), text('[data-followers]')]).toEqual(['✓ 已关注', '1 粉丝'])
     expect(service.calls.at(-1)!.auth).toBe('Bearer tok')
-    record.followersCount = 0
     await wrapper!.find('[data-follow]').trigger('click')
     await flush()
     expect([text('[data-follow]'), text('[data-followers]')]).toEqual(['+ 关注', '0 粉丝'])
+  })
+
+  it.each([
+    ['a count of 0', 0, '0 粉丝'],
+    ['no count', undefined, '0 粉丝'],
+  ])('unfollowing with %s on the page never goes below 0', async (_name, followersCount, shown) => {
+    signIn()
+    record = makeProfile({ followed: true, followersCount })
+    service.routes['DELETE /social/follow/u-9'] = () => ok(null)
+    await open()
+    await wrapper!.find('[data-follow]').trigger('click')
+    await flush()
+    expect([text('[data-follow]'), text('[data-followers]')]).toEqual(['+ 关注', shown])
+  })
+
+  it('a second press while the follow is on its way sends nothing more', async () => {
+    signIn()
+    record = makeProfile({ followersCount: 2 })
+    const slow = deferred(ok(null))
+    service.routes['POST /social/follow/u-9'] = slow.route
+    await open()
+    await wrapper!.find('[data-follow]').trigger('click')
+    await wrapper!.find('[data-follow]').trigger('click')
+    expect(wrapper!.find('[data-follow]').attributes('disabled')).toBeDefined()
+    // Pressed through the disabled state as well: the guard in the action holds.
+    wrapper!.find('[data-follow]').element.dispatchEvent(new Event('click'))
+    slow.release()
+    await flush()
+    expect(service.count('POST', '/social/follow/u-9')).toBe(1)
+    expect([text('[data-follow]'), text('[data-followers]')]).toEqual(['✓ 已关注', '3 粉丝'])
   })
 
   it('a failed follow changes nothing', async () => {

@@ -1,8 +1,8 @@
 // Saving what the media viewer shows: the file name it derives, and the save itself.
 import { desktopBridge } from '@common/bridge'
+import { cleanFileName, saveMediaFile } from '../mediaSave'
 import { VIDEO_PLAYER_URL } from '../settings'
 import { saveBlobAs } from '../upload'
-import { saveMediaFile } from '../utils'
 
 export type MediaKind = 'image' | 'video' | 'bilibili'
 
@@ -14,7 +14,7 @@ export const WEB_SAVE_FAILED_TEXT = '保存失败，请长按图片 / 视频手�
 
 /** The display name made safe for a file (60 characters at most) plus the address's extension. */
 export function mediaSaveName(name: string, src: string, kind: MediaKind | string): string {
-  const cleaned = Array.from((name || DEFAULT_BASE).replace(/[\\/:*?"<>|]/g, '_'))
+  const cleaned = Array.from(cleanFileName(name || DEFAULT_BASE))
     .slice(0, BASE_MAX_CHARS)
     .join('')
   let ext = kind === 'video' ? '.mp4' : '.jpg'
