@@ -19,6 +19,8 @@ export const STORAGE_KEYS = {
   chatStarred: 'ruvel_starred',
   /** The chat hub's thread backgrounds: conversation key → background value. */
   chatBackground: 'ruvel_chat_bg',
+  /** Recently viewed public profiles: a JSON array of user ids, newest first. */
+  viewedProfiles: 'ruvel_viewed_profiles',
 } as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]

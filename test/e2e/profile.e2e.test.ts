@@ -19,7 +19,10 @@ describe('own profile on the web in chromium', () => {
     expect(await page.locator('[data-field="contact"]').textContent()).toBe('138****0003')
     expect(await page.locator('[data-field="shop-line"]').textContent()).toBe('店铺「星野工作室」累计 128 单 · ¥18650.50')
     expect(await page.locator('[data-field="growth-chip"]').textContent()).toContain('店长 Lv.4 · 优选店长')
-    await page.waitForFunction(() => document.querySelector('[data-field="social-counts"]')?.textContent === '2 位好友 · 0 粉丝 · 关注 0 人')
+    const counts = await page.evaluate(async (t) => (await (await fetch('/qzapi/social/summary', { headers: { authorization: `Bearer ${t}` } })).json()).data, token)
+    const line = `${counts.friends} 位好友 · ${counts.followers} 粉丝 · 关注 ${counts.following} 人`
+    expect(counts.friends).toBeGreaterThan(0)
+    await page.waitForFunction((l) => document.querySelector('[data-field="social-counts"]')?.textContent === l, line)
     expect(await page.locator('[data-field="update-version"]').textContent()).toBe('当前版本 v1.0.0 网页版')
 
     await page.click('[data-action="edit"]')

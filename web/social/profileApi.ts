@@ -1,7 +1,7 @@
 // The signed-in user's own card and the writes of the own profile: profile fields, cover, theme, password.
-import { apiRequest } from '@web/core/api'
-import { asId, asNumber, asText, isRecord, numberOrNull, optNumber, optText, requireRecord, type Raw } from '@web/core/wire'
-import type { OwnCard } from './types'
+import { apiPath, apiRequest } from '@web/core/api'
+import { asBool, asId, asNumber, asText, isRecord, numberOrNull, optNumber, optText, requireRecord, textList, type Raw } from '@web/core/wire'
+import type { OwnCard, UserCard, UserCardStaff } from './types'
 
 function ownCardOf(data: unknown): OwnCard {
   const r = requireRecord(data)
@@ -89,4 +89,39 @@ export function patchTheme(theme: 'light' | 'dark'): Promise<ThemeChange> {
 /** POST /auth/change-password; both passwords go exactly as typed. */
 export function changePassword(oldPassword: string, newPassword: string): Promise<void> {
   return apiRequest<unknown>('/auth/change-password', { method: 'POST', body: { oldPassword, newPassword } }).then(() => undefined)
+}
+
+function cardStaffOf(raw: unknown): UserCardStaff | null {
+  if (!isRecord(raw)) return null
+  return {
+    id: asId(raw.id),
+    shopName: asText(raw.shopName),
+    online: asBool(raw.online),
+    badgeNo: asText(raw.badgeNo),
+    shopIntro: asText(raw.shopIntro),
+    doneCount: asNumber(raw.doneCount),
+    rating: numberOrNull(raw.rating),
+    reviewCount: asNumber(raw.reviewCount),
+    creditScore: asNumber(raw.creditScore),
+    tags: textList(raw.tags),
+    skills: textList(raw.skills),
+  }
+}
+
+/** GET /users/{id}/card: another user's public card; the id is encoded into the path. */
+export async function fetchUserCard(id: string): Promise<UserCard> {
+  const r = requireRecord(await apiRequest<unknown>(apiPath`/users/${id}/card`))
+  return {
+    id: asId(r.id) || id,
+    nickname: asText(r.nickname),
+    avatar: asText(r.avatar),
+    role: asText(r.role),
+    isOfficial: asBool(r.isOfficial),
+    intro: asText(r.intro),
+    coverUrl: asText(r.coverUrl),
+    coverType: r.coverType === 'video' ? 'video' : 'image',
+    coverConfig: r.coverConfig ?? null,
+    joinedAt: asText(r.joinedAt),
+    staff: cardStaffOf(r.staff),
+  }
 }

@@ -79,3 +79,71 @@ export interface OwnCard {
   coverType?: string
   coverConfig?: unknown
 }
+
+/** The order-taking side of a staff member's public card. */
+export interface UserCardStaff {
+  /** Opens /staff/{id}. */
+  id: string
+  shopName: string
+  online: boolean
+  badgeNo: string
+  shopIntro: string
+  doneCount: number
+  rating: number | null
+  reviewCount: number
+  creditScore: number
+  tags: string[]
+  skills: string[]
+}
+
+/** Another user's public card. */
+export interface UserCard {
+  id: string
+  nickname: string
+  avatar: string
+  role: SocialRole | string
+  isOfficial: boolean
+  intro: string
+  coverUrl: string
+  coverType: 'image' | 'video'
+  coverConfig: unknown
+  joinedAt: string
+  staff: UserCardStaff | null
+}
+
+export type MomentVisibility = 'PUBLIC' | 'FRIENDS' | 'PRIVATE'
+
+export interface MomentPerson {
+  id: string
+  nickname: string
+  avatar: string
+}
+
+export interface MomentImage {
+  url: string
+  name: string
+  size: number
+}
+
+export interface MomentComment {
+  id: string
+  author: { id: string; nickname: string }
+  content: string
+  /** Present when the comment answers another one. */
+  replyTo: { nickname: string } | null
+}
+
+/** One post of the moments timeline. */
+export interface Moment {
+  id: string
+  author: MomentPerson
+  content: string
+  images: MomentImage[]
+  visibility: MomentVisibility
+  createdAt: string
+  likedByMe: boolean
+  likeCount: number
+  likes: MomentPerson[]
+  comments: MomentComment[]
+  commentCount: number
+}

@@ -2,7 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, type Component } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { createMemoryHistory, createRouter, RouterView, type RouterHistory } from 'vue-router'
 import type { UpdateState } from '@common/bridge'
 import { signIn } from '@web/core/stores/counters.testkit'
 import type { AuthUser } from '@web/core/stores/auth'
@@ -28,12 +28,12 @@ export const baseUser = (over: Partial<AuthUser> = {}): AuthUser => ({
   ...over,
 })
 
-export async function mountAt(screen: Component, path: string, name: string, at: string, user: AuthUser | null) {
+export async function mountAt(screen: Component, path: string, name: string, at: string, user: AuthUser | null, history: RouterHistory = createMemoryHistory()) {
   const pinia = createPinia()
   setActivePinia(pinia)
   if (user) signIn(user)
   const router = createRouter({
-    history: createMemoryHistory(),
+    history,
     routes: [
       { path: '/', component: Blank },
       { path, name, component: screen },

@@ -319,8 +319,9 @@ describe('the 6 s reload', () => {
 
   it('scrolls the list to its end after every load', async () => {
     vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(480)
+    record = makeApplication({ messages: Array.from({ length: 30 }, (_, i) => makeMessage({ id: `m${i}` })) })
     await open()
-    const list = wrapper!.find('[data-messages]').element as HTMLElement
+    const list = wrapper!.find('[data-messages] [data-virtual-list]').element as HTMLElement
     expect(list.scrollTop).toBe(480)
     list.scrollTop = 0
     await vi.advanceTimersByTimeAsync(6000)
