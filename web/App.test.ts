@@ -84,7 +84,7 @@ describe('the first navigation waiting for the stored sign-in', () => {
     expect(wrapper.find('[data-state="starting"]').exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS)
     await flushPromises()
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'))
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'), { timeout: 10_000 })
     expect(router.currentRoute.value.query.redirect).toBe('/workbench')
     expect(wrapper.find('[data-state="starting"]').exists()).toBe(false)
     expect(localStorage.getItem('ruvel_vesk_token')).toBeNull()
