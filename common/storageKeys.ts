@@ -28,3 +28,6 @@ export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
 /** Keys that carry a date or week in their name. */
 export const hotSearchRefreshDayKey = (day: string) => `ruvel_hot_search_refresh:${day}`
 export const hotSearchRefreshWeekKey = (week: string) => `ruvel_hot_search_refresh:week:${week}`
+
+/** Set to "1" once an order's review prompt was shown on this device. */
+export const reviewPromptKey = (orderId: string) => `ruvel-review-prompt-${orderId}`

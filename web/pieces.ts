@@ -1,15 +1,18 @@
 // The areas' pieces the frame draws without importing them: the theme catalogue, the overlays
 // and the daily check-in. Called once before the client starts (and by tests of the frame).
+import { defineAsyncComponent } from 'vue'
 import { registerFramePieces } from './core/pieces'
 import { installThemeCatalogue } from './core/theme/apply'
 import { isRecord } from './core/wire'
 import GameInviteAlert from './game/GameInviteAlert.vue'
-import CheckInModal from './rewards/CheckInModal.vue'
-import GrowthToast from './rewards/GrowthToast.vue'
 import McCompanion from './rewards/McCompanion.vue'
 import McThemeLayer from './rewards/McThemeLayer.vue'
 import { fetchCheckInStatus } from './rewards/checkin'
 import { normalizeTheme } from './rewards/theme'
+
+// Drawn only while the layout is shown: they load with it.
+const GrowthToast = defineAsyncComponent(() => import('./rewards/GrowthToast.vue'))
+const CheckInModal = defineAsyncComponent(() => import('./rewards/CheckInModal.vue'))
 
 export function installClientPieces(): void {
   installThemeCatalogue(normalizeTheme)

@@ -63,6 +63,9 @@ describe('community in chromium', () => {
     const first = page.locator('[data-post]', { hasText: '服务器开服就崩' })
     await first.waitFor()
     expect(await first.locator('[data-thumb]').count()).toBe(1)
+    // The fixture serves the uploaded picture back, so the thumbnail draws.
+    await first.locator('[data-thumb]').evaluate((img: HTMLImageElement) => (img.complete ? undefined : new Promise((r) => img.addEventListener('load', r, { once: true }))))
+    expect(await first.locator('[data-thumb]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8)
 
     await first.click()
     await page.waitForSelector('[data-screen="CommunityDetail"] [data-post-body]')

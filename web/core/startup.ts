@@ -1,6 +1,6 @@
-// The client's start-up, in its fixed order: stored theme, application with stores and router,
-// document-wide behaviours, the desktop shell's navigation, the sign-in restore, and the
-// "first screen painted" report to the shell.
+// The client's start-up, in its fixed order: stored theme, the first screen's loading, application
+// with stores and router, document-wide behaviours, the desktop shell's navigation, the sign-in
+// restore, and the "first screen painted" report to the shell.
 import { createApp, nextTick, type App as VueApp } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import type { Router } from 'vue-router'
@@ -11,6 +11,7 @@ import { installImageFade, installRevealSoft } from './imageFade'
 import { isInAppPath } from './paths'
 import { installBackHandler } from './phone/backKey'
 import { appRouter } from './router'
+import { preloadFirstScreen } from './router/firstScreen'
 import { useAuthStore } from './stores/auth'
 import { installDesignTokens } from './theme/tokens'
 
@@ -58,8 +59,9 @@ export function startClient(options: { router?: Router; mountOn?: string | Eleme
   restoreStoredTheme()
 
   const router = options.router ?? appRouter()
-  const app = createApp(App)
   const pinia = createPinia()
+  preloadFirstScreen(router, useAuthStore(pinia).isLoggedIn)
+  const app = createApp(App)
   app.use(pinia)
   app.use(router)
   app.mount(options.mountOn ?? '#app')

@@ -1,6 +1,7 @@
 // The AI assistant's thread.
 import { apiRequest } from '@web/core/api'
-import { asId, asText, listOf, type Raw } from '@web/core/wire'
+import { asId, asText, type Raw } from '@web/core/wire'
+import { listReply } from './attachmentWire'
 
 export interface AiMessage {
   id: string
@@ -18,5 +19,6 @@ function aiMessage(raw: Raw): AiMessage | null {
 
 /** GET /ai/messages: the user's AI thread, oldest first. */
 export async function fetchAiMessages(): Promise<AiMessage[]> {
-  return listOf(await apiRequest('/ai/messages'), aiMessage)
+  return listReply(await apiRequest('/ai/messages'), aiMessage)
 }
+

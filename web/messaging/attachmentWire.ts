@@ -1,5 +1,6 @@
-// The attachment fields every message kind may carry, read the same way for each.
-import { asText, optText, type Raw } from '@web/core/wire'
+// Reading the messaging replies: the attachment fields every message kind may carry, senders,
+// and list replies, which must be lists.
+import { asText, listOf, malformedReply, optText, type Raw } from '@web/core/wire'
 
 export type AttachmentType = 'IMAGE' | 'VIDEO' | 'FILE'
 
@@ -31,4 +32,19 @@ export function attachmentOf(raw: Raw): AttachmentFields {
   const size = sizeOf(raw.attachmentSize)
   if (size !== undefined) out.attachmentSize = size
   return out
+}
+
+/** A message's sender as the replies give it. */
+export function senderOf(value: unknown): { id: string; nickname: string; avatar: string | null } {
+  const raw = value && typeof value === 'object' && !Array.isArray(value) ? (value as Raw) : {}
+  const id = typeof raw.id === 'number' && Number.isFinite(raw.id) ? String(raw.id) : asText(raw.id)
+  return { id, nickname: asText(raw.nickname), avatar: optText(raw.avatar) || null }
+}
+
+export const recalledAtOf = (raw: Raw): string | null => optText(raw.recalledAt) || null
+
+/** A list reply: anything but a list is a failure, entries are read as `listOf` does. */
+export function listReply<T>(value: unknown, item: (raw: Raw) => T | null): T[] {
+  if (!Array.isArray(value)) throw malformedReply()
+  return listOf(value, item)
 }

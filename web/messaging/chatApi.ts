@@ -1,7 +1,8 @@
 // The conversation list's own sources: order and exam thread summaries and the user's
 // per-conversation states.
 import { apiQuery, apiRequest } from '@web/core/api'
-import { asBool, asId, asNumber, asText, listOf, optText, type Raw } from '@web/core/wire'
+import { asBool, asId, asNumber, asText, optText, type Raw } from '@web/core/wire'
+import { listReply } from './attachmentWire'
 import type { ChatState, ChatStateAction, ExamThreadSummary, OrderThreadSummary } from './types'
 
 const textOrNull = (v: unknown): string | null => optText(v) || null
@@ -52,17 +53,17 @@ function chatState(raw: Raw): ChatState | null {
 
 /** GET /message-threads: the user's order threads. */
 export async function fetchOrderThreads(): Promise<OrderThreadSummary[]> {
-  return listOf(await apiRequest('/message-threads'), orderThread)
+  return listReply(await apiRequest('/message-threads'), orderThread)
 }
 
 /** GET /exam/threads: the exam threads the user takes part in. */
 export async function fetchExamThreads(): Promise<ExamThreadSummary[]> {
-  return listOf(await apiRequest('/exam/threads'), examThread)
+  return listReply(await apiRequest('/exam/threads'), examThread)
 }
 
 /** GET /chat/states. */
 export async function fetchChatStates(): Promise<ChatState[]> {
-  return listOf(await apiRequest('/chat/states'), chatState)
+  return listReply(await apiRequest('/chat/states'), chatState)
 }
 
 /** POST /chat/states: one action on one conversation's state. */
@@ -86,4 +87,17 @@ export async function postTyping(kind: string, targetId: string): Promise<void> 
 export async function fetchPeerReadAt(kind: string, targetId: string): Promise<string | null> {
   const reply = await apiRequest<unknown>(`/chat/read-state${apiQuery({ kind, targetId })}`)
   return reply && typeof reply === 'object' ? textOrNull((reply as Raw).peerReadAt) : null
+}
+
+// The readers of message fields, shared with the other areas' message calls.
+export { attachmentOf, recalledAtOf, senderOf, type AttachmentFields, type AttachmentType } from './attachmentWire'
+
+/** POST a message body to a conversation's message path. */
+export async function postMessageAt(path: string, body: object): Promise<void> {
+  await apiRequest(path, { method: 'POST', body })
+}
+
+/** POST to a message's recall path. */
+export async function recallMessageAt(path: string): Promise<void> {
+  await apiRequest(path, { method: 'POST' })
 }

@@ -1,6 +1,7 @@
 // Chat groups found by their join code, and joining them.
 import { apiPath, apiQuery, apiRequest } from '@web/core/api'
 import { asId, asNumber, asText, isRecord, listOf, optText, requireRecord, type Raw } from '@web/core/wire'
+import { attachmentOf, listReply, recalledAtOf, senderOf, type AttachmentFields } from './attachmentWire'
 
 export type GroupJoinMode = 'FREE' | 'APPROVAL' | 'CLOSED'
 
@@ -71,7 +72,7 @@ function groupSummary(raw: Raw): GroupSummary | null {
 
 /** GET /groups/mine: the groups the user belongs to. */
 export async function fetchMyGroups(): Promise<GroupSummary[]> {
-  return listOf(await apiRequest('/groups/mine'), groupSummary)
+  return listReply(await apiRequest('/groups/mine'), groupSummary)
 }
 
 /** GET /groups/official: the official group; a reply without an id is a failure. */
@@ -80,3 +81,85 @@ export async function fetchOfficialGroup(): Promise<GroupSummary> {
   if (!g) throw new Error('no official group')
   return g
 }
+
+export type GroupRole = 'OWNER' | 'ADMIN' | 'MEMBER'
+
+export interface GroupMember {
+  id: string
+  nickname: string
+  avatar: string | null
+  groupRole: GroupRole | string
+  muteUntil: string | null
+}
+
+export interface GroupMessage extends AttachmentFields {
+  id: string
+  sender: { id: string; nickname: string }
+  content: string
+  createdAt: string
+  recalledAt: string | null
+  pinnedAt: string | null
+}
+
+/** The group detail, as far as the chat thread reads it. */
+export interface ChatGroup {
+  id: string
+  name: string
+  avatar: string | null
+  code: string
+  memberCount: number
+  members: GroupMember[]
+  announcement: string
+  joinMode: GroupJoinMode | string
+  myRole: GroupRole | string
+  myMuteUntil: string | null
+  ownerId: string
+  pins: GroupMessage[]
+}
+
+function groupMember(raw: Raw): GroupMember | null {
+  const id = asId(raw.id)
+  if (!id) return null
+  return { id, nickname: asText(raw.nickname), avatar: optText(raw.avatar) || null, groupRole: asText(raw.groupRole), muteUntil: optText(raw.muteUntil) || null }
+}
+
+function groupMessage(raw: Raw): GroupMessage | null {
+  const id = asId(raw.id)
+  if (!id) return null
+  const sender = senderOf(raw.sender)
+  return {
+    id,
+    sender: { id: sender.id, nickname: sender.nickname },
+    content: asText(raw.content),
+    createdAt: asText(raw.createdAt),
+    recalledAt: recalledAtOf(raw),
+    pinnedAt: optText(raw.pinnedAt) || null,
+    ...attachmentOf(raw),
+  }
+}
+
+/** GET /groups/{id}: the group with its members and featured messages. */
+export async function fetchGroupDetail(groupId: string): Promise<ChatGroup> {
+  const raw = requireRecord(await apiRequest(apiPath`/groups/${groupId}`))
+  return {
+    id: asId(raw.id) || groupId,
+    name: asText(raw.name),
+    avatar: optText(raw.avatar) || null,
+    code: asText(raw.code),
+    memberCount: asNumber(raw.memberCount),
+    members: listOf(raw.members, groupMember),
+    announcement: asText(raw.announcement),
+    joinMode: asText(raw.joinMode),
+    myRole: asText(raw.myRole),
+    myMuteUntil: optText(raw.myMuteUntil) || null,
+    ownerId: asId(raw.ownerId),
+    pins: listOf(raw.pins, groupMessage),
+  }
+}
+
+/** GET /groups/{id}/messages, oldest first. */
+export async function fetchGroupMessages(groupId: string): Promise<GroupMessage[]> {
+  return listReply(await apiRequest(apiPath`/groups/${groupId}/messages`), groupMessage)
+}
+
+

@@ -1,7 +1,7 @@
 // Official support's thread.
 import { apiRequest } from '@web/core/api'
-import { asBool, asId, asText, listOf, optText, type Raw } from '@web/core/wire'
-import { attachmentOf, type AttachmentFields } from './attachmentWire'
+import { asBool, asId, asText, optText, type Raw } from '@web/core/wire'
+import { attachmentOf, listReply, type AttachmentFields } from './attachmentWire'
 
 export interface SupportMessage extends AttachmentFields {
   id: string
@@ -19,5 +19,7 @@ function supportMessage(raw: Raw): SupportMessage | null {
 
 /** GET /support/messages: the user's support thread, oldest first. */
 export async function fetchSupportMessages(): Promise<SupportMessage[]> {
-  return listOf(await apiRequest('/support/messages'), supportMessage)
+  return listReply(await apiRequest('/support/messages'), supportMessage)
 }
+
+

@@ -47,3 +47,19 @@ export interface StaffGroupInfo {
   name: string
   lastMessage: { senderName: string; content: string; createdAt: string } | null
 }
+
+/** The body of every message the hub sends; `attachmentSize` is text for order and support threads. */
+export interface OutgoingMessage {
+  content: string
+  attachmentType?: 'IMAGE' | 'VIDEO' | 'FILE'
+  attachmentUrl?: string
+  attachmentName?: string
+  attachmentSize?: number | string
+}
+
+/** Who wrote a message, where the reply names the sender. */
+export interface MessageSender {
+  id: string
+  nickname: string
+  avatar: string | null
+}

@@ -8,6 +8,8 @@ import type {
   Order,
   OrderListItem,
   OrderLogEntry,
+  OrderProgress,
+  OrderProgressItem,
   OrderRevision,
   OrderStaff,
   PackageAddon,
@@ -243,4 +245,40 @@ export function coupon(raw: Raw): Coupon | null {
   if (remaining !== undefined) c.remainingUses = remaining
   if (orderId) c.orderId = orderId
   return c
+}
+
+function progressItem(raw: Raw): OrderProgressItem | null {
+  const id = asId(raw.id)
+  if (!id) return null
+  const s = isRecord(raw.staff) ? raw.staff : null
+  const a = isRecord(raw.afterSale) ? raw.afterSale : null
+  return {
+    id,
+    orderNo: asText(raw.orderNo),
+    packageName: asText(raw.packageName),
+    status: asText(raw.status),
+    statusLabel: asText(raw.statusLabel),
+    speedLabel: asText(raw.speedLabel),
+    totalAmount: asNumber(raw.totalAmount),
+    createdAt: asText(raw.createdAt),
+    paidAt: timeOrNull(raw.paidAt),
+    assignedAt: timeOrNull(raw.assignedAt),
+    submittedAt: timeOrNull(raw.submittedAt),
+    completedAt: timeOrNull(raw.completedAt),
+    slaDeadline: timeOrNull(raw.slaDeadline),
+    staff: s ? { avatar: asText(s.avatar), nickname: asText(s.nickname), realName: asText(s.realName), badgeNo: asText(s.badgeNo) } : null,
+    progressStep: Math.min(5, Math.max(0, Math.trunc(asNumber(raw.progressStep)))),
+    warning: asText(raw.warning),
+    hoursLeft: numberOrNull(raw.hoursLeft),
+    afterSaleLeftHours: numberOrNull(raw.afterSaleLeftHours),
+    afterSale: a ? { reason: asText(a.reason), status: asText(a.status) } : null,
+  }
+}
+
+export function orderProgress(raw: Raw): OrderProgress {
+  const sum = isRecord(raw.summary) ? raw.summary : {}
+  return {
+    items: listOf(raw.items, progressItem),
+    summary: { active: asNumber(sum.active), urgent: asNumber(sum.urgent), overdue: asNumber(sum.overdue), afterSaleOpen: asNumber(sum.afterSaleOpen) },
+  }
 }

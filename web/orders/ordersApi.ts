@@ -3,10 +3,10 @@ import { apiPath, apiRequest } from '@web/core/api'
 import { SPEED_OPTIONS } from '@web/core/format'
 import { asText, isRecord, listOf, malformedReply, requireRecord } from '@web/core/wire'
 import type { FormAnswers } from './fields'
-import { order, orderListItem } from './normalise'
-import type { CreateOrderBody, Order, OrderListItem } from './types'
+import { order, orderListItem, orderProgress } from './normalise'
+import type { CreateOrderBody, Order, OrderListItem, OrderProgress } from './types'
 
-export type { CreateOrderBody, Order, OrderListItem } from './types'
+export type { CreateOrderBody, Order, OrderListItem, OrderProgress, OrderProgressItem } from './types'
 
 const toOrder = (data: unknown) => order(requireRecord(data))
 
@@ -18,6 +18,11 @@ export async function fetchOrders(): Promise<OrderListItem[]> {
   const data = await apiRequest('/orders')
   if (!Array.isArray(data)) throw malformedReply()
   return listOf(data, orderListItem)
+}
+
+/** GET /orders/progress: the customer's orders as progress rows, with the counts. */
+export async function fetchOrderProgress(): Promise<OrderProgress> {
+  return orderProgress(requireRecord(await apiRequest('/orders/progress')))
 }
 
 export function createOrder(body: CreateOrderBody): Promise<Order> {

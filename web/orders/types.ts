@@ -189,3 +189,35 @@ export interface Coupon {
   status: CouponStatus
   orderId?: string
 }
+
+/** The service's judgement of a delivery clock; other words mean nothing to warn about. */
+export type OrderWarning = 'OVERDUE' | 'URGENT' | 'WARN' | (string & {})
+
+/** One order as a row of the progress view. */
+export interface OrderProgressItem {
+  id: string
+  orderNo: string
+  packageName: string
+  status: OrderStatus
+  statusLabel: string
+  speedLabel: string
+  totalAmount: number
+  createdAt: string
+  paidAt: string | null
+  assignedAt: string | null
+  submittedAt: string | null
+  completedAt: string | null
+  slaDeadline: string | null
+  staff: { avatar: string; nickname: string; realName: string; badgeNo: string } | null
+  /** 0 to 5, an index into the progress steps. */
+  progressStep: number
+  warning: OrderWarning
+  hoursLeft: number | null
+  afterSaleLeftHours: number | null
+  afterSale: { reason: string; status: AfterSaleStatus } | null
+}
+
+export interface OrderProgress {
+  items: OrderProgressItem[]
+  summary: { active: number; urgent: number; overdue: number; afterSaleOpen: number }
+}

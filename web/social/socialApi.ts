@@ -1,27 +1,29 @@
 // The people search and friend requests of the social graph.
 import { apiPath, apiQuery, apiRequest } from '@web/core/api'
 import { asBool, asId, asNumber, asText, isRecord, listOf, malformedReply, requireRecord, type Raw } from '@web/core/wire'
-import type { AddFriendReply, FriendRequest, Friendship, SocialSummary, SocialUser } from './types'
+import { attachmentOf, recalledAtOf, senderOf } from '@web/messaging/chatApi'
+import type { AddFriendReply, FriendMessage, FriendRequest, FriendSpark, Friendship, RedPacket, SocialSummary, SocialUser } from './types'
 
 /** GET /social/users: the service's suggestions, or its matches for a trimmed non-blank keyword. */
-export async function listSocialUsers(keyword = ''): Promise<SocialUser[]> {
+export function listSocialUsers(keyword = ''): Promise<SocialUser[]> {
   const k = keyword.trim()
-  return listOf(await apiRequest(`/social/users${apiQuery({ keyword: k })}`), toSearchedUser)
+  return apiRequest<unknown>(`/social/users${apiQuery({ keyword: k })}`).then((list) => listOf(list, socialUser))
 }
 
-/** A person of the search: the fields every row relies on made well-formed, the rest carried along. */
-function toSearchedUser(raw: Raw): SocialUser | null {
+function socialUser(raw: Raw): SocialUser | null {
   const id = asId(raw.id)
   if (!id) return null
-  const shop = isRecord(raw.shop) ? { id: typeof raw.shop.id === 'string' ? raw.shop.id : undefined, name: asText(raw.shop.name), online: asBool(raw.shop.online) } : null
+  const shop = isRecord(raw.shop) ? { id: asId(raw.shop.id) || undefined, name: asText(raw.shop.name), online: asBool(raw.shop.online) } : null
   return {
-    ...(raw as Partial<SocialUser>),
     id,
     nickname: asText(raw.nickname),
-    avatar: typeof raw.avatar === 'string' ? raw.avatar : undefined,
+    avatar: asText(raw.avatar),
     role: asText(raw.role),
     shop,
-    friendshipId: typeof raw.friendshipId === 'string' && raw.friendshipId ? raw.friendshipId : undefined,
+    isFollowing: asBool(raw.isFollowing),
+    isFollower: asBool(raw.isFollower),
+    friendshipId: asId(raw.friendshipId) || undefined,
+    friendRequestPending: asBool(raw.friendRequestPending),
   }
 }
 
@@ -90,6 +92,48 @@ export async function listFollowing(): Promise<SocialUser[]> {
 /** GET /social/friends: my friendships. */
 export async function listFriends(): Promise<Friendship[]> {
   return listOf(requireList(await apiRequest('/social/friends')), friendship)
+}
+
+function redPacket(value: unknown): RedPacket | null {
+  if (!isRecord(value)) return null
+  const id = asId(value.id)
+  if (!id) return null
+  return { id, amount: asNumber(value.amount), message: asText(value.message), status: asText(value.status), mine: asBool(value.mine), canClaim: asBool(value.canClaim) }
+}
+
+function friendMessage(raw: Raw): FriendMessage | null {
+  const id = asId(raw.id)
+  if (!id) return null
+  return {
+    id,
+    mine: asBool(raw.mine),
+    sender: senderOf(raw.sender),
+    content: asText(raw.content),
+    createdAt: asText(raw.createdAt),
+    recalledAt: recalledAtOf(raw),
+    redPacket: redPacket(raw.redPacket),
+    ...attachmentOf(raw),
+  }
+}
+
+/** GET /social/friends/{id}/messages, oldest first. */
+export async function fetchFriendMessages(friendshipId: string): Promise<FriendMessage[]> {
+  return listOf(requireList(await apiRequest(apiPath`/social/friends/${friendshipId}/messages`)), friendMessage)
+}
+
+/** The spark fields of GET /social/friends/{id}. */
+export async function fetchFriendSpark(friendshipId: string): Promise<FriendSpark> {
+  const raw = await apiRequest<unknown>(apiPath`/social/friends/${friendshipId}`)
+  if (!isRecord(raw)) throw malformedReply('')
+  return {
+    streakDays: asNumber(raw.streakDays),
+    bestDays: asNumber(raw.bestDays),
+    status: asText(raw.status),
+    canRenewToday: asBool(raw.canRenewToday),
+    mySentToday: asBool(raw.mySentToday),
+    theirSentToday: asBool(raw.theirSentToday),
+    points: asNumber(raw.points),
+  }
 }
 
 /** GET /social/summary: the counters of the social graph. */

@@ -1,4 +1,7 @@
 // Records of the social graph that several screens share.
+import type { SparkStreak } from './friends/spark'
+
+export * from './friends/spark'
 
 export type SocialRole = 'CUSTOMER' | 'STAFF' | 'ADMIN'
 
@@ -44,6 +47,35 @@ export interface FriendRequest {
   id: string
   user: { id: string; nickname: string; avatar: string }
 }
+
+/** A coin gift inside a friend message. */
+export interface RedPacket {
+  id: string
+  amount: number
+  message: string
+  /** `CLAIMED`, `EXPIRED`, or any other word while it waits. */
+  status: string
+  mine: boolean
+  canClaim: boolean
+}
+
+/** One message of a friend thread. */
+export interface FriendMessage {
+  id: string
+  mine: boolean
+  sender: { id: string; nickname: string; avatar: string | null }
+  content: string
+  createdAt: string
+  attachmentType?: 'IMAGE' | 'VIDEO' | 'FILE'
+  attachmentUrl?: string
+  attachmentName?: string
+  attachmentSize?: number
+  recalledAt: string | null
+  redPacket: RedPacket | null
+}
+
+/** The spark of one friendship, as GET /social/friends/{id} gives it. */
+export type FriendSpark = SparkStreak
 
 /** The counters of the social graph; all 0 until the first reply. `pending` is shown nowhere. */
 export interface SocialSummary {

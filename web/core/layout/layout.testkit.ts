@@ -88,7 +88,22 @@ export function layoutWorld(): LayoutWorld {
   }
 }
 
+/** The pieces the frame loads when first drawn: fetched ahead, so one settle draws them. */
+export async function loadFramePieces(): Promise<void> {
+  await Promise.all([
+    import('./SessionOverlays.vue'),
+    import('../components/DesktopOnboard.vue'),
+    import('../components/DesktopTitleBar.vue'),
+    import('../phone/NotifyPermissionModal.vue'),
+    import('../phone/AppSplash.vue'),
+    import('../phone/MobileUpdate.vue'),
+    import('@web/rewards/GrowthToast.vue'),
+    import('@web/rewards/CheckInModal.vue'),
+  ])
+}
+
 export async function mountLayout(path = '/'): Promise<{ wrapper: VueWrapper; router: Router }> {
+  await loadFramePieces()
   const router = layoutRouter()
   await router.push(path)
   await router.isReady()

@@ -2,7 +2,7 @@
 // the daily check-in prompt, and inside the phone app the permission prompt and the push service.
 // Started with the layout (and on sign-in), stopped on sign-out and when the layout goes. The
 // overlays it drives are drawn by the overlay host, which finds the running session here.
-import { onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, ref, watch } from 'vue'
 import { hasNotifyBridge, hasPushBridge, showSystemNotice, startPush, stopPush } from '../phone/notify'
 import { usePhonePermissions } from '../phone/phonePermissions'
 import { pageVisible } from '../poller'
@@ -12,16 +12,9 @@ import { useUnreadStore } from '../stores/unread'
 import { announceAlert, useAlertToast, useAlertsPoll } from './alerts'
 import { promptDailyCheckIn, snoozeCheckIn } from './dailyCheckIn'
 import { usePresence } from './presence'
+import { currentSession, type Session } from './sessionSlot'
 
-export interface Session {
-  checkInOpen: Ref<boolean>
-  toast: ReturnType<typeof useAlertToast>
-  phone: ReturnType<typeof usePhonePermissions>
-  snoozeCheckIn(): void
-}
-
-/** The session of the mounted layout, or null. */
-export const currentSession = shallowRef<Session | null>(null)
+export { currentSession, type Session } from './sessionSlot'
 
 /** The session's work; `currentPath` is read when the check-in prompt is considered. */
 function createSession(currentPath: () => string): { session: Session; start(): void; stop(): void } {

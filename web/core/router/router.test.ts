@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory } from 'vue-router'
 import { useAuthStore, type AuthUser } from '../stores/auth'
@@ -26,6 +26,9 @@ async function open(path: string) {
 }
 
 let replies: Array<(value: Response) => void>
+
+// The layout is loaded on first entry: fetch it once here, not inside the first case's time.
+beforeAll(() => import('../layout/AppLayout.vue'), 30_000)
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -1,6 +1,5 @@
 // Every address of the client. Screens are loaded on first entry, each as its own module.
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
-import AppLayout from '@web/core/layout/AppLayout.vue'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -42,7 +41,7 @@ export const layoutChildren: RouteRecordRaw[] = [
   screen('demands/:id/edit', 'demand-edit', () => import('@web/orders/DemandForm.vue'), T),
   screen('demands/:id', 'demand-detail', () => import('@web/orders/DemandDetail.vue'), T),
   screen('works', 'works-feed', () => import('@web/discovery/works-feed/WorksFeed.vue'), T),
-  screen('orders', 'orders', () => import('@web/orders/Orders.vue')),
+  screen('orders', 'orders', () => import('@web/orders/order-list/Orders.vue')),
   screen('mail', 'mail', () => import('@web/messaging/Mail.vue')),
   screen('join', 'join', () => import('@web/workspace/join/Join.vue'), T),
   screen('exam/:id', 'exam', () => import('@web/workspace/exam/Exam.vue'), T),
@@ -82,13 +81,13 @@ export const layoutChildren: RouteRecordRaw[] = [
   screen('orders/:id/pay', 'order-pay', () => import('@web/orders/pay/Pay.vue'), T),
   screen('orders/:id/chat', 'order-chat', () => import('@web/messaging/Chat.vue'), T),
   screen('support', 'support-chat', () => import('@web/messaging/Support.vue'), T),
-  screen('orders/:id', 'order-detail', () => import('@web/orders/OrderDetail.vue'), T),
+  screen('orders/:id', 'order-detail', () => import('@web/orders/order-detail/OrderDetail.vue'), T),
   { path: 'messages', redirect: '/chat-window' },
   { path: 'packages', name: 'start-order', redirect: '/shop' },
 ]
 
 export const routes: RouteRecordRaw[] = [
-  { path: '/', component: AppLayout, children: layoutChildren },
+  { path: '/', component: () => import('@web/core/layout/AppLayout.vue'), children: layoutChildren },
   { path: '/login', name: 'login', component: () => import('@web/core/screens/Login.vue'), meta: { guestOnly: true } },
   { path: '/register', name: 'register', component: () => import('@web/core/screens/Register.vue'), meta: { guestOnly: true } },
   { path: '/chat-window', name: 'chat-window', component: () => import('@web/messaging/hub/ChatWindow.vue'), meta: { requiresAuth: true } },

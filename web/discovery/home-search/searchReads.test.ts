@@ -10,7 +10,7 @@ afterEach(() => {
 
 describe('search lookups given malformed replies', () => {
   it('people: entries without id dropped; nickname, role and shop made well-formed', async () => {
-    installFakeService({ 'GET /social/users': () => ok([null, 5, { nickname: 'no id' }, { id: 8, nickname: 3, role: null, shop: 'x', friendshipId: 4 }]) })
+    installFakeService({ 'GET /social/users': () => ok([null, 5, { nickname: 'no id' }, { id: 8, nickname: 3, role: null, shop: 'x', friendshipId: null }]) })
     await expect(listSocialUsers('阿')).resolves.toEqual([expect.objectContaining({ id: '8', nickname: '', role: '', shop: null, friendshipId: undefined })])
   })
 

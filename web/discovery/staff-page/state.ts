@@ -1,7 +1,7 @@
 // The staff page's record and its three actions: follow, all reviews and contacting the shop.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { failureText } from '@web/core/api'
+import { useLoad } from '@web/core/async'
 import { useAuthStore } from '@web/core/stores/auth'
 import { followUser, unfollowUser } from '@web/social/followApi'
 import { openShopConversation, requestShopSupport, toSignIn } from '../shopContact'
@@ -14,31 +14,30 @@ export const BAD_STAFF_ID_TEXT = '监制不对'
 export function useStaffPage(routeId: unknown, routeBiz: unknown) {
   const router = useRouter()
   const auth = useAuthStore()
-  const record = ref<StaffProfile | null>(null)
-  const loading = ref(true)
-  const error = ref('')
   const board = ref('all')
+  const badId = typeof routeId !== 'string'
+  const read = useLoad(() => fetchStaffProfile(routeId as string), {
+    initial: null as StaffProfile | null,
+    fallback: STAFF_LOAD_FAILED_TEXT,
+    startLoading: !badId,
+    onLoaded: (r) => {
+      if (r) board.value = preselectedBoard(r.packages ?? [], routeBiz)
+    },
+  })
+  const record = read.data
+  const loading = read.loading
+  const error = computed(() => (badId ? BAD_STAFF_ID_TEXT : read.error.value))
   const contacting = ref(false)
   const following = ref(false)
   const loadingReviews = ref(false)
 
   async function loadStaff(): Promise<void> {
-    loading.value = true
-    error.value = ''
-    if (typeof routeId !== 'string') {
-      error.value = BAD_STAFF_ID_TEXT
-      loading.value = false
-      return
-    }
-    try {
-      const r = await fetchStaffProfile(routeId)
-      record.value = r
-      board.value = preselectedBoard(r.packages ?? [], routeBiz)
-    } catch (e) {
-      error.value = failureText(e, STAFF_LOAD_FAILED_TEXT)
-    } finally {
-      loading.value = false
-    }
+    if (!badId) await read.run()
+  }
+
+  /** The record is held as the service sent it; a change replaces it whole. */
+  function patch(changes: Partial<StaffProfile>): void {
+    if (record.value) record.value = { ...record.value, ...changes }
   }
 
   async function toggleFollow(): Promise<void> {
@@ -48,12 +47,10 @@ export function useStaffPage(routeId: unknown, routeBiz: unknown) {
     try {
       if (r.followed) {
         await unfollowUser(r.userId)
-        r.followed = false
-        r.followersCount = Math.max(0, (Number(r.followersCount) || 0) - 1)
+        patch({ followed: false, followersCount: Math.max(0, (Number(record.value?.followersCount) || 0) - 1) })
       } else {
         await followUser(r.userId)
-        r.followed = true
-        r.followersCount = (Number(r.followersCount) || 0) + 1
+        patch({ followed: true, followersCount: (Number(record.value?.followersCount) || 0) + 1 })
       }
     } catch {
       /* a failed follow leaves the page as it was */
@@ -68,7 +65,7 @@ export function useStaffPage(routeId: unknown, routeBiz: unknown) {
     loadingReviews.value = true
     try {
       const reviews = await fetchAllStaffReviews(r.id)
-      if (reviews) r.reviews = reviews
+      if (reviews) patch({ reviews })
     } catch {
       /* the reviews held stay */
     } finally {

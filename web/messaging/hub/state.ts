@@ -8,15 +8,18 @@ import { createPoller } from '@web/core/poller'
 import { phoneWindow } from '@web/core/phone/bridges'
 import { registerPullRefresh } from '@web/core/pullRefresh'
 import { useAuthStore } from '@web/core/stores/auth'
+import { useUnreadStore } from '@web/core/stores/unread'
 import { isWide, type ChatTarget } from '@web/core/utils'
+import { createComposer } from './composerState'
 import { createConversationList } from './listState'
-import { createThread, THREAD_PLACEHOLDER_MS } from './threadState'
+import { createThread } from './threadState'
 import { tabForKind, type Conversation, type HubTab } from './view'
 
 export const HUB_NOTICE_MS = 2600
 export const LIST_PLACEHOLDER_MS = 320
 export const LIST_POLL_MS = 15_000
 export const TYPING_POLL_MS = 4000
+export const THREAD_PLACEHOLDER_MS = 340
 
 export interface HubProps {
   open: boolean
@@ -28,6 +31,7 @@ export interface HubProps {
 export function createChatHub(props: HubProps, emitClose: () => void) {
   const router = useRouter()
   const auth = useAuthStore()
+  const unread = useUnreadStore()
   let noticeTimer: ReturnType<typeof setTimeout> | null = null
   let listPlaceholderTimer: ReturnType<typeof setTimeout> | null = null
   let threadPlaceholderTimer: ReturnType<typeof setTimeout> | null = null
@@ -62,6 +66,10 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
 
   const thread = createThread({
     list,
+    me: () => ({ id: auth.user?.id ?? '', nickname: auth.nickname, avatar: auth.user?.avatar || null }),
+    showNotice,
+    refreshUnread: () => void unread.refresh(),
+    resetComposer: () => composer.reset(),
     startThreadPlaceholder() {
       frame.threadPlaceholder = true
       if (threadPlaceholderTimer) clearTimeout(threadPlaceholderTimer)
@@ -69,6 +77,10 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     },
     closeSettings: () => (frame.settingsOpen = false),
   })
+
+  // The composer's text box registers itself here to take the focus back after a send.
+  const focus = { input: () => {} }
+  const composer = createComposer({ thread, list, showNotice, focusInput: () => focus.input() })
 
   function showNotice(text: string): void {
     frame.notice = text
@@ -143,6 +155,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     if (listPlaceholderTimer) clearTimeout(listPlaceholderTimer)
     frame.listPlaceholder = true
     thread.closeConversation()
+    thread.messages = []
     frame.search = ''
     frame.tab = 'messages'
   }
@@ -162,8 +175,9 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
   function onResize(): void {
     frame.wide = isWide()
   }
-  // Filled by the message tools: copy of the selected message, pasted files, the phone keyboard.
-  const pageKeys = { key: (_e: KeyboardEvent) => {}, paste: (_e: ClipboardEvent) => {}, viewport: () => {} }
+  // The message tools fill the key handler (copy of the selected message); the thread fills the
+  // viewport one (the phone keyboard).
+  const pageKeys = { key: (_e: KeyboardEvent) => {}, paste: (e: ClipboardEvent) => composer.onPaste(e), viewport: () => {} }
   const onKey = (e: KeyboardEvent) => pageKeys.key(e)
   const onPaste = (e: ClipboardEvent) => pageKeys.paste(e)
   const onViewport = () => pageKeys.viewport()
@@ -209,6 +223,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     window.removeEventListener('keydown', onKey)
     window.removeEventListener('paste', onPaste)
     window.visualViewport?.removeEventListener('resize', onViewport)
+    composer.dropPending()
     for (const t of [noticeTimer, listPlaceholderTimer, threadPlaceholderTimer]) if (t) clearTimeout(t)
   })
 
@@ -216,6 +231,8 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     frame,
     list,
     thread,
+    composer,
+    focus,
     pageKeys,
     showNotice,
     navigateFromHub,
@@ -223,6 +240,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     close: emitClose,
     backHook,
     me: () => auth.user,
+    openConversationSettings: () => (frame.settingsOpen = true),
   })
 }
 

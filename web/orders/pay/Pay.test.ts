@@ -222,7 +222,11 @@ describe('clocks', () => {
     document.execCommand = () => false
     await open()
     expect(text('[data-clock]')).toBe('剩余 59:59 未支付，超时系统自动取消')
-    await vi.advanceTimersByTimeAsync(3_600_000)
+    wrapper!.unmount()
+    order = { ...order, createdAt: new Date(NOW.getTime() - 3_598_000).toISOString() }
+    await open()
+    expect(text('[data-clock]')).toBe('剩余 0:02 未支付，超时系统自动取消')
+    await vi.advanceTimersByTimeAsync(2000)
     expect(text('[data-clock]')).toBe('已超过 1 小时，订单马上会被系统取消')
     expect([has('[data-action="pay-coins"]'), has('[data-gateway]')]).toEqual([true, true])
     await click('[data-action="copy-link"]')

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
+import { defineComponent, h } from 'vue'
 import { ApiError } from '@web/core/api'
+import { resetPullRefreshForTests, runRefreshHandler } from '@web/core/pullRefresh'
 import { deferred, fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import type { AuthUser } from '@web/core/stores/auth'
 import { customer } from '@web/core/stores/counters.testkit'
@@ -40,6 +42,7 @@ beforeEach(() => {
   upload.mockImplementation(async (file: File): Promise<UploadedFile> => ({ url: `/media/up${++n}`, type: 'IMAGE', name: file.name, size: file.size }))
 })
 afterEach(() => {
+  resetPullRefreshForTests()
   wrapper?.unmount()
   wrapper = undefined
   document.body.innerHTML = ''
@@ -122,6 +125,24 @@ describe('loading the list', () => {
     await flushPromises()
     expect(wrapper!.findAll('[data-post]').map((c) => c.text())).toEqual([expect.stringContaining('帖子 new')])
     expect(wrapper!.find('[data-filter="help"]').classes()).toContain('is-on')
+  })
+})
+
+describe('the frame around the list', () => {
+  it('pull-to-refresh loads the first page again without the categories', async () => {
+    await open()
+    await runRefreshHandler()
+    await flushPromises()
+    expect(service.count('GET', '/community/meta')).toBe(1)
+    expect(postUrls()).toEqual(['/community/posts?page=1&pageSize=12', '/community/posts?page=1&pageSize=12'])
+  })
+
+  it('embedded, the head holds only "发帖"', async () => {
+    const m = await mountCommunityScreen(defineComponent({ render: () => h(Community, { embedded: true }) }), '/community', customer)
+    wrapper = m.wrapper
+    const head = wrapper.find('.community__head')
+    expect(head.classes()).not.toContain('is-pinned')
+    expect(head.text()).toBe('发帖')
   })
 })
 
@@ -285,14 +306,18 @@ describe('publishing', () => {
     expect(postUrls().at(-1)).toBe('/community/posts?page=1&pageSize=12')
   })
 
-  it('closing the sheet keeps what was written', async () => {
+  it('closing the sheet keeps what was written; opening it again clears the last failure', async () => {
+    service.routes['POST /community/posts'] = () => fail(500, '发布太频繁')
     await open()
     await openComposer()
     await type(sheet()!, '[data-field="content"]', '草稿')
+    await sheetClick('[data-action="publish"]')
+    expect(sheet()!.querySelector('[data-composer-error]')!.textContent).toBe('发布太频繁')
     document.body.querySelector<HTMLElement>('[aria-label="关闭"]')!.click()
     await flushPromises()
     expect(sheet()).toBeNull()
     await openComposer()
     expect(sheet()!.querySelector<HTMLTextAreaElement>('[data-field="content"]')!.value).toBe('草稿')
+    expect(sheet()!.querySelector('[data-composer-error]')).toBeNull()
   })
 })

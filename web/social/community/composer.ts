@@ -1,5 +1,5 @@
 // The composer of a new post: text, category, attachments and publishing.
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref, watch, type Ref } from 'vue'
 import { failureText } from '@web/core/api'
 import { createCommunityPost, type CommunityPost } from '../communityApi'
 import { useAttachmentUploads } from './attachments'
@@ -21,6 +21,10 @@ export function useCommunityComposer(open: Ref<boolean>, onPublished: (post: Com
     error,
   )
   const canPublish = computed(() => text.value.trim() !== '' && !posting.value)
+  // Opened again, the sheet starts without the last failure; text, category and files stay.
+  watch(open, (isOpen) => {
+    if (isOpen) error.value = ''
+  })
 
   // The attachments sent are those finished now; a later upload lands in the emptied composer.
   async function publish(): Promise<void> {

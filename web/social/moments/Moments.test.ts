@@ -301,6 +301,12 @@ describe('recommended people', () => {
     expect(all('[data-person]')).toHaveLength(10)
   })
 
+  it('suggestions that are not records or lack an id are dropped', async () => {
+    service.routes['GET /social/users'] = () => ok([null, { nickname: '无名' }, person('p1', '青柠')])
+    await open()
+    expect(all('[data-person]').map((e) => e.dataset.person)).toEqual(['p1'])
+  })
+
   it('a failed suggestion load hides the section', async () => {
     service.routes['GET /social/users'] = () => fail(500, 'x')
     await open()

@@ -79,8 +79,8 @@ describe('loading', () => {
     expect(text('[data-send-to]')).toBe('投给「店铺s1」，审核由店长处理')
   })
 
-  it('a failed read shows its message and takes nothing', async () => {
-    service.routes['GET /join/me'] = () => fail(500, '服务维护中')
+  it.each(['GET /join/shops', 'GET /join/me', 'GET /exam/standards'])('a failed %s shows its message and takes nothing', async (read) => {
+    service.routes[read] = () => fail(500, '服务维护中')
     await open()
     expect([text('[data-message]'), wrapper!.findAll('[data-shop]').length, wrapper!.findAll('[data-board]').length]).toEqual(['服务维护中', 0, 0])
     expect(text('[data-send-to]')).toBe('先在上面选一家店铺')

@@ -43,9 +43,9 @@ describe('fallbacks', () => {
   })
 
   it.each([
-    ['/join', 'real-name', 'intro', 'send-staff'],
-    ['/join?tab=shop', 'shop-name', 'shop-intro', 'send-shop'],
-  ])('%s: a send reads "提交失败"', async (at, name, intro, button) => {
+    ['/join', 'real-name', 'intro', 'send-staff', 'staff-form'],
+    ['/join?tab=shop', 'shop-name', 'shop-intro', 'send-shop', 'shop-form'],
+  ])('%s: a send reads "提交失败" and keeps the form', async (at, name, intro, button, form) => {
     wrapper = (await mountWorkspace(Join, 'join', at)).wrapper
     signIn({ ...customer, beans: 500 })
     await settle()
@@ -53,7 +53,7 @@ describe('fallbacks', () => {
     await wrapper.find(`[data-field="${intro}"] textarea`).setValue('剪过三年宣传片，能接单')
     await wrapper.find(`[data-action="${button}"]`).trigger('click')
     await settle()
-    expect(shown('[data-message]')).toBe('提交失败')
+    expect([shown('[data-message]'), wrapper.find(`[data-${form}]`).exists(), (wrapper.find(`[data-field="${name}"] input`).element as HTMLInputElement).value]).toEqual(['提交失败', true, '林澜店'])
   })
 
   it('the badge reads "工牌加载失败"', async () => {

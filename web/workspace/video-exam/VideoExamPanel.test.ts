@@ -200,6 +200,18 @@ describe('applicant actions', () => {
     expect(text('[data-video-notice]')).toBe('实操作品已提交，等考核官打分')
   })
 
+  it('the practical hand-in is disabled while a file uploads', async () => {
+    status = makeStatus({ practice: practice() }, { stage: 'PRACTICE' })
+    let release: (r: Response) => void = () => {}
+    uploads(() => new Promise<Response>((r) => (release = r)))
+    await open()
+    await pickFile('cover')
+    expect(wrapper!.find('[data-action="submit-practice"]').attributes('disabled')).toBeDefined()
+    release(stored('/media/cover.png'))
+    await settle()
+    expect(wrapper!.find('[data-action="submit-practice"]').attributes('disabled')).toBeUndefined()
+  })
+
   it('hand-in buttons are disabled while a file uploads; a failed upload leaves the field', async () => {
     status = makeStatus({ revision: revision() }, { stage: 'REVISION' })
     let release: (r: Response) => void = () => {}
@@ -298,6 +310,27 @@ describe('reviewer', () => {
       { applicationId: 'exam-1', dimensions: { story: 10, edit: 8 }, redline: true, revisionItems: ['第 1 条修改意见', '第 2 条修改意见', '第 3 条修改意见'] },
     ])
     expect([text('[data-video-notice]'), !!document.body.querySelector('[data-review="practice"]')]).toEqual(['判分太快了', true])
+  })
+
+  it('the practice box opens at each dimension\'s maximum and sends the typed requests; success reads "实操已判分"', async () => {
+    status = makeStatus(
+      { role: 'REVIEWER', actions: { canReviewPractice: true }, practice: practice({ submission: { videoUrl: '/v.mp4', coverUrl: '', projectUrl: '/p.zip', assetsNote: '', note: '' } }) },
+      { stage: 'PRACTICE' },
+    )
+    service.routes['POST /exam/video/practice/review'] = () => ok(null)
+    await open()
+    await press('[data-action="review-practice"]')
+    expect([field('dimension-story').value, field('dimension-edit').value, field('redline').checked]).toEqual(['10', '8', false])
+    field('dimension-edit').value = '6'
+    field('dimension-edit').dispatchEvent(new Event('input'))
+    field('request-1').value = ' 片头短一点 '
+    field('request-1').dispatchEvent(new Event('input'))
+    await settle()
+    await bodyClick('[data-action="review-save"]')
+    expect(posted('/exam/video/practice/review')).toEqual([
+      { applicationId: 'exam-1', dimensions: { story: 10, edit: 6 }, redline: false, revisionItems: ['片头短一点', '第 2 条修改意见', '第 3 条修改意见'] },
+    ])
+    expect([text('[data-video-notice]'), document.body.querySelector('[data-review]')]).toEqual(['实操已判分', null])
   })
 
   it('the revision box opens ticked at the maximum; reopening starts from the defaults', async () => {
