@@ -11,10 +11,12 @@ afterAll(async () => {
 })
 
 describe('reporting a staff member in chromium', () => {
-  it('the form of an order with a staff member sends a report that then waits in my reports', async () => {
+  it('"举报该员工 ›" of an order with a staff member leads to the form; the report then waits in my reports', async () => {
     const token = stack.fixture.tokenFor('u-customer')
-    const { page, context } = await stack.open('/report/ord-1003', { token, viewport: PHONE })
+    const { page, context } = await stack.open('/orders/ord-1003', { token, viewport: PHONE })
+    await page.click('a:has-text("举报该员工 ›")')
     await page.waitForSelector('[data-screen="Report"] [data-staff-card]')
+    expect(new URL(page.url()).pathname).toBe('/report/ord-1003')
     expect(await page.locator('[data-order-line]').textContent()).toContain('实付 250 璃汀币')
     await page.click('[data-category="attitude"]')
     await page.fill('[data-field="reason"]', '沟通时一直催我确认收货，不确认就不理人')

@@ -74,12 +74,14 @@ describe('from the staff page to payment in chromium', () => {
     await context.close()
   })
 
-  it('another order is paid with coins', async () => {
+  it('another order is paid with coins while the QR payment is not open', async () => {
     const token = stack.fixture.tokenFor('u-customer')
     const user = stack.fixture.db.users.find((u) => u.id === 'u-customer')!
     const before = user.coinBalance
+    stack.fixture.script({ method: 'POST', path: '/pay/xunhu/create', status: 400, message: '扫码支付未配置' })
     const { page, context } = await stack.open('/orders/ord-1001/pay', { token, viewport: PHONE })
-    await page.waitForSelector('[data-screen="Pay"] [data-coin-card]')
+    await page.waitForSelector('[data-screen="Pay"] [data-not-open]')
+    expect(await page.locator('[data-method]').count()).toBe(0)
     expect(await page.locator('[data-coin-need]').textContent()).toContain(`我的余额 ${before} 币`)
     await page.click('[data-action="pay-coins"]')
     await page.waitForURL(`${stack.url}/orders/ord-1001`)
