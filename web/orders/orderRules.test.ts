@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bannerTone, coinsPayable, customerActions, listTabOf, listTagTone, type CustomerActions } from './orderRules'
-import { makeOrder } from './testOrders'
+import { makeOrder } from './order.testkit'
 import type { Order } from './types'
 
 const NOW = Date.parse('2026-12-01T12:00:00Z')

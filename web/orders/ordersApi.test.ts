@@ -16,7 +16,7 @@ import {
   serviceOrderBody,
 } from './ordersApi'
 import { fetchFieldTemplates, fetchPackage } from './packagesApi'
-import { makeOrder } from './testOrders'
+import { makeOrder } from './order.testkit'
 
 let service: FakeService
 /** What each request really sent: its body and content type. */

@@ -139,6 +139,21 @@ describe('polling', () => {
     expect(service.count('GET', '/message-threads')).toBe(1)
   })
 
+  it('the pause also holds the open thread and its typing poll; opening a row still loads', async () => {
+    service.routes['GET /social/friends'] = () => ok([friendship('f1', '星野', { lastMessage: { mine: false, content: '在', createdAt: '2027-01-01T11:00:00Z' } })])
+    service.routes['GET /social/friends/f1/messages'] = () => ok([])
+    service.routes['GET /social/friends/f1'] = () => ok({ id: 'f1' })
+    service.routes['GET /chat/typing'] = () => fail(429, '请求过于频繁')
+    service.routes['GET /chat/read-state'] = () => ok({ peerReadAt: null })
+    await open('/chat-window?kind=friend&id=f1')
+    service.calls.length = 0
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(service.calls.filter((c) => c.method === 'GET')).toHaveLength(0)
+    await row('friend-f1').trigger('click')
+    await settle()
+    expect(service.count('GET', '/social/friends/f1/messages')).toBe(1)
+  })
+
   it.each([
     ['请求太频繁', '访问太频繁，已自动降速，稍后自动恢复'],
     ['订单服务维护中', '订单服务维护中'],
@@ -331,6 +346,10 @@ describe('search, tabs and leaving', () => {
     service.routes['GET /message-threads'] = () => ok([orderThread('O1')])
     await open('/chat-window?kind=order&id=O1')
     const hook = window.__ruvelBackHook!
+    expect(openKey()).toBe('order-O1')
+    await wrapper!.find('[data-action="conversation-settings"]').trigger('click')
+    expect(hook()).toBe(true)
+    await settle()
     expect(openKey()).toBe('order-O1')
     expect(hook()).toBe(true)
     await settle()

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { ApiError, setToken } from '@web/core/api'
 import { deferred, fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import * as ordersApi from '../ordersApi'
-import { flush, mountAt } from '../testScreen'
+import { flush, mountAt } from '../screen.testkit'
 import type { Coupon } from '../types'
 import Checkout from './Checkout.vue'
 

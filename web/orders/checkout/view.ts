@@ -1,7 +1,7 @@
 // The order form's pure rules: the query, the amounts, which coupons apply and which one is
 // picked by itself, and the coupon texts.
 import { SPEED_OPTIONS, formatCoins, roundMoney, type SpeedOption } from '@web/core/format'
-import { shortDate } from '../coupons/view'
+import { couponNotes, shortDate } from '../coupons/view'
 import { clampQuantity } from '../quantity'
 import type { Coupon, PackageAddon, ServicePackage } from '../types'
 
@@ -73,11 +73,7 @@ export function checkoutAmounts(subtotal: number, applied: Coupon | null, rate: 
 
 /** "有效期至 …" with threshold, first-order and uses notes. */
 export function couponChoiceLine(c: Coupon): string {
-  let out = `有效期至 ${shortDate(c.expiresAt)}`
-  if (c.minAmount) out += ` · 满 ¥${c.minAmount} 可用`
-  if (c.firstOrderOnly) out += ' · 仅限首单'
-  if (c.maxUses > 1) out += ` · 剩余 ${c.remainingUses ?? c.maxUses} 次`
-  return out
+  return `有效期至 ${shortDate(c.expiresAt)}` + couponNotes(c, 'left')
 }
 
 export function discountLine(c: Coupon, amounts: CheckoutAmounts): string {

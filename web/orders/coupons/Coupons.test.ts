@@ -4,7 +4,7 @@ import { ApiError, setToken } from '@web/core/api'
 import { resetPullRefreshForTests, runRefreshHandler } from '@web/core/pullRefresh'
 import { installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import * as couponsApi from '../couponsApi'
-import { flush, mountAt } from '../testScreen'
+import { flush, mountAt } from '../screen.testkit'
 import type { Coupon } from '../types'
 import Coupons from './Coupons.vue'
 

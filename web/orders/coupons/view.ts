@@ -34,17 +34,21 @@ export function couponStatusText(c: Coupon): string {
   return `有效期至 ${shortDate(c.expiresAt)}`
 }
 
-/** Threshold, first-order and uses notes, each led by " · "; `usesWord` is "剩余 {n}/{max} 次" on the list. */
-export function couponNotes(c: Coupon, uses: (left: number, max: number) => string): string {
+/**
+ * Threshold, first-order and uses notes, each led by " · ". The coupon list shows the uses left
+ * of the total ("剩余 3/3 次"), the order form only those left ("剩余 3 次").
+ */
+export function couponNotes(c: Coupon, uses: 'ofTotal' | 'left'): string {
   let out = ''
   if (c.minAmount) out += ` · 满 ¥${c.minAmount} 可用`
   if (c.firstOrderOnly) out += ' · 仅限首单'
-  if (c.maxUses > 1) out += ` · ${uses(c.remainingUses ?? c.maxUses, c.maxUses)}`
+  const left = c.remainingUses ?? c.maxUses
+  if (c.maxUses > 1) out += uses === 'ofTotal' ? ` · 剩余 ${left}/${c.maxUses} 次` : ` · 剩余 ${left} 次`
   return out
 }
 
 export function couponCardLine(c: Coupon): string {
-  return couponStatusText(c) + couponNotes(c, (left, max) => `剩余 ${left}/${max} 次`)
+  return couponStatusText(c) + couponNotes(c, 'ofTotal')
 }
 
 export type CouponAction = { kind: 'use' } | { kind: 'order'; orderId: string } | { kind: 'none' }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeOrder } from '../testOrders'
+import { makeOrder } from '../order.testkit'
 import type { Order } from '../types'
 import { bannerLine, durationText, momentText, reorderLocation, revisionProblem } from './view'
 

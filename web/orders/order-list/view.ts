@@ -1,4 +1,5 @@
 // The order list's tabs, row words and the progress view's steps and warning chips.
+import { listTabOf, type OrderListTab } from '../orderRules'
 import type { OrderListItem, OrderProgressItem } from '../types'
 
 export type OrderTab = 'all' | 'pending' | 'active' | 'done' | 'track'
@@ -11,16 +12,12 @@ export const ORDER_TABS: readonly { key: OrderTab; label: string }[] = [
   { key: 'track', label: '售后 / 进度' },
 ]
 
-const IN_TAB: Record<Exclude<OrderTab, 'all' | 'track'>, readonly string[]> = {
-  pending: ['PENDING_PAY'],
-  active: ['PAID', 'ASSIGNED', 'SUBMITTED', 'REVISING'],
-  done: ['COMPLETED', 'AFTER_SALE'],
-}
+const RECORD_TAB: Record<Exclude<OrderTab, 'all' | 'track'>, OrderListTab> = { pending: 'PENDING', active: 'ACTIVE', done: 'DONE' }
 
 /** The rows of a list tab; 全部 puts submitted orders first, each group in the reply's order. */
 export function ordersOfTab(list: readonly OrderListItem[], tab: Exclude<OrderTab, 'track'>): OrderListItem[] {
   if (tab === 'all') return [...list.filter((o) => o.status === 'SUBMITTED'), ...list.filter((o) => o.status !== 'SUBMITTED')]
-  return list.filter((o) => IN_TAB[tab].includes(o.status))
+  return list.filter((o) => listTabOf(o.status) === RECORD_TAB[tab])
 }
 
 export function needsReview(o: OrderListItem): boolean {

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { ApiError, setToken } from '@web/core/api'
 import { fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import * as packagesApi from '../packagesApi'
-import { flush, mountAt } from '../testScreen'
+import { flush, mountAt } from '../screen.testkit'
 import PackageDetail from './PackageDetail.vue'
 
 let service: FakeService

@@ -4,8 +4,8 @@ import { ApiError, setToken } from '@web/core/api'
 import { deferred, installFakeService, ok, fail, type FakeService, type FakeReply } from '@web/core/testing/fakeService'
 import * as ordersApi from '../ordersApi'
 import * as payApi from '../payApi'
-import { makeOrder } from '../testOrders'
-import { mountAt } from '../testScreen'
+import { makeOrder } from '../order.testkit'
+import { mountAt } from '../screen.testkit'
 import Pay from './Pay.vue'
 
 const NOW = new Date('2026-12-01T10:00:00+08:00')

@@ -6,7 +6,7 @@ import { deferred, fail, installFakeService, ok, type FakeService } from '@web/c
 import type { AuthUser } from '@web/core/stores/auth'
 import { customer } from '@web/core/stores/counters.testkit'
 import { uploadFile, type UploadedFile } from '@web/core/upload'
-import { addCommunityComment, deleteCommunityPost } from '../communityApi'
+import { addCommunityComment, deleteCommunityComment, deleteCommunityPost } from '../communityApi'
 import type { CommunityPost } from '../communityApi'
 import { followUser } from '../followApi'
 import { addFriend } from '../socialApi'
@@ -25,7 +25,12 @@ vi.mock('../socialApi', async (importOriginal) => {
 })
 vi.mock('../communityApi', async (importOriginal) => {
   const m = await importOriginal<typeof import('../communityApi')>()
-  return { ...m, deleteCommunityPost: vi.fn(m.deleteCommunityPost), addCommunityComment: vi.fn(m.addCommunityComment) }
+  return {
+    ...m,
+    deleteCommunityPost: vi.fn(m.deleteCommunityPost),
+    deleteCommunityComment: vi.fn(m.deleteCommunityComment),
+    addCommunityComment: vi.fn(m.addCommunityComment),
+  }
 })
 const upload = vi.mocked(uploadFile)
 const wordless = () => new Error('no words')
@@ -318,5 +323,9 @@ describe('deleting', () => {
     service.routes['DELETE /community/comments/c1'] = () => fail(403, '只能删除自己的评论')
     await click('[data-action="delete-comment"]')
     expect(pageError().text()).toBe('只能删除自己的评论')
+    vi.mocked(deleteCommunityComment).mockRejectedValueOnce(wordless())
+    await click('[data-action="delete-comment"]')
+    expect(pageError().text()).toBe('删除失败')
+    expect(wrapper!.findAll('[data-comment]')).toHaveLength(1)
   })
 })

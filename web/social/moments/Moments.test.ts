@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import { fakeDialogs, setDialogPort, type FakeDialogs } from '@web/core/dialogs'
 import { useAuthStore } from '@web/core/stores/auth'
 import { useUnreadStore } from '@web/core/stores/unread'
@@ -136,6 +138,17 @@ describe('timeline', () => {
     expect(listCalls().at(-1)).toBe('/qzapi/moments?page=2&pageSize=10')
     expect(all('[data-moment]')).toHaveLength(3)
     expect(q('[data-action="more"]')).toBeNull()
+  })
+
+  it('embedded, the header shows only "发说说" and no bottom bar', async () => {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:rest(.*)*', component: { render: () => null } }] })
+    wrapper = mount(Moments, { props: { embedded: true }, global: { plugins: [pinia, router] }, attachTo: document.body })
+    await flushPromises()
+    expect(q('[data-field="total"]')).toBeNull()
+    expect(q('[data-action="compose-head"]')).not.toBeNull()
+    expect(q('[data-part="bottom-bar"]')).toBeNull()
   })
 
   it('the empty state of each tab', async () => {

@@ -82,6 +82,7 @@ describe('my reports', () => {
     await flushPromises()
     expect(wrapper!.text()).toContain('还没有举报记录')
     expect(wrapper!.text()).toContain('在已派单的订单详情里点「举报员工」，提交后管理员会核实')
+    expect(wrapper!.find('.empty-state__action').text()).toBe('去我的订单')
     await click('.empty-state__action')
     expect(router.currentRoute.value.fullPath).toBe('/orders')
   })

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import type { Coupon } from '../types'
+import { checkoutAmounts, couponChoiceLine, discountOf, readCheckoutQuery } from './view'
+
+const coupon = (partial: Partial<Coupon>): Coupon => ({
+  id: 'c',
+  code: 'C',
+  title: 't',
+  type: 'RATE',
+  rate: 0.9,
+  discountLabel: '9 折',
+  expiresAt: '2027-03-07T12:00:00+08:00',
+  firstOrderOnly: false,
+  maxUses: 1,
+  usable: true,
+  status: 'UNUSED',
+  ...partial,
+})
+
+describe('order form rules', () => {
+  it('a rate coupon of 0.9 on 218 takes 21.8, not 21.799999999999994', () => {
+    expect(discountOf(coupon({}), 218)).toBe(21.8)
+    expect(checkoutAmounts(218, coupon({}), 1.3, true)).toEqual({ subtotal: 218, discount: 21.8, afterCoupon: 196.2, due: 255.06 })
+  })
+
+  it('an amount on a coupon of another type counts as an amount; nothing is due without a package', () => {
+    expect(discountOf(coupon({ type: 'RATE', amount: 15 }), 10)).toBe(10)
+    expect(checkoutAmounts(0, null, 1, false).due).toBe(0)
+  })
+
+  it('the choice line with threshold, first order and uses left', () => {
+    expect(couponChoiceLine(coupon({ minAmount: 49, firstOrderOnly: true, maxUses: 3, remainingUses: 2 }))).toBe('有效期至 2027/3/7 · 满 ¥49 可用 · 仅限首单 · 剩余 2 次')
+    expect(couponChoiceLine(coupon({ maxUses: 3 }))).toBe('有效期至 2027/3/7 · 剩余 3 次')
+  })
+
+  it('query values that are not texts fall back', () => {
+    expect(readCheckoutQuery({ staff: ['a', 'b'], speed: 'rush', qty: [' 3'], addons: 'a,,b' })).toEqual({ staff: null, speed: 'rush', quantity: 1, addonIds: ['a', 'b'] })
+  })
+})
