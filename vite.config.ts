@@ -1,6 +1,9 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { DEFAULT_VIDEO_PLAYER_URL } from './common/links.ts'
+import { contentSecurityPlugin } from './scripts/contentSecurity.ts'
+import { designTokenCss } from './web/core/theme/tokens.ts'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -33,7 +36,8 @@ function assetsAfterBase(): Plugin {
 // Relative asset paths: the desktop shell loads the pages from local files.
 export default defineConfig({
   base: './',
-  plugins: [vue(), assetsAfterBase()],
+  // Asset tags are moved first, so the policy hashes the page's final inline script.
+  plugins: [vue(), assetsAfterBase(), contentSecurityPlugin(DEFAULT_VIDEO_PLAYER_URL, [designTokenCss()])],
   resolve: {
     alias: {
       '@web': here('./web'),

@@ -43,12 +43,21 @@ export interface Stack {
   /** Origin of the pages and the API. */
   url: string
   /** A fresh browser context and page; `token` signs the page in before it loads. */
-  /** Opens a page; the daily check-in prompt is snoozed for the day unless `checkInPrompt` asks for it. */
-  open(path?: string, opts?: { token?: string; viewport?: { width: number; height: number }; hasTouch?: boolean; checkInPrompt?: boolean }): Promise<{ page: Page; context: BrowserContext }>
+  /** The daily check-in prompt is snoozed for the day unless `checkInPrompt` asks for it. */
+  open(
+    path?: string,
+    opts?: {
+      token?: string
+      viewport?: { width: number; height: number }
+      hasTouch?: boolean
+      checkInPrompt?: boolean
+      /** For tests that inject a bundle of their own as an inline script. */
+      bypassCSP?: boolean
+    },
+  ): Promise<{ page: Page; context: BrowserContext }>
   close(): Promise<void>
 }
 
-/** `seedSize` grows the shop list and the staff search to that many records each. */
 /** Page-side: no daily check-in prompt today (the seeded customer has not checked in). */
 export function snoozeCheckIn(): void {
   const d = new Date()
@@ -56,8 +65,10 @@ export function snoozeCheckIn(): void {
   if (!localStorage.getItem('ruvel_checkin_snooze')) localStorage.setItem('ruvel_checkin_snooze', today)
 }
 
+/** `seedSize` grows the shop list and the staff search to that many records each. */
 export async function startStack(options: { seedSize?: number } = {}): Promise<Stack> {
-  const fixture = await createFixtureServer({ staticDir: E2E_DIST, seedSize: options.seedSize })
+  // The desktop tests open the built pages from their files, as the shell does.
+  const fixture = await createFixtureServer({ staticDir: E2E_DIST, seedSize: options.seedSize, allowFilePages: true })
   const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS })
   const contexts: BrowserContext[] = []
   return {
@@ -65,7 +76,7 @@ export async function startStack(options: { seedSize?: number } = {}): Promise<S
     browser,
     url: fixture.url,
     async open(path = '/', opts = {}) {
-      const context = await browser.newContext({ viewport: opts.viewport ?? WIDE, hasTouch: opts.hasTouch, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+      const context = await browser.newContext({ viewport: opts.viewport ?? WIDE, hasTouch: opts.hasTouch, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', bypassCSP: opts.bypassCSP })
       contexts.push(context)
       if (opts.token) {
         await context.addInitScript((t) => {
