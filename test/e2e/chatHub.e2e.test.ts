@@ -57,7 +57,11 @@ describe('the thread in Chromium', () => {
     await page.goto(`${stack.url}/chat-window?kind=friend&id=fr-1`)
     const thread = page.locator('[data-thread]')
     await page.locator('[data-message="scroll-39"]').waitFor()
-    const gap = () => thread.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)
+    // The page's clock is ours: let its animation frames run while the thread settles.
+    const gap = async () => {
+      await page.clock.runFor(50)
+      return thread.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)
+    }
     await expect.poll(gap).toBeLessThan(80)
 
     await thread.evaluate((el) => el.scrollBy(0, -400))
@@ -67,7 +71,7 @@ describe('the thread in Chromium', () => {
       thread.evaluate((el) => {
         const top = el.getBoundingClientRect().top
         const first = [...el.querySelectorAll('[data-message]')].find((m) => m.getBoundingClientRect().bottom > top)!
-        return `${first.getAttribute('data-message')}@${Math.round(first.getBoundingClientRect().top - top)}`
+        return { id: first.getAttribute('data-message'), top: Math.round(first.getBoundingClientRect().top - top) }
       })
     const kept = await anchor()
     f.messages!.push({ id: 'arrived-1', senderId: 'u-owner', content: '新消息来了', createdAt: new Date().toISOString() })
@@ -79,7 +83,10 @@ describe('the thread in Chromium', () => {
     // Off screen, the new row counts in the list's height without being drawn.
     await expect.poll(() => thread.evaluate((el) => el.scrollHeight)).toBeGreaterThan(height)
     await page.clock.runFor(500)
-    expect(await anchor()).toBe(kept)
+    // The same message stays at the top; rows measured meanwhile may move it by a few px.
+    const now = await anchor()
+    expect(now.id).toBe(kept.id)
+    expect(Math.abs(now.top - kept.top)).toBeLessThanOrEqual(4)
     expect(await gap()).toBeGreaterThan(300)
 
     await thread.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 40))

@@ -22,6 +22,9 @@ const NAMED: [string, string][] = [
   ['/orders/:id/chat', 'order-chat'],
   ['/orders/:id', 'order-detail'],
   ['/report/:orderId', 'report'],
+  ['/wallet', 'wallet'],
+  ['/recharge', 'recharge'],
+  ['/owner/shop', 'owner-shop'],
 ]
 
 /** Mounts `screen` as the route `name` and opens `at`. */

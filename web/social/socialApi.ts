@@ -1,8 +1,23 @@
 // The people search and friend requests of the social graph.
 import { apiPath, apiQuery, apiRequest } from '@web/core/api'
-import { asBool, asId, asNumber, asText, isRecord, listOf, malformedReply, requireRecord, type Raw } from '@web/core/wire'
+import { asBool, asId, asNumber, asText, isRecord, listOf, malformedReply, optNumber, optText, requireRecord, textList, type Raw } from '@web/core/wire'
 import { attachmentOf, recalledAtOf, senderOf } from '@web/messaging/chatApi'
-import type { AddFriendReply, FriendMessage, FriendRequest, FriendSpark, Friendship, RedPacket, SocialSummary, SocialUser } from './types'
+import type {
+  AddFriendReply,
+  FriendMessage,
+  FriendPet,
+  FriendRequest,
+  FriendSendReply,
+  FriendshipDetail,
+  FriendSpark,
+  Friendship,
+  PetFood,
+  RedPacket,
+  SocialSummary,
+  SocialUser,
+  SparkSkin,
+  StreakReward,
+} from './types'
 
 /** GET /social/users: the service's suggestions, or its matches for a trimmed non-blank keyword. */
 export function listSocialUsers(keyword = ''): Promise<SocialUser[]> {
@@ -29,11 +44,10 @@ function socialUser(raw: Raw): SocialUser | null {
 
 /** POST /social/friends/{userId} without a body: a friend request, or a friendship at once. */
 export function addFriend(userId: string): Promise<AddFriendReply> {
-  return apiRequest<AddFriendReply | null>(apiPath`/social/friends/${userId}`, { method: 'POST' }).then((r) => ({
-    pending: r?.pending === true,
-    id: typeof r?.id === 'string' ? r.id : undefined,
-    created: r?.created,
-  }))
+  return apiRequest<unknown>(apiPath`/social/friends/${userId}`, { method: 'POST' }).then((data) => {
+    const r = isRecord(data) ? data : {}
+    return { pending: r.pending === true, id: asId(r.id) || undefined, created: r.created === true }
+  })
 }
 
 function requireList(value: unknown): unknown[] {
@@ -41,11 +55,6 @@ function requireList(value: unknown): unknown[] {
   return value
 }
 
-function toFollowedUser(raw: Raw): SocialUser | null {
-  const id = asId(raw.id)
-  if (!id) return null
-  return { id, nickname: asText(raw.nickname), avatar: asText(raw.avatar), role: asText(raw.role) }
-}
 
 function friendship(raw: Raw): Friendship | null {
   const id = asId(raw.id)
@@ -55,6 +64,9 @@ function friendship(raw: Raw): Friendship | null {
   return {
     id,
     other: { id: asId(other.id), nickname: asText(other.nickname), avatar: asText(other.avatar), role: asText(other.role) },
+    status: asText(raw.status),
+    streakDays: asNumber(raw.streakDays),
+    points: asNumber(raw.points),
     lastMessage: last ? { mine: asBool(last.mine), content: asText(last.content), createdAt: asText(last.createdAt) } : null,
     unread: asNumber(raw.unread),
     online: asBool(raw.online),
@@ -86,7 +98,12 @@ export async function fetchBlockedIds(): Promise<string[]> {
 
 /** GET /social/following: the people I follow. */
 export async function listFollowing(): Promise<SocialUser[]> {
-  return listOf(requireList(await apiRequest('/social/following')), toFollowedUser)
+  return listOf(requireList(await apiRequest('/social/following')), socialUser)
+}
+
+/** GET /social/fans: the people who follow me. */
+export async function listFans(): Promise<SocialUser[]> {
+  return listOf(requireList(await apiRequest('/social/fans')), socialUser)
 }
 
 /** GET /social/friends: my friendships. */
@@ -121,10 +138,7 @@ export async function fetchFriendMessages(friendshipId: string): Promise<FriendM
   return listOf(requireList(await apiRequest(apiPath`/social/friends/${friendshipId}/messages`)), friendMessage)
 }
 
-/** The spark fields of GET /social/friends/{id}. */
-export async function fetchFriendSpark(friendshipId: string): Promise<FriendSpark> {
-  const raw = await apiRequest<unknown>(apiPath`/social/friends/${friendshipId}`)
-  if (!isRecord(raw)) throw malformedReply('')
+function sparkOf(raw: Raw): FriendSpark {
   return {
     streakDays: asNumber(raw.streakDays),
     bestDays: asNumber(raw.bestDays),
@@ -134,6 +148,89 @@ export async function fetchFriendSpark(friendshipId: string): Promise<FriendSpar
     theirSentToday: asBool(raw.theirSentToday),
     points: asNumber(raw.points),
   }
+}
+
+/** The spark fields of GET /social/friends/{id}. */
+export async function fetchFriendSpark(friendshipId: string): Promise<FriendSpark> {
+  const raw = await apiRequest<unknown>(apiPath`/social/friends/${friendshipId}`)
+  if (!isRecord(raw)) throw malformedReply('')
+  return sparkOf(raw)
+}
+
+function petOf(value: unknown): FriendPet {
+  const r = isRecord(value) ? value : {}
+  return { level: asNumber(r.level), satiety: asNumber(r.satiety), satietyLabel: asText(r.satietyLabel), xp: asNumber(r.xp) }
+}
+
+function food(raw: Raw): PetFood | null {
+  const code = asText(raw.code)
+  return code ? { code, name: asText(raw.name), desc: asText(raw.desc), satiety: asNumber(raw.satiety), xp: asNumber(raw.xp), price: asNumber(raw.price) } : null
+}
+
+function skin(raw: Raw): SparkSkin | null {
+  const code = asText(raw.code)
+  if (!code) return null
+  return { code, name: asText(raw.name), color: asText(raw.color), glow: asText(raw.glow), price: asNumber(raw.price), owned: asBool(raw.owned), active: asBool(raw.active) }
+}
+
+function reward(raw: Raw): StreakReward | null {
+  if (typeof raw.days !== 'number') return null
+  return { days: raw.days, points: asNumber(raw.points), beans: optNumber(raw.beans), skin: optText(raw.skin) || undefined, claimed: asBool(raw.claimed) }
+}
+
+/** GET /social/friends/{id}: the friendship with its spark, pet, skins, foods and rewards. */
+export async function fetchFriendshipDetail(friendshipId: string): Promise<FriendshipDetail> {
+  const raw = requireRecord(await apiRequest<unknown>(apiPath`/social/friends/${friendshipId}`))
+  const base = friendship(raw)
+  if (!base) throw malformedReply()
+  return {
+    ...base,
+    ...sparkOf(raw),
+    myCoinBalance: asNumber(raw.myCoinBalance),
+    pet: petOf(raw.pet),
+    skins: listOf(raw.skins, skin),
+    foods: listOf(raw.foods, food),
+    rewards: listOf(raw.rewards, reward),
+  }
+}
+
+/** POST /social/friends/{id}/messages with text only; the reply tells whether the spark was renewed. */
+export async function sendFriendText(friendshipId: string, content: string): Promise<FriendSendReply> {
+  const data = await apiRequest<unknown>(apiPath`/social/friends/${friendshipId}/messages`, { method: 'POST', body: { content } })
+  const r = isRecord(data) ? data : {}
+  return { renewed: asBool(r.renewed), rewards: textList(r.rewards), streakDays: asNumber(r.streakDays), mySentToday: asBool(r.mySentToday), theirSentToday: asBool(r.theirSentToday) }
+}
+
+/** POST /social/friends/{id}/red-packet; `message` goes only when not blank. */
+export async function sendRedPacket(friendshipId: string, amount: number, message: string): Promise<{ tip: string; balance?: number }> {
+  const greeting = message.trim()
+  const body = greeting ? { amount, message: greeting } : { amount }
+  const data = await apiRequest<unknown>(apiPath`/social/friends/${friendshipId}/red-packet`, { method: 'POST', body })
+  const r = isRecord(data) ? data : {}
+  return { tip: asText(r.tip), balance: optNumber(r.balance) }
+}
+
+/** POST /social/red-packets/{id}/claim. */
+export async function claimRedPacket(packetId: string): Promise<{ tip: string; amount: number }> {
+  const data = await apiRequest<unknown>(apiPath`/social/red-packets/${packetId}/claim`, { method: 'POST' })
+  const r = isRecord(data) ? data : {}
+  return { tip: asText(r.tip), amount: asNumber(r.amount) }
+}
+
+/** POST /social/friends/{id}/food: feeds the pet. */
+export async function feedPet(friendshipId: string, food: string): Promise<void> {
+  await apiRequest(apiPath`/social/friends/${friendshipId}/food`, { method: 'POST', body: { food } })
+}
+
+/** POST /social/friends/{id}/skin: buys or wears a skin; `charged` is 0 for one already owned. */
+export async function wearSkin(friendshipId: string, skin: string): Promise<{ charged: number }> {
+  const data = await apiRequest<unknown>(apiPath`/social/friends/${friendshipId}/skin`, { method: 'POST', body: { skin } })
+  return { charged: isRecord(data) ? asNumber(data.charged) : 0 }
+}
+
+/** DELETE /social/friends/{id}: the spark and skins go with it. */
+export async function deleteFriendship(friendshipId: string): Promise<void> {
+  await apiRequest(apiPath`/social/friends/${friendshipId}`, { method: 'DELETE' })
 }
 
 /** GET /social/summary: the counters of the social graph. */

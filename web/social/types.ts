@@ -1,5 +1,5 @@
 // Records of the social graph that several screens share.
-import type { SparkStreak } from './friends/spark'
+import type { SparkStatus, SparkStreak } from './friends/spark'
 
 export * from './friends/spark'
 
@@ -37,9 +37,66 @@ export interface Friendship {
   id: string
   /** The friend. */
   other: { id: string; nickname: string; avatar: string; role: SocialRole | string }
+  /** The spark today; any word the service sends is kept. */
+  status: SparkStatus | string
+  streakDays: number
+  points: number
   lastMessage: { mine: boolean; content: string; createdAt: string } | null
   unread: number
   online: boolean
+}
+
+export interface FriendPet {
+  level: number
+  /** 0 to 100. */
+  satiety: number
+  satietyLabel: string
+  xp: number
+}
+
+export interface PetFood {
+  code: string
+  name: string
+  desc: string
+  satiety: number
+  xp: number
+  price: number
+}
+
+export interface SparkSkin {
+  code: string
+  name: string
+  color: string
+  glow: string
+  price: number
+  owned: boolean
+  active: boolean
+}
+
+export interface StreakReward {
+  days: number
+  points: number
+  beans?: number
+  skin?: string
+  claimed: boolean
+}
+
+/** One friendship in full, as its page reads it. */
+export interface FriendshipDetail extends Friendship, SparkStreak {
+  myCoinBalance: number
+  pet: FriendPet
+  skins: SparkSkin[]
+  foods: PetFood[]
+  rewards: StreakReward[]
+}
+
+/** The reply of a message sent to a friend. */
+export interface FriendSendReply {
+  renewed: boolean
+  rewards: string[]
+  streakDays: number
+  mySentToday: boolean
+  theirSentToday: boolean
 }
 
 /** An incoming request to become friends. */

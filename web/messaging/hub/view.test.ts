@@ -33,8 +33,8 @@ describe('building rows', () => {
         orders: [{ orderId: 'O1', peerName: '青柠', peerAvatar: null, peerId: 'u2', statusLabel: '进行中', lastIsSystem: true, lastContent: '订单已开工', lastAt: '2027-01-01T10:00:00Z', unread: 1 }],
         exams: [{ applicationId: 'A1', peerName: '新人', peerAvatar: null, lastIsSystem: true, lastContent: '考核开始', lastAt: null, unread: 0 }],
         friends: [
-          { id: 'f1', other: { id: 'u3', nickname: '星野', avatar: '', role: 'CUSTOMER' }, lastMessage: { mine: true, content: '在吗', createdAt: '2027-01-01T09:00:00Z' }, unread: 0, online: true },
-          { id: 'f2', other: { id: 'u4', nickname: '小白', avatar: '', role: 'CUSTOMER' }, lastMessage: null, unread: 0, online: false },
+          { id: 'f1', other: { id: 'u3', nickname: '星野', avatar: '', role: 'CUSTOMER' }, lastMessage: { mine: true, content: '在吗', createdAt: '2027-01-01T09:00:00Z' }, status: 'NEW', streakDays: 0, points: 0, unread: 0, online: true },
+          { id: 'f2', other: { id: 'u4', nickname: '小白', avatar: '', role: 'CUSTOMER' }, lastMessage: null, status: 'NEW', streakDays: 0, points: 0, unread: 0, online: false },
         ],
         staffGroup: { name: '', lastMessage: null },
         groups: [group(), group({ id: 'g2', memberCount: 3, lastMessage: { senderNickname: '店长', content: '开会', createdAt: '2027-01-01T08:00:00Z' } })],

@@ -301,6 +301,7 @@ describe('recommended people', () => {
     const shown = all('[data-person]').map((e) => e.dataset.person)
     expect(shown).toHaveLength(10)
     expect(shown.slice(0, 2)).toEqual(['p7', 'p3'])
+    expect(txt('[data-action="refresh-recommended"]')).toBe('刷新 · 10 豆')
     await click('[data-action="refresh-recommended"]')
     expect(txt('[data-action="refresh-recommended"]')).toBe('刷新中…')
     refresh.release()

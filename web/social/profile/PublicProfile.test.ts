@@ -180,6 +180,7 @@ describe('the card', () => {
     expect(txt('[data-field="rating"]')).toBe('—')
     expect(txt('[data-part="staff"]')).toContain('已完成')
     expect(q('[data-field="chips"]')).toBeNull()
+    expect(txt('[data-action="staff-page"]')).toContain('进入 TA 的接单主页 · 看套餐与作品')
     await click('[data-action="staff-page"]')
     expect(router.currentRoute.value.path).toBe('/staff/st-9')
     wrapper!.unmount()

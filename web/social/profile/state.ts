@@ -18,30 +18,23 @@ export const SAVED_NOTICE_MS = 2600
 export function usePageNotice() {
   const text = ref('')
   let timer: ReturnType<typeof setTimeout> | null = null
-  let shown = 0
 
   function clearTimer() {
     if (timer !== null) clearTimeout(timer)
     timer = null
   }
 
-  /** Clears 3000 ms later unless another text replaced it meanwhile. */
-  function show(message: string): void {
+  // A new text cancels the older text's timer, so an old timer never clears a newer text.
+  function showFor(message: string, ms: number): void {
     clearTimer()
-    const mine = ++shown
     text.value = message
-    timer = setTimeout(() => {
-      if (shown === mine) text.value = ''
-    }, NOTICE_MS)
+    timer = setTimeout(() => (text.value = ''), ms)
   }
 
-  /** The profile-save notice: clears 2600 ms later whatever the page shows then. */
-  function showSaved(message: string): void {
-    clearTimer()
-    ++shown
-    text.value = message
-    timer = setTimeout(() => (text.value = ''), SAVED_NOTICE_MS)
-  }
+  /** Clears 3000 ms later unless another text replaced it meanwhile. */
+  const show = (message: string): void => showFor(message, NOTICE_MS)
+  /** The profile-save notice: clears 2600 ms later. */
+  const showSaved = (message: string): void => showFor(message, SAVED_NOTICE_MS)
 
   onBeforeUnmount(clearTimer)
   return { text, show, showSaved }

@@ -142,6 +142,7 @@ describe('link lists by role', () => {
     expect(keys(quickEntries(u({ role: 'ADMIN' })))).toEqual(['wallet', 'recharge', 'support', 'favorites'])
     expect(accountEntries(u({ role: 'STAFF' }))[0]).toMatchObject({ title: '我的订单 / 接单', to: '/workbench' })
     expect(accountEntries(u({}))[0]).toMatchObject({ title: '我的订单', to: '/orders' })
+    expect(accountEntries(u({})).at(-1)).toMatchObject({ key: 'reports', title: '我的举报' })
   })
 
   it('the supervisor system sits on the service host at the service port', () => {

@@ -1,0 +1,257 @@
+// The friend page: the friendship and its thread (polled), sending, renewal, red packets, claims,
+// deleting, and the spark panel's feeding and skins.
+import { computed, nextTick, onBeforeUnmount, onMounted, reactive, ref, shallowRef } from 'vue'
+import { useRoute, useRouter } from 'vue-router'
+import { failureText } from '@web/core/api'
+import { isStale, latestCall } from '@web/core/async'
+import { confirmBox } from '@web/core/dialogs'
+import { createPoller } from '@web/core/poller'
+import { openChat } from '@web/core/utils'
+import {
+  claimRedPacket,
+  deleteFriendship,
+  feedPet,
+  fetchFriendMessages,
+  fetchFriendshipDetail,
+  sendFriendText,
+  sendRedPacket,
+  wearSkin,
+} from '../socialApi'
+import type { FriendMessage, FriendshipDetail, PetFood, RedPacket, SparkSkin } from '../types'
+import { DETAIL_NOTICE_MS, RED_PACKET_MIN, RENEW_TEXT, THREAD_POLL_MS, packetAmount, renewedNotice } from './view'
+
+export function useFriendDetail() {
+  const route = useRoute()
+  const router = useRouter()
+  const id = computed(() => String(route.params.id ?? ''))
+
+  const detail = shallowRef<FriendshipDetail | null>(null)
+  const messages = shallowRef<FriendMessage[]>([])
+  const loading = ref(true)
+  const error = ref('')
+  const input = ref('')
+  const sending = ref(false)
+  const emojiOpen = ref(false)
+  const emojiCategory = ref(0)
+  const panel = reactive({ open: false, foods: false, skins: false })
+  const packet = reactive({ open: false, amount: '100', message: '', sending: false, error: '' })
+  const threadEl = ref<HTMLElement | null>(null)
+  const inputEl = ref<HTMLTextAreaElement | null>(null)
+
+  const notice = ref('')
+  let noticeTimer: ReturnType<typeof setTimeout> | null = null
+  function say(text: string) {
+    if (noticeTimer !== null) clearTimeout(noticeTimer)
+    notice.value = text
+    noticeTimer = setTimeout(() => (notice.value = ''), DETAIL_NOTICE_MS)
+  }
+
+  // An older reply never replaces one started later.
+  const getDetail = latestCall(fetchFriendshipDetail)
+  const getThread = latestCall(fetchFriendMessages)
+
+  async function loadDetail() {
+    loading.value = true
+    error.value = ''
+    try {
+      detail.value = await getDetail(id.value)
+      loading.value = false
+    } catch (err) {
+      if (isStale(err)) return
+      error.value = failureText(err, '好友加载失败')
+      loading.value = false
+    }
+  }
+
+  let firstThread = true
+  async function loadThread(follow = true) {
+    let next: FriendMessage[]
+    try {
+      next = await getThread(id.value)
+    } catch {
+      return
+    }
+    const changed = firstThread || next.length !== messages.value.length
+    firstThread = false
+    messages.value = next
+    if (follow && changed) {
+      await nextTick()
+      const el = threadEl.value
+      el?.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' })
+    }
+  }
+
+  async function send() {
+    const text = input.value.trim()
+    if (!text || sending.value) return
+    sending.value = true
+    error.value = ''
+    try {
+      const reply = await sendFriendText(id.value, text)
+      input.value = ''
+      emojiOpen.value = false
+      void loadThread(true)
+      if (reply.renewed) {
+        say(renewedNotice(reply))
+        void loadDetail()
+      } else {
+        await loadDetail()
+        if (reply.mySentToday && !reply.theirSentToday) say('已发送。今天双方各发一条才算续火，等 TA 回一条就续上')
+      }
+    } catch (err) {
+      error.value = failureText(err, '发送失败')
+    } finally {
+      sending.value = false
+      await nextTick()
+      inputEl.value?.focus({ preventScroll: true })
+    }
+  }
+
+  function renew() {
+    if (!detail.value) return
+    if (!detail.value.canRenewToday) {
+      say('今天已经续过火了，明天再来')
+      return
+    }
+    input.value = RENEW_TEXT
+    void send()
+  }
+
+  function addEmoji(e: string) {
+    input.value += e
+  }
+
+  function openPacket() {
+    if (!detail.value) return
+    Object.assign(packet, { open: true, amount: '100', message: '', error: '' })
+  }
+
+  async function sendPacket() {
+    const d = detail.value
+    if (!d || packet.sending) return
+    const amount = packetAmount(packet.amount)
+    if (amount < RED_PACKET_MIN) {
+      packet.error = '红包最少 10 璃汀币'
+      return
+    }
+    if (amount > d.myCoinBalance) {
+      packet.error = '璃汀币余额不够，先去充值'
+      return
+    }
+    packet.sending = true
+    packet.error = ''
+    try {
+      const reply = await sendRedPacket(d.id, amount, packet.message)
+      packet.open = false
+      say(reply.tip)
+      await loadDetail()
+      await loadThread(true)
+    } catch (err) {
+      packet.error = failureText(err, '红包发送失败')
+    } finally {
+      packet.sending = false
+    }
+  }
+
+  async function claim(p: RedPacket) {
+    if (!p.canClaim) return
+    try {
+      const reply = await claimRedPacket(p.id)
+      say(reply.tip)
+      await loadDetail()
+      await loadThread(true)
+    } catch (err) {
+      error.value = failureText(err, '领取红包失败')
+    }
+  }
+
+  async function remove() {
+    const d = detail.value
+    if (!d) return
+    if (!(await confirmBox(`确定删除好友「${d.other.nickname}」？火花和皮肤都会一起没了`))) return
+    try {
+      await deleteFriendship(d.id)
+      await router.replace('/friends')
+    } catch (err) {
+      error.value = failureText(err, '删除失败')
+    }
+  }
+
+  async function feed(food: PetFood) {
+    const d = detail.value
+    if (!d) return
+    try {
+      await feedPet(d.id, food.code)
+      say(`喂了${food.name}，小火人吃饱了一点`)
+      panel.foods = false
+      void loadDetail()
+    } catch (err) {
+      error.value = failureText(err, '喂食失败')
+    }
+  }
+
+  async function chooseSkin(skin: SparkSkin) {
+    const d = detail.value
+    if (!d) return
+    try {
+      const { charged } = await wearSkin(d.id, skin.code)
+      say(charged > 0 ? `已购买并换上「${skin.name}」，扣 ${charged} 火花点` : `已换上「${skin.name}」`)
+      panel.skins = false
+      void loadDetail()
+    } catch (err) {
+      error.value = failureText(err, '购买失败')
+    }
+  }
+
+  function back() {
+    openChat((path) => router.push(path))
+  }
+
+  // No in-flight guard: the task starts the load and does not wait for it.
+  const poll = createPoller(
+    () => {
+      void loadThread(true)
+    },
+    { interval: THREAD_POLL_MS, immediate: false },
+  )
+
+  let alive = true
+  onMounted(async () => {
+    await loadDetail()
+    await loadThread(true)
+    if (!alive) return
+    if (route.query.spark === '1') panel.open = true
+    poll.start()
+  })
+  onBeforeUnmount(() => {
+    alive = false
+    poll.stop()
+    if (noticeTimer !== null) clearTimeout(noticeTimer)
+  })
+
+  return {
+    detail,
+    messages,
+    loading,
+    error,
+    input,
+    sending,
+    emojiOpen,
+    emojiCategory,
+    panel,
+    packet,
+    notice,
+    threadEl,
+    inputEl,
+    send,
+    renew,
+    addEmoji,
+    openPacket,
+    sendPacket,
+    claim,
+    remove,
+    feed,
+    chooseSkin,
+    back,
+  }
+}
