@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createMemoryHistory } from 'vue-router'
 import App from './App.vue'
 import { createAppRouter } from './core/router'
 import { useAuthStore } from './core/stores/auth'
+import { REQUEST_TIME_LIMIT_MS } from './core/settings'
+import { installFakeService } from './core/testing/fakeService'
 
 let pinia: Pinia
 let wrapper: VueWrapper | null = null
@@ -60,5 +62,31 @@ describe('App', () => {
     useAuthStore().user = { id: 'c', role: 'CUSTOMER', nickname: '阿澜', theme }
     await nextTick()
     expect(root()).toBe('mc-fox')
+  })
+})
+
+describe('the first navigation waiting for the stored sign-in', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    localStorage.clear()
+  })
+
+  it('shows a loading state, never a blank page, and after the time limit lands on the sign-in screen', async () => {
+    vi.useFakeTimers()
+    localStorage.setItem('ruvel_vesk_token', 'stored')
+    installFakeService({ 'GET /auth/me': () => new Promise(() => {}) })
+    const router = createAppRouter(createMemoryHistory())
+    wrapper = mount(App, { global: { plugins: [pinia, router] } })
+    void router.push('/workbench').catch(() => {})
+    useAuthStore().hydrate()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.find('[data-state="starting"]').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS)
+    await flushPromises()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'), { timeout: 10_000 })
+    expect(router.currentRoute.value.query.redirect).toBe('/workbench')
+    expect(wrapper.find('[data-state="starting"]').exists()).toBe(false)
+    expect(localStorage.getItem('ruvel_vesk_token')).toBeNull()
   })
 })

@@ -3,6 +3,7 @@
 import { defineAsyncComponent } from 'vue'
 import { registerFramePieces } from './core/pieces'
 import { installThemeCatalogue } from './core/theme/apply'
+import { isRecord } from './core/wire'
 import GameInviteAlert from './game/GameInviteAlert.vue'
 import McCompanion from './rewards/McCompanion.vue'
 import McThemeLayer from './rewards/McThemeLayer.vue'
@@ -20,7 +21,11 @@ export function installClientPieces(): void {
     layoutOverlays: [GrowthToast],
     checkIn: {
       dialog: CheckInModal,
-      isDue: async () => (await fetchCheckInStatus())?.checkedToday !== true,
+      // Only a status that plainly says "not yet" opens the box; a garbled reply is no reason to cover the screen.
+      isDue: async () => {
+        const status: unknown = await fetchCheckInStatus()
+        return isRecord(status) && status.checkedToday === false
+      },
     },
   })
 }

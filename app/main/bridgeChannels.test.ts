@@ -157,11 +157,12 @@ describe('media:save and read-local-file on the shell', () => {
     expect(platform.saveDialogs).toEqual([{ parent: main, options: { title: '保存到本地', defaultPath: '/home/u/Downloads/a_b.png' } }])
   })
 
-  it('reads a dropped file and refuses an empty path', async () => {
+  it('reads a dropped file and refuses an empty or relative path', async () => {
     const { platform, main } = start()
     const path = join(dir, 'CLIP.MKV')
     await writeFile(path, 'abc')
     await expect(platform.sendFromPage('read-local-file', main, path)).resolves.toMatchObject({ name: 'CLIP.MKV', type: 'video/x-matroska' })
     await expect(platform.sendFromPage('read-local-file', main, '')).rejects.toThrow('文件路径不对')
+    await expect(platform.sendFromPage('read-local-file', main, 'CLIP.MKV')).rejects.toThrow('文件路径不对')
   })
 })

@@ -8,7 +8,7 @@ import { clientPageUrl } from './pages.ts'
 import { alive } from './platform.ts'
 import type { Shell } from './startApp.ts'
 import type { UpdateSupport } from './update/updateSupport.ts'
-import { isMainRoute, requestedBounds } from './windows/windowRules.ts'
+import { isMainRoute, requestedBounds, workAreaFor } from './windows/windowRules.ts'
 
 export const CONSOLE_TITLE = '璃汀坞 · 管理后台'
 
@@ -55,7 +55,8 @@ export function setupBridgeChannels(shell: Shell, updates: UpdateSupport): void 
 
   messages.handle('window:set-bounds', (sender, payload) => {
     if (!alive(sender.window)) return
-    const next = requestedBounds(sender.window.getBounds(), payload)
+    const now = sender.window.getBounds()
+    const next = requestedBounds(now, payload, workAreaFor(now, platform.workAreas()))
     if (next) sender.window.setBounds(next)
   })
 
@@ -64,6 +65,7 @@ export function setupBridgeChannels(shell: Shell, updates: UpdateSupport): void 
       downloadsDir: platform.systemFolder('downloads'),
       // A child of the main window whenever it exists, also when a pop-out window asked.
       chooseSavePath: (options) => platform.showSaveDialog(mainWindow.window(), options),
+      markDownloaded: (path) => platform.markDownloadedFromInternet(path),
     }),
   )
 

@@ -9,7 +9,18 @@ export interface ClientConfig {
   feedBases?: string[]
   siteUrl?: string
   updatedAt?: string
+  /** How each stored address arrived ("https:" or "http:"); an address without one counts as plain http. */
+  addressSources?: Partial<Record<AddressKey, FetchedOver>>
   [key: string]: unknown
+}
+
+export type FetchedOver = 'http:' | 'https:'
+export type AddressKey = 'apiBase' | 'feedUrl' | 'siteUrl' | 'feedBases'
+
+/** An address the shell would not follow, as the log names it: the key and the host, nothing else. */
+export interface RefusedAddress {
+  key: AddressKey
+  host: string
 }
 
 /** What the configuration code needs to know of the running build. */
@@ -21,12 +32,15 @@ export interface FeedSettings {
   /** Each built-in base + "/updates/" + channel + "/". */
   builtinFeeds: readonly string[]
   defaultSiteUrl: string
+  /** Hosts (and their subdomains) a configuration fetched over plain http may name. */
+  trustedHosts: readonly string[]
 }
 
 export const CLIENT_CONFIG_FILE = 'client-config.json'
 export const CONFIG_FETCH_TIMEOUT_MS = 8000
 export const CONFIG_LOG_PREFIX = '已同步远端配置：'
 export const API_BASE_CHANGED_PREFIX = '服务地址已改为：'
+export const REFUSED_ADDRESS_PREFIX = '已忽略远端配置地址 '
 
 /** An absolute http(s) address: the only kind a remote configuration may point anywhere with. */
 export function isHttpUrl(value: unknown): value is string {
@@ -45,26 +59,116 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
-/**
- * Keeps only address values the shell may follow: an empty text (meaning "use the built-in one")
- * or an absolute http(s) address; `feedBases` keeps its absolute entries. Other keys pass unchanged.
- */
-export function sanitizeClientConfig(raw: unknown): ClientConfig {
-  if (!isObject(raw)) return {}
-  const config: ClientConfig = { ...raw }
-  for (const key of ADDRESS_KEYS) {
-    if (key in config && config[key] !== '' && !isHttpUrl(config[key])) delete config[key]
+function hostOf(value: unknown): string {
+  try {
+    return typeof value === 'string' ? new URL(value).hostname || '（无效地址）' : '（无效地址）'
+  } catch {
+    return '（无效地址）'
   }
-  if ('feedBases' in config) {
-    if (Array.isArray(config.feedBases)) config.feedBases = config.feedBases.filter(isHttpUrl)
-    else delete config.feedBases
-  }
-  return config
 }
 
-/** The local copy overlaid key by key with a remote object, stamped with the time of the refresh. */
-export function mergeClientConfig(local: ClientConfig, remote: Record<string, unknown>, now: Date): ClientConfig {
-  return { ...local, ...sanitizeClientConfig(remote), updatedAt: now.toISOString() }
+/** The host is one of the trusted hosts or a subdomain of one. */
+export function onTrustedHost(value: string, trustedHosts: readonly string[]): boolean {
+  const host = new URL(value).hostname.toLowerCase()
+  return trustedHosts.some((t) => {
+    const trusted = t.toLowerCase()
+    return host === trusted || host.endsWith('.' + trusted)
+  })
+}
+
+/**
+ * Whether a configuration that arrived over `over` may set this address: a built-in host always,
+ * any other host only over https and only as an https address. A network attacker can rewrite a
+ * plain-http reply, so such a reply must not move passwords, tokens or update files elsewhere.
+ */
+export function addressAllowed(value: unknown, over: FetchedOver, trustedHosts: readonly string[]): boolean {
+  if (!isHttpUrl(value)) return false
+  if (onTrustedHost(value, trustedHosts)) return true
+  return over === 'https:' && new URL(value).protocol === 'https:'
+}
+
+/**
+ * The part of a configuration the shell may follow: an address key keeps an empty text (meaning
+ * "use the built-in one") or an allowed address, `feedBases` its allowed entries; other keys pass
+ * unchanged. `sourceOf` tells how each address arrived; the refused ones are listed.
+ */
+function filterAddresses(raw: Record<string, unknown>, sourceOf: (key: AddressKey) => FetchedOver, trustedHosts: readonly string[]) {
+  const config: ClientConfig = { ...raw }
+  const refused: RefusedAddress[] = []
+  for (const key of ADDRESS_KEYS) {
+    if (!(key in config) || config[key] === '') continue
+    if (!addressAllowed(config[key], sourceOf(key), trustedHosts)) {
+      refused.push({ key, host: hostOf(config[key]) })
+      delete config[key]
+    }
+  }
+  if ('feedBases' in config) {
+    if (Array.isArray(config.feedBases)) {
+      const over = sourceOf('feedBases')
+      config.feedBases = config.feedBases.filter((base) => {
+        if (addressAllowed(base, over, trustedHosts)) return true
+        refused.push({ key: 'feedBases', host: hostOf(base) })
+        return false
+      })
+    } else {
+      refused.push({ key: 'feedBases', host: '（无效地址）' })
+      delete config.feedBases
+    }
+  }
+  return { config, refused }
+}
+
+function storedSources(raw: Record<string, unknown>): Partial<Record<AddressKey, FetchedOver>> {
+  const sources = isObject(raw.addressSources) ? raw.addressSources : {}
+  const out: Partial<Record<AddressKey, FetchedOver>> = {}
+  for (const key of [...ADDRESS_KEYS, 'feedBases'] as const) {
+    if (sources[key] === 'https:') out[key] = 'https:'
+  }
+  return out
+}
+
+/**
+ * The stored copy as the shell may follow it today: each address is judged by how it arrived,
+ * and one left by an earlier version (no record of how) counts as fetched over plain http.
+ */
+export function cleanStoredConfig(raw: unknown, trustedHosts: readonly string[]): { config: ClientConfig; refused: RefusedAddress[] } {
+  if (!isObject(raw)) return { config: {}, refused: [] }
+  const sources = storedSources(raw)
+  return filterAddresses(raw, (key) => sources[key] ?? 'http:', trustedHosts)
+}
+
+export function sanitizeClientConfig(raw: unknown, trustedHosts: readonly string[]): ClientConfig {
+  return cleanStoredConfig(raw, trustedHosts).config
+}
+
+/** A refused address as the update log shows it. */
+export function refusedLine(r: RefusedAddress): string {
+  return `${REFUSED_ADDRESS_PREFIX}${r.key}：${r.host}`
+}
+
+/**
+ * The local copy overlaid key by key with what the shell may take of a remote object, stamped
+ * with the time of the refresh and how each address it set arrived.
+ */
+export function mergeClientConfig(
+  local: ClientConfig,
+  remote: Record<string, unknown>,
+  now: Date,
+  over: FetchedOver,
+  trustedHosts: readonly string[],
+): { config: ClientConfig; refused: RefusedAddress[] } {
+  const { config: taken, refused } = filterAddresses(remote, () => over, trustedHosts)
+  delete taken.addressSources
+  const sources = { ...storedSources(local) }
+  for (const key of [...ADDRESS_KEYS, 'feedBases'] as const) {
+    if (!(key in taken)) continue
+    if (over === 'https:') sources[key] = 'https:'
+    else delete sources[key]
+  }
+  const config: ClientConfig = { ...local, ...taken, updatedAt: now.toISOString() }
+  if (Object.keys(sources).length) config.addressSources = sources
+  else delete config.addressSources
+  return { config, refused }
 }
 
 function nonEmpty(value: unknown): value is string {
@@ -112,8 +216,11 @@ export interface ClientConfigStore {
   now(): Date
 }
 
-/** GET with the cache-busting query, given up after `timeoutMs`; resolves with the parsed body or rejects. */
-export async function fetchJson(url: string, timeoutMs: number, now = Date.now()): Promise<unknown> {
+/**
+ * GET with the cache-busting query, given up after `timeoutMs`; resolves with the parsed body and
+ * the scheme the reply finally came over (after redirects), or rejects.
+ */
+export async function fetchJson(url: string, timeoutMs: number, now = Date.now()): Promise<{ body: unknown; over: FetchedOver }> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(new Error('timeout')), timeoutMs)
   try {
@@ -122,26 +229,30 @@ export async function fetchJson(url: string, timeoutMs: number, now = Date.now()
       await reply.body?.cancel()
       throw new Error(`HTTP ${reply.status}`)
     }
-    return JSON.parse(await reply.text())
+    const body: unknown = JSON.parse(await reply.text())
+    const over: FetchedOver = new URL(reply.url || url).protocol === 'https:' ? 'https:' : 'http:'
+    return { body, over }
   } finally {
     clearTimeout(timer)
   }
 }
 
 /** Stores the configuration of the first feed that has one; true when one was stored. */
-export async function syncClientConfig(feeds: readonly string[], store: ClientConfigStore): Promise<boolean> {
+export async function syncClientConfig(feeds: readonly string[], store: ClientConfigStore, trustedHosts: readonly string[]): Promise<boolean> {
   for (const feed of feeds) {
-    let remote: unknown
+    let fetched: { body: unknown; over: FetchedOver }
     try {
-      remote = await fetchJson(`${feed}client-config.json`, CONFIG_FETCH_TIMEOUT_MS, store.now().getTime())
+      fetched = await fetchJson(`${feed}client-config.json`, CONFIG_FETCH_TIMEOUT_MS, store.now().getTime())
     } catch {
       continue
     }
+    const remote = fetched.body
     if (!isObject(remote)) continue
     const local = store.load()
-    const merged = mergeClientConfig(local, remote, store.now())
+    const { config: merged, refused } = mergeClientConfig(local, remote, store.now(), fetched.over, trustedHosts)
     store.save(merged)
     store.log(CONFIG_LOG_PREFIX + JSON.stringify(remote).slice(0, 200))
+    for (const r of refused) store.log(refusedLine(r))
     if ((merged.apiBase ?? '') !== (local.apiBase ?? '')) store.log(API_BASE_CHANGED_PREFIX + (merged.apiBase || '（内置地址）'))
     return true
   }

@@ -9,6 +9,7 @@ import {
   dialog,
   ipcMain,
   screen,
+  session,
   shell,
   type BrowserWindowConstructorOptions,
   type IpcMainEvent,
@@ -121,17 +122,17 @@ function bindWindow(win: BrowserWindow, role: WindowOptions['role'], onDone: (wi
 // Paths travel in the environment, never in the command text, so no file name can change the command.
 const SIGNATURE_SCRIPT = [
   '$f = Get-AuthenticodeSignature -LiteralPath $env:QZ_SIGNED_FILE',
-  '$s = Get-AuthenticodeSignature -LiteralPath $env:QZ_SELF_FILE',
-  "if ($f.Status -eq 'Valid' -and $s.SignerCertificate -and $f.SignerCertificate.Subject -eq $s.SignerCertificate.Subject) { 'valid' }",
+  '$names = $env:QZ_PUBLISHERS -split "`n"',
+  "if ($f.Status -eq 'Valid' -and $f.SignerCertificate -and ($names -contains $f.SignerCertificate.GetNameInfo('SimpleName', $false))) { 'valid' }",
 ].join('; ')
 
-function verifyWithPowerShell(path: string): Promise<boolean> {
+function verifyWithPowerShell(path: string, publishers: readonly string[]): Promise<boolean> {
   if (process.platform !== 'win32') return Promise.resolve(false)
   return new Promise((resolve) => {
     execFile(
       'powershell.exe',
       ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-Command', SIGNATURE_SCRIPT],
-      { env: { ...process.env, QZ_SIGNED_FILE: path, QZ_SELF_FILE: process.execPath }, windowsHide: true, timeout: 60_000 },
+      { env: { ...process.env, QZ_SIGNED_FILE: path, QZ_PUBLISHERS: publishers.join('\n') }, windowsHide: true, timeout: 60_000 },
       (error, stdout) => resolve(!error && String(stdout).trim() === 'valid'),
     )
   })
@@ -196,6 +197,7 @@ export function createElectronPlatform(bridgeDir: string): Platform {
       return bound
     },
     primaryWorkArea: () => screen.getPrimaryDisplay().workArea,
+    workAreas: () => screen.getAllDisplays().map((d) => d.workArea),
 
     listen(channel, kind, listener) {
       if (kind === 'invoke') {
@@ -227,6 +229,15 @@ export function createElectronPlatform(bridgeDir: string): Platform {
       return result.canceled ? undefined : result.filePath
     },
     verifyCodeSignature: verifyWithPowerShell,
+    setPermissionRule(decide) {
+      const s = session.defaultSession
+      s.setPermissionRequestHandler((contents, permission, callback, details) => callback(decide(permission, details.requestingUrl || contents.getURL())))
+      s.setPermissionCheckHandler((contents, permission, origin, details) => decide(permission, details.requestingUrl || contents?.getURL() || origin))
+    },
+    async markDownloadedFromInternet(path) {
+      // The internet zone in the file's alternate stream: the system then warns before running it.
+      if (process.platform === 'win32') writeFileSync(`${path}:Zone.Identifier`, '[ZoneTransfer]\r\nZoneId=3\r\n')
+    },
     openExternal: (url) => shell.openExternal(url),
     consoleLog: (line) => console.log(line),
 

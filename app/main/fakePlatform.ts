@@ -186,10 +186,19 @@ export class FakeWindow extends Emitter<WindowEvents> implements NativeWindow {
     this.openHandler = handler
   }
 
-  /** The page tries to open a window; the page never gets one. */
-  pageOpens(url: string): null {
-    this.openHandler?.(url)
-    return null
+  /**
+   * The page tries to open a window. Like the runtime: with a window-open handler the page gets
+   * nothing (the handler decides); without one the window opens, with the page's address.
+   */
+  pageOpens(url: string): FakeWindow | null {
+    if (this.openHandler) {
+      this.openHandler(url)
+      return null
+    }
+    const opened = new FakeWindow({ role: this.role, width: 800, height: 600, backgroundColor: '#fff', bridge: 'desktop' }, this.platform)
+    opened.url = url
+    this.platform.pageOpenedWindows.push(opened)
+    return opened
   }
 
   /** The page tries to navigate; true when it was let through. */
@@ -230,6 +239,8 @@ export class FakePlatform implements Platform {
   readonly isPackaged: boolean
   readonly tempDir: string
   workArea: Rect
+  /** Work areas of displays besides the primary one. */
+  otherDisplays: Rect[] = []
   appName = ''
   appUserModelId = ''
   userDataFolder = ''
@@ -251,6 +262,13 @@ export class FakePlatform implements Platform {
   /** The code-signature check decides by this. */
   signatureValid: (path: string) => boolean = () => true
   signatureChecks: string[] = []
+  private permissionRule: ((permission: string, pageUrl: string) => boolean) | null = null
+  /** Windows pages opened for themselves because nothing handled their window-open. */
+  pageOpenedWindows: FakeWindow[] = []
+  /** Saved files marked as downloaded from the internet. */
+  internetMarks: string[] = []
+  /** The publisher names each check was asked with. */
+  signaturePublishers: (readonly string[])[] = []
   private app = new Emitter<AppEvents>()
   private listeners = new Map<string, { kind: string; listener: MessageListener }>()
 
@@ -343,6 +361,10 @@ export class FakePlatform implements Platform {
     return { ...this.workArea }
   }
 
+  workAreas(): Rect[] {
+    return [{ ...this.workArea }, ...this.otherDisplays.map((d) => ({ ...d }))]
+  }
+
   listen(channel: string, kind: 'send' | 'invoke' | 'sync', listener: MessageListener): void {
     if (this.listeners.has(channel)) throw new Error(`channel registered twice: ${channel}`)
     this.listeners.set(channel, { kind, listener })
@@ -390,8 +412,23 @@ export class FakePlatform implements Platform {
     return Promise.resolve(this.saveAnswers.shift())
   }
 
-  verifyCodeSignature(path: string): Promise<boolean> {
+  setPermissionRule(decide: (permission: string, pageUrl: string) => boolean): void {
+    this.permissionRule = decide
+  }
+
+  /** A page asks for a permission; like the runtime, everything is granted until a rule is set. */
+  askPermission(permission: string, pageUrl: string): boolean {
+    return this.permissionRule ? this.permissionRule(permission, pageUrl) : true
+  }
+
+  markDownloadedFromInternet(path: string): Promise<void> {
+    this.internetMarks.push(path)
+    return Promise.resolve()
+  }
+
+  verifyCodeSignature(path: string, publishers: readonly string[]): Promise<boolean> {
     this.signatureChecks.push(path)
+    this.signaturePublishers.push(publishers)
     return Promise.resolve(this.signatureValid(path))
   }
 

@@ -46,9 +46,21 @@ describe('read-local-file', () => {
     expect((await readLocalFile(path)).bytes.byteLength).toBe(MAX_LOCAL_FILE_BYTES)
   })
 
-  it('refuses an empty path and passes on the system error of a missing file', async () => {
-    await expect(readLocalFile('')).rejects.toThrow(BAD_PATH_TEXT)
-    await expect(readLocalFile(undefined)).rejects.toThrow(BAD_PATH_TEXT)
+  it('passes on the system error of a missing file', async () => {
     await expect(readLocalFile(join(dir, 'gone.png'))).rejects.toThrow(/ENOENT/)
+  })
+
+  it.each([
+    ['an empty path', ''],
+    ['no text', undefined],
+    ['a relative path', 'notes.txt'],
+    ['a path climbing out of the working folder', '../../etc/passwd'],
+    ['a network share', '//server/share/a.png'],
+    ['a Windows network share', '\\\\server\\share\\a.png'],
+    ['a NUL byte', '/tmp/a.png\0.txt'],
+    ['a folder', 'DIR'],
+    ['a device', '/dev/zero'],
+  ])('refuses %s with "文件路径不对"', async (_n, path) => {
+    await expect(readLocalFile(path === 'DIR' ? dir : path)).rejects.toThrow(BAD_PATH_TEXT)
   })
 })

@@ -165,16 +165,22 @@ export interface Platform {
   createWindow(options: WindowOptions): NativeWindow
   /** Work area of the primary display (the screen less the taskbar). */
   primaryWorkArea(): Rect
+  /** Work areas of every display now attached. */
+  workAreas(): Rect[]
   /** Listens on a channel; for 'invoke' and 'sync' the listener's result is the reply. */
   listen(channel: string, kind: 'send' | 'invoke' | 'sync', listener: MessageListener): void
   showMessageBox(parent: NativeWindow | null, options: MessageBoxOptions): Promise<{ response: number }>
   /** The system's save dialog; the chosen path, or nothing when cancelled. */
   showSaveDialog(parent: NativeWindow | null, options: SaveDialogOptions): Promise<string | undefined>
   /**
-   * True when the executable at `path` carries a valid code signature by the same publisher as the
-   * running program's own executable.
+   * True when the executable at `path` carries a valid code signature whose signer is one of
+   * `publishers` (`PUBLISHER_NAMES`).
    */
-  verifyCodeSignature(path: string): Promise<boolean>
+  verifyCodeSignature(path: string, publishers: readonly string[]): Promise<boolean>
+  /** Decides every permission request and check of every page from now on (call once the runtime is ready). */
+  setPermissionRule(decide: (permission: string, pageUrl: string) => boolean): void
+  /** Marks a saved file as downloaded from the internet where the system has such a mark (Windows zones). */
+  markDownloadedFromInternet(path: string): Promise<void>
   /** Opens an address in the system's default browser. */
   openExternal(url: string): Promise<void>
   /** A line on the process's console output. */

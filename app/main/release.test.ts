@@ -36,13 +36,21 @@ describe('release channel', () => {
 
 describe('environment', () => {
   it.each([
-    ['1', true],
-    ['true', false],
-    ['0', false],
-    ['', false],
-    [undefined, false],
-  ])('QZ_DESKTOP_DEV %j: development mode %s', (value, dev) => {
-    expect(readEnvironment({ QZ_DESKTOP_DEV: value }).isDev).toBe(dev)
+    ['1', false, true],
+    ['1', true, false],
+    ['true', false, false],
+    ['0', false, false],
+    ['', false, false],
+    [undefined, false, false],
+  ])('QZ_DESKTOP_DEV %j, packaged %s: development mode %s', (value, packaged, dev) => {
+    expect(readEnvironment({ QZ_DESKTOP_DEV: value }, packaged).isDev).toBe(dev)
+  })
+
+  it('an installed program started with QZ_DESKTOP_DEV=1 still plays its splash from its own files', () => {
+    const { platform } = bootShell({ packaged: true, env: { QZ_DESKTOP_DEV: '1' } })
+    platform.ready()
+    const splash = platform.windows.find((w) => w.role === 'splash')
+    expect(splash?.url.startsWith('file:///opt/ruvel/app/splash/index.html')).toBe(true)
   })
 
   it('an empty QZ_USER_DATA_DIR keeps the default folder; a set one replaces it', () => {
@@ -51,8 +59,8 @@ describe('environment', () => {
   })
 
   it('either portable variable marks a portable build', () => {
-    expect(readEnvironment({}).isPortable).toBe(false)
-    expect(readEnvironment({ PORTABLE_EXECUTABLE_DIR: 'D:\\qz' }).isPortable).toBe(true)
-    expect(readEnvironment({ PORTABLE_EXECUTABLE_FILE: 'D:\\qz\\a.exe' })).toMatchObject({ isPortable: true, PORTABLE_DIR: '' })
+    expect(readEnvironment({}, true).isPortable).toBe(false)
+    expect(readEnvironment({ PORTABLE_EXECUTABLE_DIR: 'D:\\qz' }, true).isPortable).toBe(true)
+    expect(readEnvironment({ PORTABLE_EXECUTABLE_FILE: 'D:\\qz\\a.exe' }, true)).toMatchObject({ isPortable: true, PORTABLE_DIR: '' })
   })
 })

@@ -47,12 +47,16 @@ export interface ShellEnvironment {
   isPortable: boolean
 }
 
-export function readEnvironment(env: Readonly<Record<string, string | undefined>>): ShellEnvironment {
+/**
+ * Development mode loads pages from a local server and skips update checks, so an installed
+ * program never takes it from its environment: only an unpackaged run does.
+ */
+export function readEnvironment(env: Readonly<Record<string, string | undefined>>, isPackaged: boolean): ShellEnvironment {
   const text = (name: string) => env[name] ?? ''
   const portableDir = text('PORTABLE_EXECUTABLE_DIR')
   const portableFile = text('PORTABLE_EXECUTABLE_FILE')
   return {
-    isDev: env.QZ_DESKTOP_DEV === '1',
+    isDev: !isPackaged && env.QZ_DESKTOP_DEV === '1',
     USER_DATA_DIR_OVERRIDE: text('QZ_USER_DATA_DIR'),
     PORTABLE_DIR: portableDir,
     PORTABLE_FILE: portableFile,

@@ -6,6 +6,19 @@ export const BUILTIN_HOSTS = ['127.0.0.1', 'vesk-b.ruvel.invalid', 'vesk-c.ruvel
 
 export const BUILTIN_PORT = DEFAULT_SERVICE_PORT
 
+/**
+ * Hosts (with their subdomains) that a remote configuration fetched over plain http may point
+ * the service, the site and the feeds at: the hosts of the built-in bases and feeds. A
+ * configuration fetched over https may also name any https address.
+ */
+export const TRUSTED_CONFIG_HOSTS: readonly string[] = [...BUILTIN_HOSTS]
+
+/**
+ * Publisher names (the signer's common name) a downloaded program must be signed by: the one
+ * setting behind every signature check (portable, installer, fallback installer).
+ */
+export const PUBLISHER_NAMES: readonly string[] = ['Ruvel Vesk Studio']
+
 /** Windows application user model ids; the installer registers the same ones. */
 export const APP_ID_STABLE = 'com.ruvelvesk.desktop'
 export const APP_ID_TEST = 'com.ruvelvesk.desktop.test'

@@ -6,6 +6,7 @@ import { createShellFiles, readJsonFile } from './files.ts'
 import { createMainWindow, type MainWindowController } from './windows/mainWindow.ts'
 import { createMessageRouter, type MessageRouter } from './messages.ts'
 import { pageLocations } from './pages.ts'
+import { decidePermission } from './permissions.ts'
 import type { Platform } from './platform.ts'
 import { readEnvironment, resolveRelease } from './release.ts'
 import { DEV_SERVER_URL } from './settings.ts'
@@ -31,7 +32,7 @@ export interface StartOptions {
 /** Starts the shell; gives nothing when another instance holds the lock and this one quits. */
 export function startApp(platform: Platform, options: StartOptions): Shell | null {
   const release = resolveRelease(readJsonFile(platform, join(platform.appPath, 'package.json'), {}))
-  const env = readEnvironment(platform.env)
+  const env = readEnvironment(platform.env, platform.isPackaged)
   platform.setAppName(release.APP_NAME)
   const userDataDir = env.USER_DATA_DIR_OVERRIDE || join(platform.systemFolder('appData'), '@ruvel-vesk', release.dataFolder)
   platform.setUserDataFolder(userDataDir)
@@ -77,6 +78,7 @@ export function startApp(platform: Platform, options: StartOptions): Shell | nul
   for (const feature of options.features ?? []) feature(shell)
 
   platform.on('ready', () => {
+    platform.setPermissionRule((permission, url) => decidePermission(permission, url, pages))
     shell.splash.showSplash()
     shell.splash.whenShownOrGone(() => {
       mainCreated = true

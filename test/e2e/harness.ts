@@ -43,13 +43,17 @@ export interface Stack {
   /** Origin of the pages and the API. */
   url: string
   /** A fresh browser context and page; `token` signs the page in before it loads. */
-  open(path?: string, opts?: { token?: string; viewport?: { width: number; height: number }; hasTouch?: boolean }): Promise<{ page: Page; context: BrowserContext }>
+  open(
+    path?: string,
+    opts?: { token?: string; viewport?: { width: number; height: number }; hasTouch?: boolean; /** For tests that inject a bundle of their own as an inline script. */ bypassCSP?: boolean },
+  ): Promise<{ page: Page; context: BrowserContext }>
   close(): Promise<void>
 }
 
 /** `seedSize` grows the shop list and the staff search to that many records each. */
 export async function startStack(options: { seedSize?: number } = {}): Promise<Stack> {
-  const fixture = await createFixtureServer({ staticDir: E2E_DIST, seedSize: options.seedSize })
+  // The desktop tests open the built pages from their files, as the shell does.
+  const fixture = await createFixtureServer({ staticDir: E2E_DIST, seedSize: options.seedSize, allowFilePages: true })
   const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS })
   const contexts: BrowserContext[] = []
   return {
@@ -57,7 +61,7 @@ export async function startStack(options: { seedSize?: number } = {}): Promise<S
     browser,
     url: fixture.url,
     async open(path = '/', opts = {}) {
-      const context = await browser.newContext({ viewport: opts.viewport ?? WIDE, hasTouch: opts.hasTouch, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+      const context = await browser.newContext({ viewport: opts.viewport ?? WIDE, hasTouch: opts.hasTouch, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', bypassCSP: opts.bypassCSP })
       contexts.push(context)
       if (opts.token) {
         await context.addInitScript((t) => {

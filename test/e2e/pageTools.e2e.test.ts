@@ -63,7 +63,8 @@ type Tools = {
 }
 
 async function toolsPage(initScript?: () => void): Promise<Page> {
-  const context = await stack.browser.newContext({ locale: 'zh-CN' })
+  // The tools are injected as an inline script of the test's own.
+  const context = await stack.browser.newContext({ locale: 'zh-CN', bypassCSP: true })
   contexts.push(context)
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url })
   if (initScript) await context.addInitScript(initScript)

@@ -39,7 +39,7 @@ type SoundsGlobal = {
 }
 
 async function pageWithSounds(): Promise<Page> {
-  const { page } = await stack.open('/dev/components')
+  const { page } = await stack.open('/dev/components', { bypassCSP: true })
   await page.addScriptTag({ content: soundsScript })
   return page
 }

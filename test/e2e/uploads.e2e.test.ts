@@ -33,7 +33,7 @@ interface PageResult {
 }
 
 async function pageWithUploads(userId: string): Promise<Page> {
-  const { page } = await stack.open('/', { token: stack.fixture.tokenFor(userId) })
+  const { page } = await stack.open('/', { token: stack.fixture.tokenFor(userId), bypassCSP: true })
   await page.addScriptTag({ content: bundle })
   return page
 }

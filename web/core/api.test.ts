@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { ApiError, API_BASE, apiRequest, NETWORK_FAILED_TEXT, NO_ENVELOPE_TEXT } from './api'
+import { REQUEST_TIME_LIMIT_MS } from './settings'
 import { useAuthStore } from './stores/auth'
 
 interface Sent {
@@ -99,6 +100,48 @@ describe('apiRequest: replies', () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
     const err = await failure(apiRequest('/n'))
     expect([err.code, err.status, err.message]).toEqual([0, 0, NETWORK_FAILED_TEXT])
+  })
+})
+
+describe('apiRequest: a service that never answers', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const hangingReply = () => new Response(new ReadableStream({ start() {} }), { status: 200 })
+  it.each([
+    ['no reply at all', () => new Promise<Response>(() => {})],
+    ['headers but a body that never ends', async () => hangingReply()],
+  ])('%s: fails as a network failure at the time limit and aborts the request', async (_n, answer) => {
+    vi.useFakeTimers()
+    let signal: AbortSignal | undefined
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init: RequestInit) => {
+        signal = init.signal ?? undefined
+        return answer()
+      }),
+    )
+    let settled: unknown = 'pending'
+    const call = apiRequest('/auth/me').then(
+      () => (settled = 'resolved'),
+      (e: unknown) => (settled = e),
+    )
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1)
+    expect(settled).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    await call
+    expect(settled).toBeInstanceOf(ApiError)
+    const err = settled as ApiError
+    expect([err.code, err.status, err.message]).toEqual([0, 0, NETWORK_FAILED_TEXT])
+    expect(signal?.aborted).toBe(true)
+  })
+
+  it('a reply within the limit leaves no timer behind', async () => {
+    vi.useFakeTimers()
+    reply(200, envelope(1))
+    await expect(apiRequest('/a')).resolves.toBe(1)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 

@@ -2,7 +2,7 @@
 import { desktopBridge } from '@common/bridge'
 import { readKey, removeKey, writeKey } from '@common/storage'
 import { STORAGE_KEYS } from '@common/storageKeys'
-import { DEFAULT_API_BASE } from './settings'
+import { DEFAULT_API_BASE, REQUEST_TIME_LIMIT_MS } from './settings'
 
 export { DEFAULT_API_BASE }
 
@@ -144,13 +144,28 @@ export async function apiRequest<T = unknown>(path: string, options: RequestOpti
   const token = auth ? getToken() : null
   if (token) headers.authorization = `Bearer ${token}`
 
+  // A service that never answers (or stops mid-body) must not leave a screen waiting for ever.
+  const controller = new AbortController()
+  init.signal = controller.signal
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort()
+      reject(new ApiError(NETWORK_FAILED_TEXT, 0, 0))
+    }, REQUEST_TIME_LIMIT_MS)
+  })
   let res: Response
+  let envelope: Partial<ApiEnvelope> | null
   try {
-    res = await fetch(`${API_BASE}${path}`, init)
-  } catch {
-    throw new ApiError(NETWORK_FAILED_TEXT, 0, 0)
+    try {
+      res = await Promise.race([fetch(`${API_BASE}${path}`, init), expired])
+    } catch {
+      throw new ApiError(NETWORK_FAILED_TEXT, 0, 0)
+    }
+    envelope = await Promise.race([readEnvelope(res), expired])
+  } finally {
+    clearTimeout(timer)
   }
-  const envelope = await readEnvelope(res)
   const ok = res.status >= 200 && res.status <= 299 && isEnvelope(envelope) && envelope.code === 0
   if (!ok) {
     if (res.status === 401 && auth) endSession()

@@ -1,5 +1,6 @@
 // Service calls behind the frame's counters and the business-type catalogue.
 import { apiRequest } from './api'
+import { asId, asText, listOf, optText } from './wire'
 
 /** One business type (board) of the marketplace. */
 export interface BizType {
@@ -41,5 +42,9 @@ export async function fetchOwnerPending(): Promise<number> {
 /** The catalogue is public: it goes out without the token. */
 export async function fetchBizTypes(): Promise<BizType[]> {
   const data = await apiRequest<unknown>('/biz-types', { auth: false })
-  return Array.isArray(data) ? (data as BizType[]) : []
+  // A board without its code cannot be linked or labelled: it is left out.
+  return listOf(data, (raw) => {
+    const code = asText(raw.code)
+    return code ? { id: typeof raw.id === 'number' && Number.isFinite(raw.id) ? raw.id : asId(raw.id), code, name: asText(raw.name), icon: optText(raw.icon) } : null
+  })
 }

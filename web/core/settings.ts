@@ -16,5 +16,8 @@ export const QQ_GROUP_URL = setting(import.meta.env.VITE_QQ_GROUP_URL, DEFAULT_Q
 
 export const VIDEO_PLAYER_URL = setting(import.meta.env.VITE_VIDEO_PLAYER_URL, DEFAULT_VIDEO_PLAYER_URL)
 
+/** How long an ordinary request may take before it counts as a network failure (uploads keep their own stall rule). */
+export const REQUEST_TIME_LIMIT_MS = 20_000
+
 /** The studio's founding month (year and month), shown in the own profile's footer. */
 export const STUDIO_FOUNDED = setting(import.meta.env.VITE_STUDIO_FOUNDED, '2023 年 6 月')

@@ -89,3 +89,30 @@ export function requireRecord(value: unknown, fallback?: string): Raw {
   if (!isRecord(value)) throw malformedReply(fallback)
   return value
 }
+
+/** A nested record normalised, or null when the value is not an object (or the normaliser refuses it). */
+export function optRecord<T>(value: unknown, item: (raw: Raw) => T | null): T | null {
+  return isRecord(value) ? item(value) : null
+}
+
+/** Texts of a list, each entry kept in place: a non-text entry becomes ''. */
+export function textsInPlace(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(asText) : []
+}
+
+/** A level with its title, as shops, staff members and users carry it; null when it has no level. */
+export function growthOf(value: unknown): { level: number; title: string } | null {
+  if (!isRecord(value)) return null
+  const level = optNumber(value.level)
+  return level === undefined ? null : { level, title: asText(value.title) }
+}
+
+/**
+ * A reply that is a list: normalised as `listOf` does; null counts as an empty list; any other
+ * kind is a failure whose message is empty, so the screen shows its own failure text.
+ */
+export function listReply<T>(value: unknown, item: (raw: Raw) => T | null): T[] {
+  if (value === null) return []
+  if (!Array.isArray(value)) throw malformedReply('')
+  return listOf(value, item)
+}

@@ -1,5 +1,6 @@
 // The public shop records and their list read.
 import { apiRequest } from '@web/core/api'
+import { asBool, asId, asNumber, asText, growthOf, listReply, optNumber, optRecord, optText, textList, textsInPlace, type Raw } from '@web/core/wire'
 
 export interface ShopOwner {
   nickname: string
@@ -34,7 +35,35 @@ export interface Shop {
   bizCodes: string[]
 }
 
+function toOwner(raw: Raw): ShopOwner {
+  const qq = typeof raw.qq === 'number' && Number.isFinite(raw.qq) ? String(raw.qq) : optText(raw.qq)
+  return { nickname: asText(raw.nickname), avatar: optText(raw.avatar), qq, friendAvatars: textsInPlace(raw.friendAvatars) }
+}
+
+/** A shop record as screens may rely on it; null without its id. */
+export function toShop(raw: Raw): Shop | null {
+  const id = asId(raw.id)
+  if (!id) return null
+  return {
+    id,
+    name: asText(raw.name),
+    logo: optText(raw.logo),
+    intro: optText(raw.intro),
+    isOfficial: asBool(raw.isOfficial),
+    growth: growthOf(raw.growth),
+    rating: optNumber(raw.rating),
+    goodRate: optNumber(raw.goodRate),
+    owner: optRecord(raw.owner, toOwner),
+    staffCount: asNumber(raw.staffCount),
+    staffCapacity: optNumber(raw.staffCapacity),
+    acceptingCount: asNumber(raw.acceptingCount),
+    doneCount: asNumber(raw.doneCount),
+    minPrice: asNumber(raw.minPrice),
+    bizCodes: textList(raw.bizCodes),
+  }
+}
+
 /** GET /shop/shops: every listed shop in the service's order; sent without the token. */
-export function listShops(): Promise<Shop[]> {
-  return apiRequest<Shop[]>('/shop/shops', { auth: false }).then((list) => (Array.isArray(list) ? list : []))
+export async function listShops(): Promise<Shop[]> {
+  return listReply(await apiRequest('/shop/shops', { auth: false }), toShop)
 }

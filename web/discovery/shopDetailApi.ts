@@ -2,8 +2,9 @@
 import { apiPath, apiRequest } from '@web/core/api'
 import type { ShowcaseWork } from '@web/workspace/types'
 import type { StoredCover } from './cover-editor/coverConfig'
-import type { Shop } from './shopApi'
-import type { StaffSummary } from './staffApi'
+import { toShop, type Shop } from './shopApi'
+import { toShowcaseWork, toStaffSummary, type StaffSummary } from './staffApi'
+import { listOf, malformedReply, optText, requireRecord } from '@web/core/wire'
 
 /** A shop as its own page shows it. */
 export interface ShopDetail extends Shop {
@@ -15,8 +16,26 @@ export interface ShopDetail extends Shop {
   works?: ShowcaseWork[]
 }
 
+/** The shop page record; a reply without a shop (or one without its id) is the screen's failure. */
+export function toShopDetail(value: unknown): { shop: ShopDetail; staff: StaffSummary[] } {
+  const data = requireRecord(value, '')
+  const raw = requireRecord(data.shop, '')
+  const shop = toShop(raw)
+  if (!shop) throw malformedReply('')
+  return {
+    shop: {
+      ...shop,
+      announcement: optText(raw.announcement),
+      banner: optText(raw.banner),
+      bannerType: optText(raw.bannerType),
+      bannerConfig: raw.bannerConfig as StoredCover | undefined,
+      works: listOf(raw.works, toShowcaseWork),
+    },
+    staff: listOf(data.staff, toStaffSummary),
+  }
+}
+
 /** GET /shop/shops/{id} for an id taken from the page address (encoded here); without the token. */
 export async function fetchShopDetail(routeId: string): Promise<{ shop: ShopDetail; staff: StaffSummary[] }> {
-  const data = await apiRequest<{ shop: ShopDetail; staff?: StaffSummary[] | null }>(apiPath`/shop/shops/${routeId}`, { auth: false })
-  return { shop: data.shop, staff: Array.isArray(data.staff) ? data.staff : [] }
+  return toShopDetail(await apiRequest(apiPath`/shop/shops/${routeId}`, { auth: false }))
 }

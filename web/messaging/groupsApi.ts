@@ -26,8 +26,19 @@ export interface JoinGroupReply {
 export const GROUP_CODE_FORM = /^[A-Z0-9]{6}$/
 
 /** GET /groups/search?code=: the group with that code, or null when there is none. */
-export function findGroupByCode(code: string): Promise<GroupByCode | null> {
-  return apiRequest<GroupByCode | null>(`/groups/search${apiQuery({ code })}`).then((g) => (g && typeof g === 'object' && g.id ? g : null))
+export async function findGroupByCode(code: string): Promise<GroupByCode | null> {
+  const g: unknown = await apiRequest(`/groups/search${apiQuery({ code })}`)
+  if (!isRecord(g) || !asId(g.id)) return null
+  const owner = isRecord(g.owner) ? g.owner : {}
+  return {
+    id: asId(g.id),
+    name: asText(g.name),
+    avatar: optText(g.avatar),
+    memberCount: asNumber(g.memberCount),
+    owner: { nickname: asText(owner.nickname) },
+    joinMode: asText(g.joinMode),
+    status: asText(g.status),
+  }
 }
 
 /** POST /groups/{id}/join with an empty object: joins, or asks the owner. */

@@ -1,5 +1,6 @@
 // The current works contest, read without the token.
 import { apiRequest } from '@web/core/api'
+import { asId, asNumber, asText, isRecord } from '@web/core/wire'
 
 /** Contest states travel in lower case, e.g. "voting" or "ended". */
 export interface ContestPeriod {
@@ -14,6 +15,17 @@ export interface ContestPeriod {
 }
 
 /** The running contest, or null when there is none. */
-export function fetchCurrentContest(): Promise<ContestPeriod | null> {
-  return apiRequest<ContestPeriod | null>('/contest/current', { auth: false }).then((c) => (c && typeof c === 'object' ? c : null))
+export async function fetchCurrentContest(): Promise<ContestPeriod | null> {
+  const c: unknown = await apiRequest('/contest/current', { auth: false })
+  if (!isRecord(c) || !asId(c.id)) return null
+  return {
+    ...c,
+    id: asId(c.id),
+    title: asText(c.title),
+    theme: asText(c.theme),
+    status: asText(c.status),
+    startAt: asText(c.startAt),
+    endAt: asText(c.endAt),
+    dailyVotes: asNumber(c.dailyVotes),
+  }
 }

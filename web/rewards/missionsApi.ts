@@ -1,5 +1,6 @@
 // The missions overview as the home mission widget reads it.
 import { apiRequest } from '@web/core/api'
+import { asNumber, isRecord, malformedReply, requireRecord } from '@web/core/wire'
 
 export interface MissionOverview {
   daily: {
@@ -13,8 +14,14 @@ export interface MissionOverview {
   }
 }
 
-export function fetchMissionOverview(): Promise<MissionOverview> {
-  return apiRequest<MissionOverview>('/missions/overview')
+export async function fetchMissionOverview(): Promise<MissionOverview> {
+  const raw = requireRecord(await apiRequest('/missions/overview'), '')
+  const d = raw.daily
+  if (!isRecord(d)) throw malformedReply('')
+  return {
+    ...raw,
+    daily: { ...d, claimedCount: asNumber(d.claimedCount), taskCount: asNumber(d.taskCount), earnedReward: asNumber(d.earnedReward), totalReward: asNumber(d.totalReward) },
+  }
 }
 
 /** What the home screen and the floating mission card show of the daily missions. */

@@ -4,6 +4,8 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { downloadFile, downloadProgram, fetchLatestManifest } from './download.ts'
+import { setupFileName } from './fallbackInstall.ts'
+import { portableFileName } from './portablePaths.ts'
 import { startLoopbackServer, type LoopbackServer } from '../http.testkit.ts'
 
 let dir = ''
@@ -34,6 +36,9 @@ beforeAll(async () => {
     } else if (url.pathname === '/silent.exe') {
       res.writeHead(200, { 'content-length': 10 })
       res.write('12345')
+    } else if (url.pathname === '/to-file') {
+      res.writeHead(302, { location: 'file:///C:/Windows/system32/calc.exe' })
+      res.end()
     } else if (url.pathname === '/bare-redirect') {
       res.writeHead(301)
       res.end()
@@ -134,5 +139,32 @@ describe('fetchLatestManifest', () => {
     ['/bad/', /JSON/],
   ])('%s rejects with %s', async (feed, message) => {
     await expect(fetchLatestManifest(base + feed)).rejects.toThrow(message)
+  })
+})
+
+describe('update downloads are bounded', () => {
+  it.each([
+    ['a declared length above the limit', '/file.exe'],
+    ['a body without length that grows past it', '/chunked.exe'],
+  ])('%s fails and leaves no file', async (_n, path) => {
+    const target = join(dir, `limit${path.replace(/\W/g, '')}`)
+    await expect(downloadFile(`${base}${path}`, target, undefined, payload.length - 1)).rejects.toThrow('更新文件太大，已放弃下载')
+    await vi.waitFor(() => expect(existsSync(target)).toBe(false))
+  })
+
+  it('a redirect to anything but http(s) is not followed', async () => {
+    await expect(downloadFile(`${base}/to-file`, join(dir, 'calc.exe'))).rejects.toThrow('下载地址跳转到了不安全的地址')
+    expect(existsSync(join(dir, 'calc.exe'))).toBe(false)
+  })
+
+  it.each([
+    ['1.2.0', 'RuvelVesk-Portable-1.2.0.exe', 'RuvelVesk-Setup-1.2.0.exe'],
+    ['1.2.0/../../evil', 'RuvelVesk-Portable-1.2.0%2F..%2F..%2Fevil.exe', 'RuvelVesk-Setup-1.2.0%2F..%2F..%2Fevil.exe'],
+    ['1.2?x=1#y', 'RuvelVesk-Portable-1.2%3Fx%3D1%23y.exe', 'RuvelVesk-Setup-1.2%3Fx%3D1%23y.exe'],
+  ])('the feed version %s stays one file name on the feed', (version, portable, setup) => {
+    expect(portableFileName(version, false)).toBe(portable)
+    expect(setupFileName(version, false)).toBe(setup)
+    const feed = 'http://127.0.0.1:14207/updates/stable/'
+    expect(new URL(feed + portable).pathname).toBe(`/updates/stable/${portable}`)
   })
 })

@@ -3,12 +3,17 @@ import { createWriteStream } from 'node:fs'
 import { rm } from 'node:fs/promises'
 import { get as httpGet, type ClientRequest, type IncomingMessage } from 'node:http'
 import { get as httpsGet } from 'node:https'
+import { redirectAllowed } from '../httpRules.ts'
 
 export const MAX_REDIRECTS = 5
 export const DOWNLOAD_IDLE_MS = 180_000
 export const MANIFEST_TIMEOUT_MS = 15_000
 
 export const TOO_MANY_REDIRECTS_TEXT = '下载跳转次数太多'
+export const BAD_REDIRECT_TEXT = '下载地址跳转到了不安全的地址'
+export const TOO_LARGE_TEXT = '更新文件太大，已放弃下载'
+/** No installer or portable program of ours comes near this. */
+export const UPDATE_DOWNLOAD_MAX_BYTES = 1024 ** 3
 export const UNSIGNED_PROGRAM_TEXT = '下载的程序签名校验没通过，已删除'
 export const DOWNLOAD_TIMEOUT_TEXT = '下载超时'
 
@@ -67,8 +72,16 @@ function request(url: string): Promise<Exchange> {
   })
 }
 
-/** Follows up to 5 redirects, streams the body into `destination`, reports received / content-length. */
-export async function downloadFile(url: string, destination: string, onProgress?: (ratio: number) => void): Promise<string> {
+/**
+ * Follows up to 5 redirects (to http(s) only, never from https to http), streams the body into
+ * `destination` up to `maxBytes`, reports received / content-length.
+ */
+export async function downloadFile(
+  url: string,
+  destination: string,
+  onProgress?: (ratio: number) => void,
+  maxBytes = UPDATE_DOWNLOAD_MAX_BYTES,
+): Promise<string> {
   let current = url
   let exchange = await request(current)
   for (let redirects = 0; ; redirects++) {
@@ -77,7 +90,9 @@ export async function downloadFile(url: string, destination: string, onProgress?
     exchange.stop()
     exchange.reply.resume()
     if (redirects === MAX_REDIRECTS) throw new Error(TOO_MANY_REDIRECTS_TEXT)
-    current = new URL(headers.location, current).href
+    const next = new URL(headers.location, current).href
+    if (!redirectAllowed(current, next)) throw new Error(BAD_REDIRECT_TEXT)
+    current = next
     exchange = await request(current)
   }
   const { reply, touch, stop, timedOut } = exchange
@@ -87,6 +102,11 @@ export async function downloadFile(url: string, destination: string, onProgress?
     throw new Error(`下载失败 HTTP ${reply.statusCode}`)
   }
   const total = Number(reply.headers['content-length']) || 0
+  if (total > maxBytes) {
+    stop()
+    reply.destroy()
+    throw new Error(TOO_LARGE_TEXT)
+  }
   return new Promise((resolve, reject) => {
     const file = createWriteStream(destination)
     let received = 0
@@ -104,6 +124,10 @@ export async function downloadFile(url: string, destination: string, onProgress?
     reply.on('data', (chunk: Buffer) => {
       touch()
       received += chunk.length
+      if (received > maxBytes) {
+        fail(new Error(TOO_LARGE_TEXT))
+        return
+      }
       if (total > 0 && onProgress) onProgress(received / total)
     })
     reply.on('error', fail)

@@ -1,5 +1,5 @@
 // The installer update client bound to the runtime's updater package. Only this file names it.
-import type { AppUpdater, ProgressInfo, UpdateInfo } from 'electron-updater'
+import type { AppUpdater, ProgressInfo, UpdateDownloadedEvent, UpdateInfo } from 'electron-updater'
 import type { InstallerUpdater, UpdateDescription, UpdaterEvents } from './installerUpdater.ts'
 
 function describe(info: UpdateInfo | null | undefined): UpdateDescription | null {
@@ -23,9 +23,9 @@ export function bindUpdater(updater: AppUpdater): InstallerUpdater {
         if (d) listener(d)
       }),
     downloaded: (listener) =>
-      updater.on('update-downloaded', (info) => {
+      updater.on('update-downloaded', (info: UpdateDownloadedEvent) => {
         const d = describe(info)
-        if (d) listener(d)
+        if (d) listener(typeof info.downloadedFile === 'string' && info.downloadedFile ? { ...d, file: info.downloadedFile } : d)
       }),
   }
   return {
@@ -43,6 +43,9 @@ export function bindUpdater(updater: AppUpdater): InstallerUpdater {
       await updater.downloadUpdate()
     },
     quitAndInstall: (silent, runAfter) => updater.quitAndInstall(silent, runAfter),
+    setInstallOnQuit(on) {
+      updater.autoInstallOnAppQuit = on
+    },
     on: (event, listener) => handlers[event](listener),
   }
 }

@@ -16,8 +16,22 @@ export type UpdaterStep =
 export const emits = <K extends keyof UpdaterEvents>(event: K, ...args: Parameters<UpdaterEvents[K]>): UpdaterStep =>
   ({ event, args }) as EventStep
 
+/** Where the fake writes the installer of a version unless a test's event names a file. */
+export const fakeInstallerPath = (version: string) => `/cache/RuvelVesk-Setup-${version}.exe`
+
 export class FakeUpdater implements InstallerUpdater {
   settings: UpdaterSettings | null = null
+  /** Like the real client: a downloaded installer runs at quit while this is on. */
+  installOnQuit = false
+  /** The installer of the last completed download. */
+  downloadedFile: string | null = null
+  /**
+   * Whether the shell checked this installer and found it good. Like the runtime, the fake runs a
+   * file whatever it is; it refuses here so that a path that forgets the check fails its test.
+   */
+  verifiedBy: (path: string) => boolean = () => false
+  /** Installs asked for on an installer the shell had not verified. */
+  unverifiedInstalls: string[] = []
   feedUrl = ''
   /** The feed of every check, in order. */
   checks: string[] = []
@@ -31,6 +45,11 @@ export class FakeUpdater implements InstallerUpdater {
 
   configure(settings: UpdaterSettings): void {
     this.settings = settings
+    this.installOnQuit = settings.installOnQuit
+  }
+
+  setInstallOnQuit(on: boolean): void {
+    this.installOnQuit = on
   }
 
   setFeedUrl(url: string): void {
@@ -44,6 +63,12 @@ export class FakeUpdater implements InstallerUpdater {
   }
 
   emit<K extends keyof UpdaterEvents>(event: K, ...args: Parameters<UpdaterEvents[K]>): void {
+    if (event === 'downloaded') {
+      const info = args[0] as UpdateDescription
+      const file = info.file ?? fakeInstallerPath(info.version)
+      this.downloadedFile = file
+      args = [{ ...info, file }] as Parameters<UpdaterEvents[K]>
+    }
     for (const listener of this.listeners[event] ?? []) (listener as (...a: unknown[]) => void)(...args)
   }
 
@@ -75,6 +100,22 @@ export class FakeUpdater implements InstallerUpdater {
   }
 
   quitAndInstall(silent: boolean, runAfter: boolean): void {
+    if (!this.checkedBeforeRunning()) throw new Error('installer not verified')
     this.installs.push({ silent, runAfter })
+  }
+
+  /** The program quits: the installer runs when installation at quit is on. True when it ran. */
+  quitProgram(): boolean {
+    if (!this.installOnQuit || !this.downloadedFile) return false
+    if (!this.checkedBeforeRunning()) return false
+    this.installs.push({ silent: false, runAfter: false })
+    return true
+  }
+
+  private checkedBeforeRunning(): boolean {
+    const file = this.downloadedFile
+    if (file && this.verifiedBy(file)) return true
+    this.unverifiedInstalls.push(file ?? '')
+    return false
   }
 }

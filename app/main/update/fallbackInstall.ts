@@ -9,7 +9,8 @@ export const QUIT_AFTER_INSTALLER_MS = 500
 
 const prefix = (isTest: boolean) => (isTest ? 'RuvelVesk-Test' : 'RuvelVesk')
 
-export const setupFileName = (version: string, isTest: boolean) => `${prefix(isTest)}-Setup-${version}.exe`
+// The version comes from a feed or a stored record: escaped, it can only ever name a file on the feed.
+export const setupFileName = (version: string, isTest: boolean) => `${prefix(isTest)}-Setup-${encodeURIComponent(version)}.exe`
 export const latestSetupFileName = (isTest: boolean) => `${prefix(isTest)}-Setup-latest.exe`
 
 export interface FallbackInstallFlow {

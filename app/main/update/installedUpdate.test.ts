@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { emits } from './fakeUpdater.ts'
+import { emits, fakeInstallerPath } from './fakeUpdater.ts'
 import { nextBox, settle, startFeedServer, startUpdateShell, type FeedServer, type UpdateShellOptions } from './update.testkit.ts'
 
 let feeds: FeedServer
@@ -22,7 +22,8 @@ describe('the installed build', () => {
     await Promise.all([shell.checks.installed.setupInstalledUpdater(), shell.checks.installed.setupInstalledUpdater()])
     await shell.checks.installed.setupInstalledUpdater()
     expect(shell.updaterLoads()).toBe(1)
-    expect(shell.updater.settings).toEqual({ autoDownload: false, installOnQuit: true, requestHeaders: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } })
+    // Installation at quit comes on only once the shell's own check has passed the installer.
+    expect(shell.updater.settings).toEqual({ autoDownload: false, installOnQuit: false, requestHeaders: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } })
     expect(shell.updater.listenerCount('downloaded')).toBe(1)
   })
 
@@ -124,7 +125,7 @@ describe('the installed build', () => {
   })
 
   it('tells of a failed download with the download page as the way out', async () => {
-    const shell = start({ config: { feedUrl: feeds.feed('a'), siteUrl: 'https://site.example' } })
+    const shell = start({ config: { feedUrl: feeds.feed('a'), siteUrl: 'https://site.example', addressSources: { siteUrl: 'https:' } } })
     shell.updater.checkScript = () => [{ reply: { version: '1.2.0' } }]
     shell.updater.downloadScript = () => [{ fail: 'sha512 checksum mismatch' }]
     void shell.checks.runUpdateCheck({ manual: false })
@@ -162,5 +163,74 @@ describe('the installed build', () => {
     await shell.checks.installed.setupInstalledUpdater()
     shell.updater.emit('error', new Error('net::ERR_INTERNET_DISCONNECTED'))
     expect(shell.logLines()).toEqual(['安装版更新出错：net::ERR_INTERNET_DISCONNECTED'])
+  })
+})
+
+describe('the installed build checks the downloaded installer itself', () => {
+  const INSTALLER = fakeInstallerPath('1.2.0')
+
+  async function downloaded(shell: ReturnType<typeof start>, how: 'offer' | 'install-now') {
+    shell.updater.checkScript = () => [{ reply: { version: '1.2.0' } }]
+    shell.updater.downloadScript = () => [emits('downloaded', { version: '1.2.0' })]
+    if (how === 'offer') {
+      void shell.checks.runUpdateCheck({ manual: true })
+      ;(await nextBox(shell.platform)).answer(0)
+    } else {
+      await shell.platform.sendFromPage('update:install', shell.main)
+    }
+    await vi.waitFor(() => expect(shell.logLines()).toContain('安装版下载完成 1.2.0'))
+    await settle()
+  }
+
+  it.each([
+    ['the offer', 'offer'],
+    ['install-now', 'install-now'],
+  ] as const)('after %s, an installer that fails the check is deleted, logged, told as a failed download, and never runs, now or at quit', async (_n, how) => {
+    const shell = start({ state: how === 'install-now' ? { lastCheckAt: new Date().toISOString(), pendingVersion: '1.2.0', pendingKind: 'installed' } : {} })
+    shell.platform.signatureValid = () => false
+    await downloaded(shell, how)
+    expect(shell.platform.signatureChecks).toEqual([INSTALLER])
+    expect(shell.platform.signaturePublishers[0]).toEqual(['Ruvel Vesk Studio'])
+    expect(shell.removed).toEqual([INSTALLER])
+    expect(shell.logLines()).toContain('安装版安装包校验失败 1.2.0：下载的文件没有通过签名校验')
+    const box = await nextBox(shell.platform)
+    expect([box.options.title, box.options.detail]).toEqual(['下载更新失败', '下载的文件没有通过签名校验'])
+    expect(shell.updater.quitProgram()).toBe(false)
+    expect(shell.updater.installs).toEqual([])
+    expect(shell.updater.unverifiedInstalls).toEqual([])
+    expect(shell.updates.run.installingFromPage).toBe(false)
+    expect(shell.stored().installAttemptVersion).toBeUndefined()
+  })
+
+  it('a good installer installs at quit after "稍后", and is checked again right before "立即重启" runs it', async () => {
+    const later = start()
+    await downloaded(later, 'offer')
+    ;(await nextBox(later.platform)).answer(1)
+    await settle()
+    expect(later.updater.quitProgram()).toBe(true)
+    expect(later.updater.unverifiedInstalls).toEqual([])
+
+    const now = start()
+    await downloaded(now, 'offer')
+    const box = await nextBox(now.platform)
+    // Swapped while the question was open.
+    now.platform.signatureValid = () => false
+    box.answer(0)
+    await vi.waitFor(() => expect(now.platform.signatureChecks).toEqual([INSTALLER, INSTALLER]))
+    await settle()
+    expect(now.updater.installs).toEqual([])
+    expect(now.updater.installOnQuit).toBe(false)
+    expect(now.removed).toEqual([INSTALLER])
+  })
+
+  it('a downloaded event without a file counts as failing the check', async () => {
+    const shell = start()
+    shell.updater.checkScript = () => [{ reply: { version: '1.2.0' } }]
+    shell.updater.downloadScript = () => [emits('downloaded', { version: '1.2.0', file: '' })]
+    void shell.checks.runUpdateCheck({ manual: true })
+    ;(await nextBox(shell.platform)).answer(0)
+    await vi.waitFor(() => expect(shell.logLines()).toContain('安装版安装包校验失败 1.2.0：下载的文件没有通过签名校验'))
+    expect(shell.stored().pendingVersion ?? null).toBeNull()
+    expect(shell.updater.installOnQuit).toBe(false)
   })
 })

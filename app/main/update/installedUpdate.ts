@@ -2,7 +2,7 @@
 // first use, the feeds tried in turn, the offer, the download and the restart into the installer.
 import type { FeedCheckResult } from './download.ts'
 import { NO_CACHE_HEADERS, type InstallerUpdater, type UpdateDescription } from './installerUpdater.ts'
-import { NO_FEED_TEXT, errorMessage, newVersionOffer, type UpdateRuntime } from './updateRuntime.ts'
+import { NO_FEED_TEXT, SIGNATURE_FAILED_TEXT, errorMessage, newVersionOffer, type UpdateRuntime } from './updateRuntime.ts'
 import { isNewerVersion } from './versions.ts'
 
 export interface InstalledUpdateFlow {
@@ -18,7 +18,10 @@ export function createInstalledUpdateFlow(rt: UpdateRuntime): InstalledUpdateFlo
   const run = updates.run
   let loading: Promise<InstallerUpdater> | null = null
 
-  function restartIntoInstaller(updater: InstallerUpdater, version: string): void {
+  async function restartIntoInstaller(updater: InstallerUpdater, info: UpdateDescription): Promise<void> {
+    // The file may have changed while the question was open: it is checked again right before it runs.
+    if (!(await installerTrusted(updater, info))) return
+    const version = info.version
     rt.recordInstallAttempt(version)
     // The client closes the windows before the runtime's quit event: the close question must already be off.
     rt.shell.ctx.flags.isQuitting = true
@@ -55,31 +58,50 @@ export function createInstalledUpdateFlow(rt: UpdateRuntime): InstalledUpdateFlo
       if (run.installingFromPage) return
       void promptInstalledUpdate(info)
     })
-    updater.on('downloaded', (info) => {
-      rt.shell.mainWindow.window()?.setProgressBar(-1)
-      log(`安装版下载完成 ${info.version}`)
-      updates.persistUpdateState({ pendingVersion: info.version, pendingKind: 'installed' })
-      if (run.installingFromPage) {
-        run.installingFromPage = false
-        log(`安装版执行重启安装 ${info.version}`)
-        restartIntoInstaller(updater, info.version)
-        return
-      }
-      void rt
-        .showBox({
-          type: 'info',
-          title: '更新已下载',
-          message: `新版本 ${info.version} 已下载完成`,
-          detail: '重启后自动完成安装，也可以稍后在「我的」页安装。',
-          buttons: ['立即重启', '稍后'],
-          defaultButton: 0,
-          cancelButton: 1,
-        })
-        .then((choice) => {
-          if (choice === 0) restartIntoInstaller(updater, info.version)
-        })
-        .catch(() => {})
-    })
+    updater.on('downloaded', (info) => void onDownloaded(updater, info))
+  }
+
+  /** The client's own check of the installer can be a no-op (no publisher configured): ours decides. */
+  async function installerTrusted(updater: InstallerUpdater, info: UpdateDescription): Promise<boolean> {
+    updater.setInstallOnQuit(false)
+    try {
+      if (!info.file) throw new Error(SIGNATURE_FAILED_TEXT)
+      await rt.verifyDownloaded(info.file)
+    } catch (error) {
+      run.installingFromPage = false
+      log(`安装版安装包校验失败 ${info.version}：${errorMessage(error)}`)
+      showDownloadFailed(error)
+      return false
+    }
+    updater.setInstallOnQuit(true)
+    return true
+  }
+
+  async function onDownloaded(updater: InstallerUpdater, info: UpdateDescription): Promise<void> {
+    rt.shell.mainWindow.window()?.setProgressBar(-1)
+    log(`安装版下载完成 ${info.version}`)
+    if (!(await installerTrusted(updater, info))) return
+    updates.persistUpdateState({ pendingVersion: info.version, pendingKind: 'installed' })
+    if (run.installingFromPage) {
+      run.installingFromPage = false
+      log(`安装版执行重启安装 ${info.version}`)
+      void restartIntoInstaller(updater, info)
+      return
+    }
+    void rt
+      .showBox({
+        type: 'info',
+        title: '更新已下载',
+        message: `新版本 ${info.version} 已下载完成`,
+        detail: '重启后自动完成安装，也可以稍后在「我的」页安装。',
+        buttons: ['立即重启', '稍后'],
+        defaultButton: 0,
+        cancelButton: 1,
+      })
+      .then((choice) => {
+        if (choice === 0) void restartIntoInstaller(updater, info)
+      })
+      .catch(() => {})
   }
 
   function setupInstalledUpdater(): Promise<InstallerUpdater> {
@@ -88,7 +110,8 @@ export function createInstalledUpdateFlow(rt: UpdateRuntime): InstalledUpdateFlo
     loading ??= rt.ports
       .loadUpdater()
       .then((updater) => {
-        updater.configure({ autoDownload: false, installOnQuit: true, requestHeaders: { ...NO_CACHE_HEADERS } })
+        // Installation at quit is switched on only for an installer that passed the signature check.
+        updater.configure({ autoDownload: false, installOnQuit: false, requestHeaders: { ...NO_CACHE_HEADERS } })
         attachHandlers(updater)
         run.installedUpdater = updater
         return updater

@@ -5,6 +5,8 @@
 export interface UpdateDescription {
   version: string
   notes?: string
+  /** With a completed download: where the installer was written. */
+  file?: string
 }
 
 export interface UpdaterSettings {
@@ -36,6 +38,8 @@ export interface InstallerUpdater {
   downloadUpdate(): Promise<void>
   /** Quits the program and runs the installer. */
   quitAndInstall(silent: boolean, runAfter: boolean): void
+  /** Whether a downloaded installer runs when the program quits (only once the shell has checked it). */
+  setInstallOnQuit(on: boolean): void
   on<K extends keyof UpdaterEvents>(event: K, listener: UpdaterEvents[K]): void
 }
 

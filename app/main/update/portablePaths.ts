@@ -37,7 +37,7 @@ export function portableDownloadPath(target: string, version: string, tempDir: s
   return join(isWritable(folder) ? folder : tempDir, portableDownloadName(version))
 }
 
-/** The portable executable on a feed, when the manifest names none. */
+/** The portable executable on a feed, when the manifest names none; the feed's version is escaped for the address. */
 export function portableFileName(version: string, isTest: boolean): string {
-  return `${isTest ? 'RuvelVesk-Test' : 'RuvelVesk'}-Portable-${version}.exe`
+  return `${isTest ? 'RuvelVesk-Test' : 'RuvelVesk'}-Portable-${encodeURIComponent(version)}.exe`
 }

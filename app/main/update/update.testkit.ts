@@ -43,6 +43,8 @@ export interface UpdateShell {
   updater: FakeUpdater
   launcher: FakeLauncher
   updaterLoads: () => number
+  /** Files the update flows deleted. */
+  removed: string[]
   /** Messages of update.log, without time and channel. */
   logLines(): string[]
   stored(): Record<string, unknown>
@@ -55,7 +57,15 @@ export function startUpdateShell(options: UpdateShellOptions = {}): UpdateShell 
   const updater = new FakeUpdater()
   const launcher = new FakeLauncher()
   const readOnly = new Set(options.readOnly ?? [])
-  const disk: UpdateDisk = { ...nodeDisk, isWritableFolder: (folder) => !readOnly.has(folder) && nodeDisk.isWritableFolder(folder) }
+  const removed: string[] = []
+  const disk: UpdateDisk = {
+    ...nodeDisk,
+    isWritableFolder: (folder) => !readOnly.has(folder) && nodeDisk.isWritableFolder(folder),
+    remove: (path) => {
+      removed.push(path)
+      nodeDisk.remove(path)
+    },
+  }
   let loads = 0
   let updates: UpdateSupport | null = null
   let checks: UpdateChecks | null = null
@@ -83,6 +93,8 @@ export function startUpdateShell(options: UpdateShellOptions = {}): UpdateShell 
       },
     ],
   })
+  // The fake client runs only an installer the shell's own signature check passed.
+  updater.verifiedBy = (path) => platform.signatureChecks.includes(path) && platform.signatureValid(path)
   platform.ready()
   // No splash to wait for: the main window comes at once and shows when its page is ready.
   platform.window('splash')?.destroy()
@@ -97,6 +109,7 @@ export function startUpdateShell(options: UpdateShellOptions = {}): UpdateShell 
     updater,
     launcher,
     updaterLoads: () => loads,
+    removed,
     logLines: () =>
       (platform.fileMap.get(LOG_FILE) ?? '')
         .split('\n')
@@ -106,11 +119,17 @@ export function startUpdateShell(options: UpdateShellOptions = {}): UpdateShell 
   }
 }
 
+/**
+ * How long a test waits for work that goes through the loopback feed server and the disk: it ends
+ * as soon as the condition holds, and a busy machine can take seconds where an idle one takes ms.
+ */
+export const REAL_IO_WAIT = { timeout: 15_000, interval: 20 }
+
 /** The box shown next, once it is there. */
 export async function nextBox(platform: FakePlatform): Promise<PendingBox> {
   await vi.waitFor(() => {
     if (!platform.boxes.length) throw new Error('no box yet')
-  })
+  }, REAL_IO_WAIT)
   return platform.boxes[0]
 }
 

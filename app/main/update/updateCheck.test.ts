@@ -23,7 +23,7 @@ function start(options: UpdateShellOptions = {}) {
 
 describe('the automatic entry', () => {
   it.each([
-    ['development mode', { env: { QZ_DESKTOP_DEV: '1' } }],
+    ['development mode', { env: { QZ_DESKTOP_DEV: '1' }, packaged: false }],
     ['an unpackaged run', { packaged: false }],
   ])('in %s checks nothing, and a manual check stores "dev" and says why', async (_label, options) => {
     const shell = start(options)
@@ -39,6 +39,14 @@ describe('the automatic entry', () => {
     expect(box.options).toEqual({ type: 'info', title: '检查更新', message: '开发模式不检查更新', detail: '打包后的客户端才会自动检查新版本。', buttons: [] })
     expect(shell.updaterLoads()).toBe(0)
   })
+  it('a packaged program ignores QZ_DESKTOP_DEV and checks', async () => {
+    const shell = start({ env: { QZ_DESKTOP_DEV: '1' } })
+    shell.updater.checkScript = () => [{ reply: { version: '1.0.0' } }]
+    const reply = (await shell.platform.sendFromPage('update:check', shell.main)) as { lastResult: string }
+    expect(reply.lastResult).toBe('latest')
+    expect(shell.updaterLoads()).toBe(1)
+  })
+
 
   it('skips a check within 5 minutes of the last one; the 30-minute call checks', async () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setInterval', 'clearInterval'] })
@@ -147,7 +155,7 @@ describe('a manual check', () => {
   })
 
   it('with every feed down stores the error and offers the download page', async () => {
-    const shell = start({ config: { feedUrl: feeds.feed('a'), siteUrl: 'https://site.example/' } })
+    const shell = start({ config: { feedUrl: feeds.feed('a'), siteUrl: 'https://site.example/', addressSources: { siteUrl: 'https:' } } })
     shell.updater.checkScript = (feed) => [{ fail: `down ${feed}` }]
     await shell.checks.runUpdateCheck({ manual: false })
     expect(shell.stored().lastResult).toBe('error')
@@ -197,7 +205,7 @@ describe('a manual check', () => {
 
 describe('the page channels', () => {
   it('reads the state, forgets the skipped version and opens the download page', async () => {
-    const shell = start({ state: { skippedVersion: '1.1.0', lastCheckAt: minutesAgo(1) }, config: { siteUrl: 'https://site.example//' } })
+    const shell = start({ state: { skippedVersion: '1.1.0', lastCheckAt: minutesAgo(1) }, config: { siteUrl: 'https://site.example//', addressSources: { siteUrl: 'https:' } } })
     expect(await shell.platform.sendFromPage('update:state', shell.main)).toMatchObject({ skippedVersion: '1.1.0', siteUrl: 'https://site.example//' })
     expect(await shell.platform.sendFromPage('update:clear-skip', shell.main)).toMatchObject({ skippedVersion: null })
     expect(shell.stored().skippedVersion).toBeNull()

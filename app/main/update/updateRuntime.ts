@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { downloadFile, fetchLatestManifest } from './download.ts'
 import type { InstallerUpdater } from './installerUpdater.ts'
 import type { ProcessLauncher } from './processLauncher.ts'
+import { PUBLISHER_NAMES } from '../settings.ts'
 import type { Shell } from '../startApp.ts'
 import type { UpdateBoxOptions, UpdateSupport } from './updateSupport.ts'
 
@@ -122,7 +123,7 @@ export function createUpdateRuntime(shell: Shell, updates: UpdateSupport, ports:
       }
     },
     async verifyDownloaded(path) {
-      const valid = await platform.verifyCodeSignature(path).catch(() => false)
+      const valid = await platform.verifyCodeSignature(path, PUBLISHER_NAMES).catch(() => false)
       if (valid) return
       ports.disk.remove(path)
       throw new Error(SIGNATURE_FAILED_TEXT)

@@ -41,10 +41,18 @@ describe('update support on the shell', () => {
   })
 
   it('follows a configured site at once, on the test channel names', () => {
-    const { updates } = start({ [`${DATA}/client-config.json`]: JSON.stringify({ siteUrl: 'https://site.example/' }) })
+    const { updates } = start({ [`${DATA}/client-config.json`]: JSON.stringify({ siteUrl: 'https://site.example/', addressSources: { siteUrl: 'https:' } }) })
     expect(updates.resolveSiteUrl()).toBe('https://site.example/')
     expect(updates.downloadUrl()).toBe('https://site.example/download/RuvelVesk-Test-Setup.exe')
     expect(updates.candidateFeeds()[0]).toBe('http://127.0.0.1:14207/updates/test/')
+  })
+
+  it('drops at start a stored address that would be refused today, logs key and host, and pages get the built-in base', () => {
+    const left = { apiBase: 'http://evil.example/qzapi', feedUrl: 'http://vesk-b.ruvel.invalid:14207/updates/test/', other: 1 }
+    const { platform, updates } = start({ [`${DATA}/client-config.json`]: JSON.stringify(left) })
+    expect(JSON.parse(platform.fileMap.get(`${DATA}/client-config.json`)!)).toEqual({ feedUrl: left.feedUrl, other: 1 })
+    expect(platform.fileMap.get(`${DATA}/update.log`)).toContain('已忽略远端配置地址 apiBase：evil.example')
+    expect(updates.clientConfigSync()).toMatchObject({ apiBase: '', feedUrl: left.feedUrl })
   })
 
   it('shows update boxes over the visible main window and answers the chosen index', async () => {

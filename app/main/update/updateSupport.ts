@@ -4,8 +4,10 @@ import type { UpdateState } from '../../../common/desktop.ts'
 import {
   CLIENT_CONFIG_FILE,
   candidateFeeds,
+  cleanStoredConfig,
   clientConfigSync,
   downloadUrl,
+  refusedLine,
   resolveSiteUrl,
   sanitizeClientConfig,
   syncClientConfig,
@@ -13,6 +15,7 @@ import {
   type FeedSettings,
 } from '../clientConfig.ts'
 import type { MessageBoxOptions } from '../platform.ts'
+import { TRUSTED_CONFIG_HOSTS } from '../settings.ts'
 import type { Shell } from '../startApp.ts'
 import { UPDATE_STATE_FILE, mergeUpdateState, projectUpdateState, type StoredUpdateState } from './updateState.ts'
 
@@ -60,10 +63,19 @@ export function createUpdateSupport(shell: Shell): UpdateSupport {
     builtinBases: release.BUILTIN_BASES,
     builtinFeeds: release.BUILTIN_FEEDS,
     defaultSiteUrl: release.DEFAULT_SITE_URL,
+    trustedHosts: TRUSTED_CONFIG_HOSTS,
   }
 
-  // Read afresh at every use: a refresh or a hand edit counts at once.
-  const loadClientConfig = () => sanitizeClientConfig(files.readJsonFile<unknown>(configFile, {}))
+  // An address an earlier version stored that would be refused today is dropped at start.
+  const stored = files.readJsonFile<unknown>(configFile, {})
+  const cleaned = cleanStoredConfig(stored, feedSettings.trustedHosts)
+  if (cleaned.refused.length) {
+    files.writeJsonFile(configFile, cleaned.config)
+    for (const r of cleaned.refused) files.logUpdate(refusedLine(r))
+  }
+
+  // Read afresh at every use: a refresh or a hand edit counts at once, judged by the same rules.
+  const loadClientConfig = () => sanitizeClientConfig(files.readJsonFile<unknown>(configFile, {}), feedSettings.trustedHosts)
   const site = () => resolveSiteUrl(loadClientConfig(), feedSettings)
   const loadUpdateRecord = () => {
     const stored = files.readJsonFile<unknown>(stateFile, null)
@@ -81,7 +93,7 @@ export function createUpdateSupport(shell: Shell): UpdateSupport {
         save: (config) => files.writeJsonFile(configFile, config),
         log: (message) => files.logUpdate(message),
         now: () => new Date(platform.now()),
-      }),
+      }, feedSettings.trustedHosts),
     resolveSiteUrl: site,
     downloadUrl: () => downloadUrl(site(), release.IS_TEST),
     loadUpdateRecord,

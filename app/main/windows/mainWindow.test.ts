@@ -30,6 +30,16 @@ describe('window size rule', () => {
   })
 
   it.each([
+    ['on a second display still attached', { x: 2100, y: 100, width: 1024, height: 720 }, [area(1920, 1040), { x: 1920, y: 0, width: 1280, height: 1000 }], true],
+    ['on a second display that is gone', { x: 2100, y: 100, width: 1024, height: 720 }, [area(1920, 1040)], false],
+    ['with only a sliver left on screen', { x: 1900, y: 100, width: 1024, height: 720 }, [area(1920, 1040)], false],
+    ['above every display', { x: 100, y: -700, width: 1024, height: 720 }, [area(1920, 1040)], false],
+  ])('a saved place %s is kept: %s', (_label, saved, displays, kept) => {
+    const size = resolveWindowSize(area(1920, 1040), saved, displays)
+    expect('x' in size).toBe(kept)
+  })
+
+  it.each([
     ['missing', undefined],
     ['damaged', '{"width": 1300,'],
     ['without numbers', '{"width": "1300", "height": 800}'],

@@ -51,14 +51,36 @@ export function parseWindowState(raw: unknown): Partial<WindowState> & { width: 
   return state as Partial<WindowState> & { width: number; height: number }
 }
 
-/** Size and place of the main window from the work area and the saved state. */
-export function resolveWindowSize(workArea: Rect, saved: Partial<WindowState> | null): WindowSize {
+/** How much of a saved window must lie on some display for its place to count. */
+export const MIN_VISIBLE_PART = { width: 120, height: 40 }
+
+function overlap(a: Rect, b: Rect): { width: number; height: number } {
+  return {
+    width: Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x),
+    height: Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y),
+  }
+}
+
+/** True when enough of the rectangle lies on one of the displays to grab and move it. */
+export function onSomeDisplay(rect: Rect, displays: readonly Rect[]): boolean {
+  return displays.some((area) => {
+    const o = overlap(rect, area)
+    return o.width >= Math.min(MIN_VISIBLE_PART.width, rect.width) && o.height >= Math.min(MIN_VISIBLE_PART.height, rect.height)
+  })
+}
+
+/**
+ * Size and place of the main window from the work area and the saved state. A place on a display
+ * that is gone (or left too little on screen) is dropped, so the window opens centred on the primary one.
+ */
+export function resolveWindowSize(workArea: Rect, saved: Partial<WindowState> | null, displays: readonly Rect[] = [workArea]): WindowSize {
   const maxW = Math.max(MIN_WIDTH, workArea.width - 40)
   const maxH = Math.max(MIN_HEIGHT, workArea.height - 40)
   const width = Math.min(saved?.width ?? DEFAULT_WIDTH, maxW)
   const height = Math.min(saved?.height ?? DEFAULT_HEIGHT, maxH)
   const { x, y } = saved ?? {}
-  if (typeof x !== 'number' || typeof y !== 'number' || x < -width || y < -height) return { width, height }
+  if (typeof x !== 'number' || typeof y !== 'number' || !Number.isFinite(x) || !Number.isFinite(y) || x < -width || y < -height) return { width, height }
+  if (!onSomeDisplay({ x, y, width, height }, displays)) return { width, height }
   return { width, height, x, y }
 }
 
@@ -219,7 +241,7 @@ export function createMainWindow(ctx: ShellContext, splash: () => SplashControll
   function createWindow(): void {
     const saved = loadWindowState()
     pendingMaximize = saved?.maximized === true
-    const size = resolveWindowSize(platform.primaryWorkArea(), saved)
+    const size = resolveWindowSize(platform.primaryWorkArea(), saved, platform.workAreas())
     const w = platform.createWindow({
       role: 'main',
       ...size,
@@ -282,7 +304,7 @@ export function createMainWindow(ctx: ShellContext, splash: () => SplashControll
     isReady: () => mainReady,
     loadWindowState,
     saveWindowState,
-    resolveWindowSize: () => resolveWindowSize(platform.primaryWorkArea(), loadWindowState()),
+    resolveWindowSize: () => resolveWindowSize(platform.primaryWorkArea(), loadWindowState(), platform.workAreas()),
     createWindow,
     revealMainWindow,
     notifyFirstPaint() {

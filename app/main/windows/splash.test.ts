@@ -194,3 +194,27 @@ describe('splash window', () => {
     expect(splash.bounds).toEqual(main.bounds)
   })
 })
+
+describe('splash guards', () => {
+  it('a page without a window-open handler gets its window, as the runtime gives it', () => {
+    const { platform, splash } = startWithSplashShown()
+    const bare = platform.createWindow({ role: 'chat', width: 800, height: 600, backgroundColor: '#fff', bridge: 'desktop' })
+    expect(bare.pageOpens('https://evil.example/')).not.toBeNull()
+    expect(platform.pageOpenedWindows).toHaveLength(1)
+    // The splash has the guard: it opens nothing of its own, and only a web address goes to the browser.
+    expect(splash.pageOpens('https://evil.example/')).toBeNull()
+    expect(splash.pageOpens('file:///C:/Windows/system32/calc.exe')).toBeNull()
+    expect(platform.pageOpenedWindows).toHaveLength(1)
+    expect(platform.external).toEqual(['https://evil.example/'])
+  })
+
+  it.each([
+    ['another site', 'https://evil.example/', false],
+    ['a local file', 'file:///C:/Users/u/evil.html', false],
+    ['the client page', 'file:///opt/ruvel/dist/index.html', false],
+    ['its own page again', 'file:///opt/ruvel/app/splash/index.html?v=2', true],
+  ])('navigating the splash to %s is let through: %s', (_n, url, through) => {
+    const { splash } = startWithSplashShown()
+    expect(splash.pageNavigates(url)).toBe(through)
+  })
+})

@@ -1,8 +1,8 @@
 // The splash window: it lies over the hidden main window, plays 10 s from when it is on screen,
 // then fades out over the revealed main window. Skips and load failures close it at once.
 import type { ShellContext } from '../context.ts'
-import type { MainWindowController } from './mainWindow.ts'
-import { splashPageUrl } from '../pages.ts'
+import { routeWindowOpen, type MainWindowController } from './mainWindow.ts'
+import { isSplashPageUrl, splashPageUrl } from '../pages.ts'
 import { alive, type NativeWindow, type Rect } from '../platform.ts'
 import { QQ_GROUP_URL } from '../settings.ts'
 
@@ -107,6 +107,11 @@ export function createSplash(ctx: ShellContext, main: MainWindowController): Spl
         bridge: 'splash',
       })
       win = w
+      // The splash gets the guards of every other window: no windows of its own, no way off its page.
+      w.routeWindowOpen((url) => routeWindowOpen(ctx, url))
+      w.on('will-navigate', (url, event) => {
+        if (!isSplashPageUrl(url, ctx.pages)) event.preventDefault()
+      })
       createdAt = platform.now()
       w.once('ready-to-show', () => {
         if (!alive(w) || win !== w || skipped) return

@@ -4,7 +4,7 @@ import { playAlertChime, playMessageChime } from '../sounds'
 import { useAuthStore } from '../stores/auth'
 import { customer, owner, signIn, staff } from '../stores/counters.testkit'
 import { fail, ok } from '../testing/fakeService'
-import { layoutWorld, mountLayout, settle, type LayoutWorld } from './layout.testkit'
+import { brokenScreen, layoutWorld, mountLayout, settle, type LayoutWorld } from './layout.testkit'
 
 vi.mock('../sounds', () => ({ playMessageChime: vi.fn(), playAlertChime: vi.fn(), playToggleSound: vi.fn() }))
 
@@ -137,6 +137,9 @@ describe('daily check-in prompt', () => {
   it.each([
     ['already checked in', () => (world.counts.checkedToday = true), '/', 1],
     ['the status fails', () => (world.service.routes['GET /checkin/status'] = () => fail(500)), '/', 1],
+    ['the status is a text', () => (world.service.routes['GET /checkin/status'] = () => ok('x')), '/', 1],
+    ['the status is null', () => (world.service.routes['GET /checkin/status'] = () => ok(null)), '/', 1],
+    ['the status has no checkedToday flag', () => (world.service.routes['GET /checkin/status'] = () => ok({ checkedToday: 'no' })), '/', 1],
     ['entered on /checkin', () => {}, '/checkin', 0],
     ['snoozed today', () => localStorage.setItem('ruvel_checkin_snooze', '2027-03-07'), '/', 0],
     ['already asked in this window today', () => sessionStorage.setItem('ruvel_checkin_popup', '2027-03-07'), '/', 0],
@@ -256,5 +259,36 @@ describe('inside the phone app', () => {
     world.setVisible(false)
     await vi.advanceTimersByTimeAsync(40_000)
     expect(asks('GET', '/chat/unread')).toBe(3)
+  })
+})
+
+describe('a screen that throws while it draws', () => {
+  it('gives way to a failure state with "重新加载" inside a frame that stays usable; another screen shows normally', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    signIn(customer)
+    brokenScreen.fails = true
+    const { wrapper: w, router } = await mountLayout('/broken')
+    wrapper = w
+    await settle()
+    const failed = w.find('[data-state="screen-failed"]')
+    expect(failed.exists()).toBe(true)
+    expect(failed.text()).toContain('重新加载')
+    expect(w.find('[data-tabbar]').exists()).toBe(true)
+
+    brokenScreen.fails = false
+    await w.find('[data-action="reload-screen"]').trigger('click')
+    await settle()
+    expect(w.find('[data-screen="Broken"]').exists()).toBe(true)
+
+    brokenScreen.fails = true
+    await router.push('/mall')
+    await router.push('/broken')
+    await settle()
+    expect(w.find('[data-state="screen-failed"]').exists()).toBe(true)
+    await router.push('/')
+    await settle()
+    expect(w.find('[data-state="screen-failed"]').exists()).toBe(false)
+    expect(w.find('[data-screen="Stub"]').exists()).toBe(true)
+    errors.mockRestore()
   })
 })

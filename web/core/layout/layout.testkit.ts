@@ -13,6 +13,17 @@ import FrameOverlays from './FrameOverlays.vue'
 
 export const Stub = { name: 'StubScreen', render: () => h('main', { 'data-screen': 'Stub' }) }
 
+/** A screen that throws while it draws as long as `brokenScreen.fails` holds. */
+export const brokenScreen = { fails: true, draws: 0 }
+const Broken = {
+  name: 'BrokenScreen',
+  render: () => {
+    brokenScreen.draws++
+    if (brokenScreen.fails) throw new TypeError("Cannot read properties of null (reading 'name')")
+    return h('main', { 'data-screen': 'Broken' })
+  },
+}
+
 export function layoutRouter(): Router {
   return createRouter({
     history: createMemoryHistory(),
@@ -24,6 +35,7 @@ export function layoutRouter(): Router {
           { path: '', component: Stub },
           { path: 'checkin', component: Stub, meta: { hideTab: true } },
           { path: 'mall', component: Stub, meta: { hideTab: true } },
+          { path: 'broken', component: Broken },
           { path: ':rest(.*)*', component: Stub },
         ],
       },

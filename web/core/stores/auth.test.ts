@@ -54,6 +54,33 @@ describe('sign-in actions', () => {
     expect([s.token, s.user, s.ready]).toEqual([null, null, false])
   })
 
+  it.each([
+    ['data a text', 'x'],
+    ['data null', null],
+    ['no token', { user: customer }],
+    ['a token that is not text', { accessToken: 42, user: customer }],
+    ['an empty token', { accessToken: '', user: customer }],
+    ['user null', { accessToken: 'T', user: null }],
+    ['user a text', { accessToken: 'T', user: 'u' }],
+  ])('a sign-in reply with %s fails with "登录失败" and stores nothing', async (_n, data) => {
+    localStorage.removeItem('ruvel_vesk_token')
+    routes['POST /auth/login'] = () => ok(data)
+    routes['POST /auth/login-by-code'] = () => ok(data)
+    routes['POST /auth/register'] = () => ok(data)
+    const s = newStore()
+    await expect(s.login('1', '2')).rejects.toMatchObject({ message: '登录失败' })
+    await expect(s.loginByCode('1', '2')).rejects.toMatchObject({ message: '登录失败' })
+    await expect(s.register({})).rejects.toMatchObject({ message: '注册失败' })
+    expect([s.token, s.user, localStorage.getItem('ruvel_vesk_token'), localStorage.getItem('ruvel_vesk_admin_token')]).toEqual([null, null, null, null])
+  })
+
+  it('the user record is made well-formed: text nickname, a known role, the id as text', async () => {
+    routes['POST /auth/login'] = () => ok({ accessToken: 'T', user: { id: 7, role: 'ROOT', nickname: 12, coinBalance: 5 } })
+    const s = newStore()
+    await s.login('1', '2')
+    expect(s.user).toMatchObject({ id: '7', role: 'CUSTOMER', nickname: '', coinBalance: 5 })
+  })
+
   it('an administrator key is written for ADMIN and removed otherwise', async () => {
     routes['POST /auth/login'] = (c) => ok({ accessToken: 'T-' + (c.body as { account: string }).account, user: (c.body as { account: string }).account === 'a' ? admin : customer })
     const s = newStore()

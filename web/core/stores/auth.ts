@@ -6,6 +6,7 @@ import { removeKey, writeKey } from '@common/storage'
 import { STORAGE_KEYS } from '@common/storageKeys'
 import { apiRequest, clearToken, getToken, onSessionEnd, setToken } from '../api'
 import { createPoller } from '../poller'
+import { asId, asText, isRecord, malformedReply, oneOf, type Raw } from '../wire'
 
 export type UserRole = 'CUSTOMER' | 'STAFF' | 'ADMIN' | 'SUPERVISOR'
 
@@ -59,6 +60,22 @@ export interface LoginResult {
 }
 
 export const HEARTBEAT_INTERVAL_MS = 180_000
+
+/** The user record as the frame relies on it: an id, a known role and a text nickname. */
+export function normalizeAuthUser(raw: Raw): AuthUser {
+  return {
+    ...raw,
+    id: asId(raw.id),
+    role: oneOf(raw.role, ['CUSTOMER', 'STAFF', 'ADMIN', 'SUPERVISOR'] as const, 'CUSTOMER'),
+    nickname: asText(raw.nickname),
+  }
+}
+
+/** A sign-in reply must carry a text token and a user record; anything else stores nothing. */
+export function readLoginResult(data: unknown, fallback: string): LoginResult {
+  if (!isRecord(data) || typeof data.accessToken !== 'string' || !data.accessToken || !isRecord(data.user)) throw malformedReply(fallback)
+  return { accessToken: data.accessToken, user: normalizeAuthUser(data.user) }
+}
 
 // Page-wide: two overlapping restores must not ask the shell for the console twice.
 let consoleRequested = false
@@ -118,19 +135,19 @@ export const useAuthStore = defineStore('auth', () => {
   }
 
   async function login(account: string, password: string): Promise<void> {
-    const result = await apiRequest<LoginResult>('/auth/login', { method: 'POST', body: { account, password }, auth: false })
+    const result = readLoginResult(await apiRequest('/auth/login', { method: 'POST', body: { account, password }, auth: false }), '登录失败')
     take(result)
     if (result.user.role === 'ADMIN') handOver()
   }
 
   async function loginByCode(qq: string, code: string): Promise<void> {
-    const result = await apiRequest<LoginResult>('/auth/login-by-code', { method: 'POST', body: { qq, code }, auth: false })
+    const result = readLoginResult(await apiRequest('/auth/login-by-code', { method: 'POST', body: { qq, code }, auth: false }), '登录失败')
     take(result)
     if (result.user.role === 'ADMIN') handOver()
   }
 
   async function register(body: Record<string, unknown>): Promise<void> {
-    const result = await apiRequest<LoginResult>('/auth/register', { method: 'POST', body, auth: false })
+    const result = readLoginResult(await apiRequest('/auth/register', { method: 'POST', body, auth: false }), '注册失败')
     take(result)
   }
 
@@ -142,8 +159,9 @@ export const useAuthStore = defineStore('auth', () => {
     }
     const firstConfirmation = !ready.value
     try {
-      const me = await apiRequest<AuthUser>('/auth/me')
-      if (!me || typeof me !== 'object') throw new Error('no user')
+      const reply = await apiRequest('/auth/me')
+      if (!isRecord(reply)) throw new Error('no user')
+      const me = normalizeAuthUser(reply)
       user.value = me
       if (me.role === 'ADMIN') {
         writeKey(STORAGE_KEYS.adminToken, token.value ?? '')
@@ -161,8 +179,9 @@ export const useAuthStore = defineStore('auth', () => {
   async function refresh(): Promise<void> {
     if (!token.value) return
     try {
-      const me = await apiRequest<AuthUser>('/auth/me')
-      if (!me || typeof me !== 'object') return
+      const reply = await apiRequest('/auth/me')
+      if (!isRecord(reply)) return
+      const me = normalizeAuthUser(reply)
       user.value = me
       if (me.role === 'ADMIN' && token.value) writeKey(STORAGE_KEYS.adminToken, token.value)
       decideHeartbeat()

@@ -100,6 +100,7 @@ export function designTokenCss(): string {
   return [block(':root', light, 'light'), block(':root[data-theme="dark"]', dark, 'dark')].join('\n')
 }
 
+// The built pages allow exactly this sheet by its hash (see the content security policy).
 const STYLE_ID = 'ruvel-design-tokens'
 
 /** Puts the token stylesheet first in the head, once, so every later sheet may read and override it. */

@@ -370,8 +370,10 @@ describe('timers', () => {
     service.routes['POST /exam/video/theory/submit'] = slow.route
     for (const [q, o] of [['q1', 'A'], ['q3', 'true']]) await press(`[data-question="${q}"] [data-option="${o}"]`)
     await wrapper!.find('[data-field="answer-s2"]').setValue('告知')
+    // Sent a little before the next reload, so the reload meets it still running (requests end after 20 s).
+    await vi.advanceTimersByTimeAsync(5000)
     await press('[data-action="submit-theory"]')
-    await vi.advanceTimersByTimeAsync(20000)
+    await vi.advanceTimersByTimeAsync(15000)
     expect(statusGets()).toBe(2)
     slow.release()
     await settle()
