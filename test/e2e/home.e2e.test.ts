@@ -31,6 +31,25 @@ async function touchDrag(page: Page, cdp: CDPSession, dy: number, opts: { dx?: n
   if (opts.release !== false) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+/**
+ * From now on the page notes every text the indicator's label takes, with the page's own clock,
+ * so the order and the time of the changes do not depend on when the test gets to look.
+ */
+async function recordLabels(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { ptrLabels: { text: string; at: number }[] }
+    w.ptrLabels = []
+    const note = () => {
+      const text = document.querySelector('[data-ptr-label]')?.textContent ?? ''
+      if (w.ptrLabels.at(-1)?.text !== text) w.ptrLabels.push({ text, at: performance.now() })
+    }
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+}
+const labelsSince = (page: Page, since: number) =>
+  page.evaluate((t) => (window as unknown as { ptrLabels: { text: string; at: number }[] }).ptrLabels.filter((l) => l.at >= t), since)
+const pageNow = (page: Page) => page.evaluate(() => performance.now())
+
 const indicatorShown = (page: Page) => page.locator('.ptr').evaluate((el) => el.classList.contains('ptr--on'))
 const label = (page: Page) => page.locator('[data-ptr-label]').textContent()
 
@@ -43,11 +62,14 @@ describe('pull-to-refresh with touch in chromium', () => {
     expect(await label(page)).toBe('松手刷新')
     const distance = await page.locator('.ptr').evaluate((el) => parseFloat((el as HTMLElement).style.top))
     expect(distance).toBe(118 - 64)
+    await recordLabels(page)
+    const released = await pageNow(page)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    const released = Date.now()
-    await page.waitForSelector('[data-ptr-label]:text("正在冲璃汀…")', { timeout: 500 })
     await page.waitForSelector('[data-ptr-label]:text("已更新")')
-    expect(Date.now() - released).toBeGreaterThanOrEqual(600)
+    // The release goes straight to "正在冲璃汀…", which holds until "已更新".
+    const [refreshing, updated] = await labelsSince(page, released)
+    expect([refreshing?.text, updated?.text]).toEqual(['正在冲璃汀…', '已更新'])
+    expect(updated.at - released).toBeGreaterThanOrEqual(600)
     expect(stack.fixture.requests('GET', '/shop/shops')).toHaveLength(1)
     expect(stack.fixture.requests('GET', '/biz-types')).toHaveLength(1)
     expect(stack.fixture.requests('GET', '/auth/me')).toHaveLength(1)
@@ -62,9 +84,12 @@ describe('pull-to-refresh with touch in chromium', () => {
     await touchDrag(page, cdp, 110, { release: false })
     expect(await indicatorShown(page)).toBe(true)
     expect(await label(page)).toBe('下拉刷新')
+    await recordLabels(page)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await page.waitForTimeout(700)
+    // The glide back ends with the indicator off; on a busy machine that can take longer than it should.
+    await page.waitForFunction(() => !document.querySelector('.ptr')?.classList.contains('ptr--on'))
     expect(await indicatorShown(page)).toBe(false)
+    expect((await labelsSince(page, 0)).map((l) => l.text)).not.toContain('正在冲璃汀…')
     expect(stack.fixture.requests('GET', '/shop/shops')).toHaveLength(0)
     expect(await page.locator('[data-drawer]').getAttribute('data-open')).toBe('0')
     await context.close()
@@ -150,9 +175,10 @@ describe('Home and the shop list in chromium', () => {
     await page.waitForURL(`${stack.url}/shop`)
     await page.waitForSelector('[data-shop="shop-5"]')
     expect(await page.locator('[data-shop="shop-hidden"]').count()).toBe(0)
-    stack.fixture.script({ path: '/shop/shops', delayMs: 1500 })
+    // The reply is held far longer than a busy machine needs to draw the cached list.
+    stack.fixture.script({ path: '/shop/shops', delayMs: 5000 })
     await page.goBack()
-    await page.waitForSelector('[data-shop]', { timeout: 1000 })
+    await page.waitForSelector('[data-shop]', { timeout: 4000 })
     expect(await page.locator('[data-shop-skeleton]').count()).toBe(0)
     await context.close()
   })

@@ -3,7 +3,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextBox, startFeedServer, startUpdateShell, type FeedServer, type UpdateShellOptions } from './update.testkit.ts'
+import { REAL_IO_WAIT, nextBox, startFeedServer, startUpdateShell, type FeedServer, type UpdateShellOptions } from './update.testkit.ts'
 
 let feeds: FeedServer
 let tempDir: string
@@ -38,15 +38,30 @@ async function repair(shell: Shell) {
   ;(await nextBox(shell.platform)).answer(0)
 }
 
-describe('the fallback installer', () => {
+// Downloads go through a real loopback server and disk, so a case gets more than the default time.
+describe('the fallback installer', { timeout: 60_000 }, () => {
   it("saves the manifest's installer under the repaired version's name, runs it silently and quits 500 ms later", async () => {
     feeds.files.set('/f/latest.json', { body: JSON.stringify({ version: '1.2.1', fileName: 'RuvelVesk-Setup-1.2.1.exe' }) })
     feeds.files.set('/f/RuvelVesk-Setup-1.2.1.exe', { body: SETUP })
     const shell = start()
+    // The clock is read at the launch and at the quit themselves, not when a poll notices them.
+    let launchedAt = 0
+    let quitsAtLaunch = -1
+    let quitAt = 0
+    const launch = shell.launcher.launchDetached.bind(shell.launcher)
+    shell.launcher.launchDetached = (command, args) => {
+      launchedAt = Date.now()
+      quitsAtLaunch = shell.platform.quitCalls
+      return launch(command, args)
+    }
+    const quit = shell.platform.quit.bind(shell.platform)
+    shell.platform.quit = () => {
+      quitAt ||= Date.now()
+      quit()
+    }
     await repair(shell)
     const path = join(tempDir, 'RuvelVesk-Setup-1.2.0.exe')
-    await vi.waitFor(() => expect(shell.launcher.launched).toEqual([{ command: path, args: ['/S', '--updated', '--force-run'] }]))
-    const launchedAt = Date.now()
+    await vi.waitFor(() => expect(shell.launcher.launched).toEqual([{ command: path, args: ['/S', '--updated', '--force-run'] }]), REAL_IO_WAIT)
     expect(await readFile(path)).toEqual(SETUP)
     expect(shell.platform.signatureChecks).toEqual([path])
     expect(shell.main.progress.at(-1)).toBe(-1)
@@ -59,9 +74,9 @@ describe('the fallback installer', () => {
         `兜底直装开始静默安装 ${path}`,
       ]),
     )
-    expect(shell.platform.quitCalls).toBe(0)
-    await vi.waitFor(() => expect(shell.platform.quitCalls).toBeGreaterThan(0))
-    expect(Date.now() - launchedAt).toBeGreaterThanOrEqual(450)
+    expect(quitsAtLaunch).toBe(0)
+    await vi.waitFor(() => expect(shell.platform.quitCalls).toBeGreaterThan(0), REAL_IO_WAIT)
+    expect(quitAt - launchedAt).toBeGreaterThanOrEqual(450)
     expect(shell.platform.window('main')).toBeUndefined()
     expect(shell.platform.boxes).toHaveLength(0)
   })
@@ -72,7 +87,7 @@ describe('the fallback installer', () => {
     const shell = start({ channel: 'test' })
     await repair(shell)
     const path = join(tempDir, 'RuvelVesk-Test-Setup-latest.exe')
-    await vi.waitFor(() => expect(shell.launcher.launched).toHaveLength(1))
+    await vi.waitFor(() => expect(shell.launcher.launched).toHaveLength(1), REAL_IO_WAIT)
     expect(shell.launcher.launched[0].command).toBe(path)
     expect(await readFile(path)).toEqual(SETUP)
     const lines = shell.logLines()
@@ -88,7 +103,7 @@ describe('the fallback installer', () => {
     const shell = start()
     shell.platform.signatureValid = (path) => path.endsWith('latest.exe')
     await repair(shell)
-    await vi.waitFor(() => expect(shell.launcher.launched).toHaveLength(1))
+    await vi.waitFor(() => expect(shell.launcher.launched).toHaveLength(1), REAL_IO_WAIT)
     expect(existsSync(join(tempDir, 'RuvelVesk-Setup-1.2.0.exe'))).toBe(false)
     expect(shell.launcher.launched[0].command).toBe(join(tempDir, 'RuvelVesk-Setup-latest.exe'))
     expect(shell.logLines()).toContain('兜底直装下载失败：下载的文件没有通过签名校验，改用官网固定下载名')
@@ -97,7 +112,7 @@ describe('the fallback installer', () => {
   it('tells of a repair that failed both ways and offers the download page', async () => {
     const shell = start()
     await repair(shell)
-    await vi.waitFor(() => expect(shell.platform.boxes[0]?.options.title).toBe('安装失败'))
+    await vi.waitFor(() => expect(shell.platform.boxes[0]?.options.title).toBe('安装失败'), REAL_IO_WAIT)
     const box = shell.platform.boxes[0]
     expect(box.options).toEqual({
       type: 'warning',
@@ -110,7 +125,7 @@ describe('the fallback installer', () => {
     })
     expect(shell.logLines()).toContain('兜底直装失败：下载失败 HTTP 404')
     box.answer(0)
-    await vi.waitFor(() => expect(shell.platform.external).toEqual([`${feeds.base}/site/download/RuvelVesk-Setup.exe`]))
+    await vi.waitFor(() => expect(shell.platform.external).toEqual([`${feeds.base}/site/download/RuvelVesk-Setup.exe`]), REAL_IO_WAIT)
     expect(shell.launcher.launched).toHaveLength(0)
     expect(shell.platform.quitCalls).toBe(0)
   })

@@ -119,11 +119,17 @@ export function startUpdateShell(options: UpdateShellOptions = {}): UpdateShell 
   }
 }
 
+/**
+ * How long a test waits for work that goes through the loopback feed server and the disk: it ends
+ * as soon as the condition holds, and a busy machine can take seconds where an idle one takes ms.
+ */
+export const REAL_IO_WAIT = { timeout: 15_000, interval: 20 }
+
 /** The box shown next, once it is there. */
 export async function nextBox(platform: FakePlatform): Promise<PendingBox> {
   await vi.waitFor(() => {
     if (!platform.boxes.length) throw new Error('no box yet')
-  })
+  }, REAL_IO_WAIT)
   return platform.boxes[0]
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory } from 'vue-router'
+import { createMemoryHistory, type RouteRecordRaw } from 'vue-router'
+import { defineComponent, h } from 'vue'
 import { useAuthStore, type AuthUser } from '../stores/auth'
 import { createAppRouter, routes } from './index'
 
@@ -26,19 +27,36 @@ async function open(path: string) {
 }
 
 let replies: Array<(value: Response) => void>
+let asked: () => void
+/** Resolves once GET /auth/me has been sent. */
+let authMeSent: Promise<void>
 
-// The layout is loaded on first entry: fetch it once here, not inside the first case's time.
-beforeAll(() => import('../layout/AppLayout.vue'), 30_000)
+// These cases are about where an address lands, not about the screens: a cold import of a real
+// screen can take seconds on a busy machine, so every lazy screen here is a blank one.
+const Blank = defineComponent({ render: () => h('div') })
+beforeAll(() => {
+  const blank = (records: RouteRecordRaw[]) => {
+    for (const r of records) {
+      if (typeof r.component === 'function') r.component = Blank
+      blank(r.children ?? [])
+    }
+  }
+  blank(routes)
+})
 
 beforeEach(() => {
   setActivePinia(createPinia())
   replies = []
+  authMeSent = new Promise((r) => (asked = r))
   // Heartbeats answer at once; GET /auth/me waits for the test to answer it.
   vi.stubGlobal(
     'fetch',
     vi.fn((url: string) =>
       String(url).endsWith('/auth/me')
-        ? new Promise<Response>((resolve) => replies.push(resolve))
+        ? new Promise<Response>((resolve) => {
+            replies.push(resolve)
+            asked()
+          })
         : Promise.resolve(new Response(JSON.stringify({ code: 0, message: 'ok', data: null }))),
     ),
   )
@@ -145,7 +163,8 @@ describe('waiting for the stored sign-in', () => {
     const router = createAppRouter(createMemoryHistory())
     let settled = false
     const done = router.push('/workbench').then(() => (settled = true))
-    await vi.waitFor(() => expect(replies).toHaveLength(1))
+    await authMeSent
+    expect(replies).toHaveLength(1)
     expect(settled).toBe(false)
     expect(router.currentRoute.value.name).toBeUndefined()
     answer(200, staff)
@@ -160,7 +179,8 @@ describe('waiting for the stored sign-in', () => {
     storedToken()
     const router = createAppRouter(createMemoryHistory())
     const done = router.push('/workbench')
-    await vi.waitFor(() => expect(replies).toHaveLength(1))
+    await authMeSent
+    expect(replies).toHaveLength(1)
     answer(status, user)
     await done
     expect(router.currentRoute.value.name).toBe(name)
