@@ -1,6 +1,6 @@
 // The work view's state: the record, one busy flag for start, submit and complete, the submit
 // fields, the refund-only offer worked out per loaded record, and its dialog.
-import { computed, reactive, ref } from 'vue'
+import { computed, inject, provide, reactive, ref, type InjectionKey } from 'vue'
 import { failureText } from '@web/core/api'
 import { completeStaffOrder, fetchStaffOrder, refundOnly, startStaffOrder, submitStaffOrder, type StaffOrder } from '../staffOrdersApi'
 import { draftLinkError, staffRefundLeft } from '../staffOrderView'
@@ -118,3 +118,16 @@ export function useStaffOrderDetail(routeId: unknown) {
 }
 
 export type StaffOrderDetailState = ReturnType<typeof useStaffOrderDetail>
+
+const KEY: InjectionKey<StaffOrderDetailState> = Symbol('staff-order-detail')
+
+/** The screen holds the state; its parts read and change it through the context. */
+export function provideStaffOrderDetail(state: StaffOrderDetailState): void {
+  provide(KEY, state)
+}
+
+export function useStaffOrderDetailContext(): StaffOrderDetailState {
+  const state = inject(KEY)
+  if (!state) throw new Error('no work view')
+  return state
+}
