@@ -163,6 +163,16 @@ describe('polling', () => {
     expect(wrapper!.find('[data-field="list-error"]').text()).toBe(shown)
   })
 
+  it('a silent load failing for another reason shows nothing; the rows stay', async () => {
+    service.routes['GET /social/friends'] = () => ok([friendship('f1', '星野', { lastMessage: { mine: false, content: '在', createdAt: '2027-01-01T11:00:00Z' } })])
+    await open()
+    service.routes['GET /exam/threads'] = () => fail(500, '订单服务维护中')
+    await vi.advanceTimersByTimeAsync(15_000)
+    expect(service.count('GET', '/exam/threads')).toBe(2)
+    expect(wrapper!.find('[data-field="list-error"]').exists()).toBe(false)
+    expect(rowKeys()).toContain('friend-f1')
+  })
+
   it('no chime on the first load; one when several unmuted rows rose; none for a muted row alone', async () => {
     let unread = [2, 1]
     service.routes['GET /social/friends'] = () => ok([friendship('f1', 'a', { unread: unread[0] }), friendship('f2', 'b', { unread: unread[1] })])
@@ -311,6 +321,7 @@ describe('search, tabs and leaving', () => {
     service.routes['GET /social/friends'] = () =>
       ok([friendship('f1', '星野', { lastMessage: { mine: false, content: '在吗', createdAt: '2027-01-01T10:00:00Z' } }), friendship('f2', '小白')])
     await open()
+    expect(wrapper!.find('[data-field="hub-search"]').attributes('placeholder')).toBe('搜索最近联系人 / 加好友')
     expect(rowKeys()).toEqual(['group-go', 'friend-f1'])
     await wrapper!.find('[data-field="hub-search"]').setValue('野在')
     expect(rowKeys()).toEqual(['friend-f1'])

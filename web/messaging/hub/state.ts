@@ -12,6 +12,7 @@ import { useUnreadStore } from '@web/core/stores/unread'
 import { isWide, type ChatTarget } from '@web/core/utils'
 import { createComposer } from './composerState'
 import { createConversationList } from './listState'
+import { createSocialTools } from './socialTools'
 import { createThread } from './threadState'
 import { tabForKind, type Conversation, type HubTab } from './view'
 
@@ -47,8 +48,6 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     threadPlaceholder: false,
     wide: isWide(),
     desktop: isDesktopShell(),
-    /** The people search (add friend) asked for. */
-    peopleSearchOpen: false,
     /** The context bar of a row, at its centre point. */
     menu: null as { row: Conversation; x: number; y: number } | null,
   })
@@ -81,6 +80,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
   // The composer's text box registers itself here to take the focus back after a send.
   const focus = { input: () => {} }
   const composer = createComposer({ thread, list, showNotice, focusInput: () => focus.input() })
+  const social = createSocialTools({ thread, list, showNotice, closeRowMenu: () => (frame.menu = null) })
 
   function showNotice(text: string): void {
     frame.notice = text
@@ -232,6 +232,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     list,
     thread,
     composer,
+    social,
     focus,
     pageKeys,
     showNotice,
