@@ -62,7 +62,7 @@ export interface GroupNotes {
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 export function readGroupNotes(groupId: string): GroupNotes {
-  let raw: unknown = null
+  let raw: unknown
   try {
     raw = JSON.parse(readKey(groupMetaKey(groupId)) ?? 'null')
   } catch {
