@@ -96,6 +96,11 @@ export async function fetchBlockedIds(): Promise<string[]> {
   return listOf(await apiRequest('/social/blocks'), (raw) => asId(raw.userId) || null)
 }
 
+/** POST /social/blocks/{userId} blocks, DELETE unblocks. */
+export async function setBlocked(userId: string, blocked: boolean): Promise<void> {
+  await apiRequest(apiPath`/social/blocks/${userId}`, { method: blocked ? 'POST' : 'DELETE' })
+}
+
 /** GET /social/following: the people I follow. */
 export async function listFollowing(): Promise<SocialUser[]> {
   return listOf(requireList(await apiRequest('/social/following')), socialUser)
@@ -192,6 +197,12 @@ export async function fetchFriendshipDetail(friendshipId: string): Promise<Frien
     foods: listOf(raw.foods, food),
     rewards: listOf(raw.rewards, reward),
   }
+}
+
+/** The sender's coin balance from GET /social/friends/{id}, for the hub's red packet dialog. */
+export async function fetchFriendCoinBalance(friendshipId: string): Promise<number> {
+  const raw = requireRecord(await apiRequest<unknown>(apiPath`/social/friends/${friendshipId}`))
+  return asNumber(raw.myCoinBalance)
 }
 
 /** POST /social/friends/{id}/messages with text only; the reply tells whether the spark was renewed. */

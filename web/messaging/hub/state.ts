@@ -13,6 +13,7 @@ import { isWide, type ChatTarget } from '@web/core/utils'
 import { createComposer } from './composerState'
 import { createGroupOps } from './groupState'
 import { createConversationList } from './listState'
+import { createSocialTools } from './socialTools'
 import { createThread } from './threadState'
 import { tabForKind, type Conversation, type HubTab } from './view'
 
@@ -48,8 +49,6 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     threadPlaceholder: false,
     wide: isWide(),
     desktop: isDesktopShell(),
-    /** The people search (add friend) asked for. */
-    peopleSearchOpen: false,
     /** The context bar of a row, at its centre point. */
     menu: null as { row: Conversation; x: number; y: number } | null,
   })
@@ -91,6 +90,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     openSettings: () => (frame.settingsOpen = true),
     closeSettings: () => (frame.settingsOpen = false),
   })
+  const social = createSocialTools({ thread, list, showNotice, closeRowMenu: () => (frame.menu = null) })
 
   function showNotice(text: string): void {
     frame.notice = text
@@ -243,6 +243,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     thread,
     composer,
     groups,
+    social,
     focus,
     pageKeys,
     showNotice,
