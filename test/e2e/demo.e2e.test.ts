@@ -95,3 +95,29 @@ describe('check-in at first sign-in', () => {
     await context.close()
   })
 })
+
+describe('a refused stored sign-in in the desktop shell', () => {
+  it.each([
+    ['at once', 0],
+    ['after Home is drawn', 1500],
+  ])('answered %s, it ends on the sign-in screen and stays there', async (_when, delayMs) => {
+    const browser = await chromium.launch({ executablePath: findChromium(), args: [...QUIET_FLAGS, '--allow-file-access-from-files'] })
+    try {
+      const context = await browser.newContext({ viewport: WIDE })
+      await context.addInitScript((apiBase) => {
+        ;(window as unknown as Record<string, unknown>).ruvelDesktop = { isDesktop: true, apiBase }
+        if (!localStorage.getItem('ruvel_vesk_token')) localStorage.setItem('ruvel_vesk_token', 'unknown-to-the-service')
+        localStorage.setItem('ruvel_onboard_done', '1')
+      }, stack.fixture.apiBase)
+      stack.fixture.script({ path: '/auth/me', status: 401, message: '请先登录', delayMs })
+      const page = await context.newPage()
+      await page.goto(pathToFileURL(join(E2E_DIST, 'index.html')).href)
+      await page.waitForSelector('[data-screen="Login"]', { timeout: 10_000 })
+      await page.waitForTimeout(800)
+      expect([await page.getAttribute('[data-screen]', 'data-screen'), await page.evaluate(() => location.hash)]).toEqual(['Login', '#/login'])
+    } finally {
+      await browser.close()
+    }
+  })
+})
+
