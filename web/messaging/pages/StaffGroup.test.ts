@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { createAppRouter } from '@web/core/router'
+import { defineComponent, h } from 'vue'
+import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
+import { createAppRouter, routes } from '@web/core/router'
 import { customer, owner, signIn, staff } from '@web/core/stores/counters.testkit'
 import { deferred, fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import * as upload from '@web/core/upload'
@@ -63,6 +64,18 @@ const w = () => wrapper!
 const paths = () => service.calls.map((c) => `${c.method} ${c.path}`)
 
 describe('who gets in', () => {
+  // Where the address lands is the point here; a cold import of every real screen is not.
+  beforeAll(() => {
+    const Blank = defineComponent({ render: () => h('div') })
+    const blank = (records: RouteRecordRaw[]) => {
+      for (const r of records) {
+        if (typeof r.component === 'function') r.component = Blank
+        blank(r.children ?? [])
+      }
+    }
+    blank(routes)
+  })
+
   it.each([
     ['a customer without a shop', 'home', customer],
     ['a shop owner without the staff role', 'staff-group', owner],
