@@ -13,6 +13,7 @@ import { isWide, type ChatTarget } from '@web/core/utils'
 import { createComposer } from './composerState'
 import { createConversationList } from './listState'
 import { createSocialTools } from './socialTools'
+import { createStickers } from './stickers'
 import { createThread } from './threadState'
 import { tabForKind, type Conversation, type HubTab } from './view'
 
@@ -80,6 +81,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
   // The composer's text box registers itself here to take the focus back after a send.
   const focus = { input: () => {} }
   const composer = createComposer({ thread, list, showNotice, focusInput: () => focus.input() })
+  const stickers = createStickers({ composer, showNotice })
   const social = createSocialTools({ thread, list, showNotice, closeRowMenu: () => (frame.menu = null) })
 
   function showNotice(text: string): void {
@@ -147,6 +149,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     void list.loadConversations()
     void list.loadFriendRequests()
     void list.loadBlocks()
+    void stickers.loadStickers()
     startHubPolls()
   }
 
@@ -233,6 +236,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     thread,
     composer,
     social,
+    stickers,
     focus,
     pageKeys,
     showNotice,
