@@ -14,6 +14,7 @@ import { createComposer } from './composerState'
 import { createConversationList } from './listState'
 import { createSocialTools } from './socialTools'
 import { createStickers } from './stickers'
+import { createVoice } from './voice'
 import { createThread } from './threadState'
 import { tabForKind, type Conversation, type HubTab } from './view'
 
@@ -69,7 +70,10 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     me: () => ({ id: auth.user?.id ?? '', nickname: auth.nickname, avatar: auth.user?.avatar || null }),
     showNotice,
     refreshUnread: () => void unread.refresh(),
-    resetComposer: () => composer.reset(),
+    resetComposer: () => {
+      composer.reset()
+      voice.reset()
+    },
     startThreadPlaceholder() {
       frame.threadPlaceholder = true
       if (threadPlaceholderTimer) clearTimeout(threadPlaceholderTimer)
@@ -82,6 +86,14 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
   const focus = { input: () => {} }
   const composer = createComposer({ thread, list, showNotice, focusInput: () => focus.input() })
   const stickers = createStickers({ composer, showNotice })
+  const voice = createVoice({ thread, composer, showNotice })
+  // Closing the voice drawer ends a recording and drops the preview.
+  watch(
+    () => composer.voiceOpen,
+    (open) => {
+      if (!open) voice.reset()
+    },
+  )
   const social = createSocialTools({ thread, list, showNotice, closeRowMenu: () => (frame.menu = null) })
 
   function showNotice(text: string): void {
@@ -158,6 +170,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     if (listPlaceholderTimer) clearTimeout(listPlaceholderTimer)
     frame.listPlaceholder = true
     thread.closeConversation()
+    voice.reset()
     thread.messages = []
     frame.search = ''
     frame.tab = 'messages'
@@ -227,6 +240,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     window.removeEventListener('paste', onPaste)
     window.visualViewport?.removeEventListener('resize', onViewport)
     composer.dropPending()
+    voice.reset()
     for (const t of [noticeTimer, listPlaceholderTimer, threadPlaceholderTimer]) if (t) clearTimeout(t)
   })
 
@@ -237,6 +251,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     composer,
     social,
     stickers,
+    voice,
     focus,
     pageKeys,
     showNotice,
