@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { DEFAULT_VIDEO_PLAYER_URL } from './common/links.ts'
 import { contentSecurityPlugin } from './scripts/contentSecurity.ts'
@@ -7,10 +7,37 @@ import { designTokenCss } from './web/core/theme/tokens.ts'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
+/**
+ * The entry pages choose their base at load time (relative for a page loaded from a file, the
+ * root on a web server). The built asset tags are written by that same inline script, after the
+ * base: left in the markup, the browser's preload scanner would fetch them at the nested path
+ * of a deep link (`/shops/assets/…`) before the base applies.
+ */
+function assetsAfterBase(): Plugin {
+  return {
+    name: 'assets-after-base',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const tags: string[] = []
+        const rest = html.replace(/[ \t]*<(script type="module"[^>]*src="\.{1,2}\/[^"]+"[^>]*><\/script|link rel="(?:modulepreload|stylesheet)"[^>]*href="\.{1,2}\/[^"]+"[^>]*)>\n?/g, (tag) => {
+          tags.push(tag.trim())
+          return ''
+        })
+        if (!tags.length) return html
+        const written = JSON.stringify(tags.join('')).replace(/<\//g, '<\\/')
+        return rest.replace(/(document\.write\('<base href="[^"]*">'\))/, `$1\n      document.write(${written})`)
+      },
+    },
+  }
+}
+
 // Relative asset paths: the desktop shell loads the pages from local files.
 export default defineConfig({
   base: './',
-  plugins: [vue(), contentSecurityPlugin(DEFAULT_VIDEO_PLAYER_URL, [designTokenCss()])],
+  // Asset tags are moved first, so the policy hashes the page's final inline script.
+  plugins: [vue(), assetsAfterBase(), contentSecurityPlugin(DEFAULT_VIDEO_PLAYER_URL, [designTokenCss()])],
   resolve: {
     alias: {
       '@web': here('./web'),

@@ -19,6 +19,10 @@ export const STORAGE_KEYS = {
   chatStarred: 'ruvel_starred',
   /** The chat hub's thread backgrounds: conversation key → background value. */
   chatBackground: 'ruvel_chat_bg',
+  /** Chat notice switches, "on" or "off". */
+  notifyPreview: 'ruvel_notify_preview',
+  notifySound: 'ruvel_notify_sound',
+  notifyTitle: 'ruvel_notify_title',
   /** Recently viewed public profiles: a JSON array of user ids, newest first. */
   viewedProfiles: 'ruvel_viewed_profiles',
 } as const
@@ -28,6 +32,9 @@ export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
 /** Keys that carry a date or week in their name. */
 export const hotSearchRefreshDayKey = (day: string) => `ruvel_hot_search_refresh:${day}`
 export const hotSearchRefreshWeekKey = (week: string) => `ruvel_hot_search_refresh:week:${week}`
+
+/** The user's own notes on a chat group, kept on this device only. */
+export const groupMetaKey = (groupId: string) => `ruvel_group_meta_${groupId}`
 
 /** Set to "1" once an order's review prompt was shown on this device. */
 export const reviewPromptKey = (orderId: string) => `ruvel-review-prompt-${orderId}`

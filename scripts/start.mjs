@@ -1,12 +1,27 @@
 // Builds the client and console pages and serves them with the fixture service on loopback.
-import { spawnSync, spawn } from 'node:child_process'
+// FIXTURE_PORT picks the port (default 14207).
+import { spawn } from 'node:child_process'
+import { buildStep, serverStep } from './startSteps.mjs'
 
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
-const build = spawnSync(npx, ['vite', 'build'], { stdio: 'inherit' })
-if (build.status !== 0) process.exit(build.status ?? 1)
+let child = null
+let stopping = false
 
-const server = spawn(npx, ['tsx', 'test/fixture/main.ts'], { stdio: 'inherit', env: { ...process.env, FIXTURE_STATIC: 'dist' } })
-const stop = () => server.kill('SIGTERM')
-process.on('SIGINT', stop)
-process.on('SIGTERM', stop)
-server.on('exit', (code) => process.exit(code ?? 0))
+// One signal to this process stops the running step too (the build or the server).
+function stop(signal) {
+  if (stopping) process.exit(1)
+  stopping = true
+  if (child) child.kill(signal)
+  else process.exit(1)
+}
+process.on('SIGINT', () => stop('SIGINT'))
+process.on('SIGTERM', () => stop('SIGTERM'))
+process.on('SIGHUP', () => stop('SIGTERM'))
+
+function run(step) {
+  child = spawn(step.command, step.args, { stdio: 'inherit', env: step.env })
+  return new Promise((resolve) => child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))))
+}
+
+const built = await run(buildStep())
+if (built !== 0 || stopping) process.exit(built || 1)
+process.exit(await run(serverStep()))

@@ -129,12 +129,13 @@ const LISTS: ListCase[] = [
 async function keyToPaint(page: Page, key: string): Promise<number> {
   const before = await page.evaluate(() => performance.now())
   await page.keyboard.press(key)
-  // Entries arrive after the next paint; the typed search's own load is not part of the key.
+  // Entries arrive after the next paint, and their observer a little later still; on a busy page
+  // that may be long after the key. The typed search's own load is not part of the key.
   await page.waitForTimeout(250)
-  const worst = await page.evaluate(
-    (since) => Math.max(0, ...(window as unknown as { __events: { start: number; duration: number }[] }).__events.filter((e) => e.start >= since).map((e) => e.duration)),
-    before,
-  )
+  const worst = await page.evaluate(async (since) => {
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100)))
+    return Math.max(0, ...(window as unknown as { __events: { start: number; duration: number }[] }).__events.filter((e) => e.start >= since).map((e) => e.duration))
+  }, before)
   await settle(page)
   return worst
 }

@@ -44,6 +44,8 @@ describe('the thread in Chromium', () => {
   it('stays put when scrolled up, follows within 80 px, also when a picture loads late; a sent message shows', async () => {
     const social = stack.fixture.db.social!
     const f = social.friendships.find((x) => x.id === 'fr-1')!
+    // The late picture is the one this case is about: the seeded avatars stay out of it.
+    for (const u of stack.fixture.db.users) if (u.id === 'u-owner' || u.id === 'u-customer') u.avatar = ''
     const at = (i: number) => new Date(Date.now() - (200 - i) * 60_000).toISOString()
     for (let i = 0; i < 40; i++) f.messages!.push({ id: `scroll-${i}`, senderId: i % 2 ? 'u-owner' : 'u-customer', content: `第 ${i} 条：今天把片头再过一遍`, createdAt: at(i) })
     const context = await stack.browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
@@ -101,8 +103,8 @@ describe('the thread in Chromium', () => {
       attachmentSize: 70,
     })
     await page.clock.fastForward(15_000)
-    await page.locator('[data-message="late-pic"] img').waitFor()
-    const picture = page.locator('[data-message="late-pic"] img')
+    await page.locator('[data-message="late-pic"] img[alt]:not([alt=""])').waitFor()
+    const picture = page.locator('[data-message="late-pic"] img[alt]:not([alt=""])')
     const smallHeight = await picture.evaluate((img) => img.getBoundingClientRect().height)
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 5000 }).toBe(true)
     expect((await picture.evaluate((img) => img.getBoundingClientRect().height)) - smallHeight).toBeGreaterThan(80)

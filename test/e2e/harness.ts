@@ -46,11 +46,26 @@ export interface Stack {
   /** Origin of the pages and the API. */
   url: string
   /** A fresh browser context and page; `token` signs the page in before it loads. */
+  /** The daily check-in prompt is snoozed for the day unless `checkInPrompt` asks for it. */
   open(
     path?: string,
-    opts?: { token?: string; viewport?: { width: number; height: number }; hasTouch?: boolean; /** For tests that inject a bundle of their own as an inline script. */ bypassCSP?: boolean },
+    opts?: {
+      token?: string
+      viewport?: { width: number; height: number }
+      hasTouch?: boolean
+      checkInPrompt?: boolean
+      /** For tests that inject a bundle of their own as an inline script. */
+      bypassCSP?: boolean
+    },
   ): Promise<{ page: Page; context: BrowserContext }>
   close(): Promise<void>
+}
+
+/** Page-side: no daily check-in prompt today (the seeded customer has not checked in). */
+export function snoozeCheckIn(): void {
+  const d = new Date()
+  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  if (!localStorage.getItem('ruvel_checkin_snooze')) localStorage.setItem('ruvel_checkin_snooze', today)
 }
 
 /** `seedSize` grows the shop list and the staff search to that many records each. */
@@ -71,6 +86,7 @@ export async function startStack(options: { seedSize?: number } = {}): Promise<S
           if (!localStorage.getItem('ruvel_vesk_token')) localStorage.setItem('ruvel_vesk_token', t)
         }, opts.token)
       }
+      if (!opts.checkInPrompt) await context.addInitScript(snoozeCheckIn)
       const page = await context.newPage()
       await page.goto(fixture.url + path)
       return { page, context }

@@ -18,10 +18,10 @@ async function openHome(path = '/', viewport = PHONE): Promise<{ page: Page; con
   return { page, context, cdp }
 }
 
-/** A finger dragged from (200, 150) by dx, dy in ten steps, one per frame. */
+/** A finger dragged from (200, 320), on the page below the header, by dx, dy in ten steps, one per frame. */
 async function touchDrag(page: Page, cdp: CDPSession, dy: number, opts: { dx?: number; release?: boolean } = {}) {
   const x = 200
-  const y = 150
+  const y = 320
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + ((opts.dx ?? 0) * i) / 10, y: y + (dy * i) / 10 }] })

@@ -29,7 +29,7 @@ describe('moments in chromium', () => {
     const mine = page.locator('[data-moment]', { hasText: '第三季开档啦，欢迎来玩' })
     await mine.waitFor()
     expect(await mine.locator('[data-field="visibility"]').textContent()).toBe('公开')
-    expect(await mine.locator('img').count()).toBe(1)
+    expect(await mine.locator('img[alt]:not([alt=""])').count()).toBe(1)
     expect(await mine.locator('[data-field="time"]').textContent()).toBe('刚刚')
 
     await mine.locator('[data-action="like"]').click()

@@ -91,12 +91,12 @@ describe('from the staff page to payment in chromium', () => {
 })
 
 describe('staff search and staff page in chromium', () => {
-  it('a typed lowest price loads once after the typing stops, in yuan', async () => {
+  it('a lowest price typed in coins, as the cards show prices, loads once after the typing stops, sent in yuan', async () => {
     const token = stack.fixture.tokenFor('u-customer')
     const { page, context } = await stack.open('/staffs', { token, viewport: WIDE })
     await page.waitForSelector('.staff-card')
     stack.fixture.clearLog()
-    await page.locator('input[placeholder="最低价"]').pressSequentially('100', { delay: 60 })
+    await page.locator('[data-field="price-min"]').pressSequentially('1000', { delay: 60 })
     await page.waitForTimeout(600)
     expect(stack.fixture.requests('GET', '/shop/staff').map((r) => r.url)).toEqual(['/shop/staff?priceMin=100&sort=smart'])
     await page.waitForSelector('[data-count]:text("1 位 · 0 在线")')

@@ -138,7 +138,10 @@ describe('the guard in the browser', () => {
     const { page, context } = await stack.open('/workbench', { token: stack.fixture.tokenFor('u-staff') })
     await page.waitForTimeout(400)
     expect(await page.$('[data-screen]')).toBeNull()
+    // Not a blank page meanwhile: the loading state stands until the role is known.
+    expect(await page.isVisible('[data-state="starting"]')).toBe(true)
     await page.waitForSelector('[data-screen="Workbench"]')
+    expect(await page.$('[data-state="starting"]')).toBeNull()
     expect(new URL(page.url()).pathname).toBe('/workbench')
     stack.fixture.clearScripts()
     await context.close()

@@ -94,14 +94,26 @@ export async function holdingSessionEndNavigation<T>(work: () => Promise<T>): Pr
   }
 }
 
+let signInNavigation: (() => void) | null = null
+
+/**
+ * The start-up hands in the router's way to the sign-in screen. On a page loaded from a file a
+ * refused token then goes through the router, so a first navigation still waiting for its screen
+ * cannot write its own address back over the sign-in screen when it completes.
+ */
+export function setSignInNavigation(go: (() => void) | null): void {
+  signInNavigation = go
+}
+
 /** The service refused the token: forget the sign-in and show the sign-in screen. */
 export function endSession(): void {
   clearToken()
   removeKey(STORAGE_KEYS.adminToken)
   for (const listener of [...sessionEndListeners]) listener()
   if (onLoginScreen() || navigationHolds > 0) return
-  if (location.protocol === 'file:') location.hash = '#/login'
-  else location.assign('/login')
+  if (location.protocol !== 'file:') location.assign('/login')
+  else if (signInNavigation) signInNavigation()
+  else location.hash = '#/login'
 }
 
 function isEnvelope(value: unknown): value is ApiEnvelope {

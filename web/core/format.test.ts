@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
+  joinPresent,
   BIZ_LABELS,
   COINS_PER_YUAN,
   SPEED_OPTIONS,
@@ -147,5 +148,16 @@ describe('times (Asia/Shanghai)', () => {
     [undefined, ''],
   ])('formatCompactTime(%s) → %s', (iso, text) => {
     expect(formatCompactTime(iso)).toBe(text)
+  })
+})
+
+describe('joinPresent', () => {
+  it.each([
+    [['青柠剪辑间', '★ 5.0', '9 单'], '青柠剪辑间 · ★ 5.0 · 9 单'],
+    [['', '★ 5.0', '9 单'], '★ 5.0 · 9 单'],
+    [[undefined, null, false, '  ', '9 单'], '9 单'],
+    [[], ''],
+  ] as const)('%j → %j', (pieces, text) => {
+    expect(joinPresent(pieces)).toBe(text)
   })
 })

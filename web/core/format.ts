@@ -145,3 +145,8 @@ export function formatCompactTime(iso: string | null | undefined): string {
   if (d.getFullYear() === now.getFullYear()) return md(d)
   return ymd(d)
 }
+
+/** The pieces that are present, joined with " · ": a missing field leaves no lone separator. */
+export function joinPresent(pieces: readonly (string | null | undefined | false)[], separator = ' · '): string {
+  return pieces.filter((p): p is string => typeof p === 'string' && p.trim() !== '').join(separator)
+}

@@ -1,9 +1,11 @@
 /* eslint-disable vue/one-component-per-file -- small stand-in screens for the start-up */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter, type RouteComponent } from 'vue-router'
+import { createMemoryHistory, createRouter, createWebHashHistory, type RouteComponent } from 'vue-router'
+import { setSignInNavigation } from './api'
+import { navigationGuard } from './router/guard'
 import { READY_FALLBACK_MS, startClient, type StartedClient } from './startup'
-import { installFakeService } from './testing/fakeService'
+import { deferred, fail, installFakeService } from './testing/fakeService'
 
 let started: StartedClient | null = null
 let themeAtFirstScreen: string | null
@@ -141,5 +143,43 @@ describe('start-up', () => {
     const { reported, router } = start()
     await expect(reported).resolves.toBeUndefined()
     expect(router.currentRoute.value.name).toBe('home')
+  })
+})
+
+describe('a refused stored sign-in on a page loaded from a file', () => {
+  const setUrl = (url: string) => (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(url)
+  afterEach(() => {
+    setSignInNavigation(null)
+    setUrl('http://localhost:3000/')
+  })
+
+  it.each(['before', 'after'])('a 401 %s Home\'s module arrives ends on the sign-in screen and stays there', async (order) => {
+    setUrl('file:///opt/ruvel/dist/index.html#/')
+    localStorage.setItem('ruvel_vesk_token', 'stale')
+    let loadHome!: (c: RouteComponent) => void
+    const homeModule = new Promise<RouteComponent>((r) => (loadHome = r))
+    const me = deferred(fail(401, '请先登录'))
+    installFakeService({ 'GET /auth/me': me.route })
+    const router = createRouter({
+      history: createWebHashHistory(),
+      routes: [
+        { path: '/', name: 'home', component: () => homeModule, meta: { requiresAuth: true } },
+        { path: '/login', name: 'login', component: Probe, meta: { guestOnly: true } },
+      ],
+    })
+    router.beforeEach(navigationGuard)
+    start(router)
+    if (order === 'before') {
+      me.release()
+      await vi.waitFor(() => expect(localStorage.getItem('ruvel_vesk_token')).toBeNull())
+      loadHome(Orders)
+    } else {
+      loadHome(Orders)
+      await new Promise((r) => setTimeout(r, 0))
+      me.release()
+    }
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'))
+    await new Promise((r) => setTimeout(r, 20))
+    expect([router.currentRoute.value.name, location.hash]).toEqual(['login', '#/login'])
   })
 })

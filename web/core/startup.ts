@@ -7,6 +7,7 @@ import type { Router } from 'vue-router'
 import { desktopBridge } from '@common/bridge'
 import App from '@web/App.vue'
 import { restoreStoredTheme } from './theme/apply'
+import { setSignInNavigation } from './api'
 import { installImageFade, installRevealSoft } from './imageFade'
 import { isInAppPath } from './paths'
 import { installBackHandler } from './phone/backKey'
@@ -69,6 +70,7 @@ export function startClient(options: { router?: Router; mountOn?: string | Eleme
   installImageFade()
   installRevealSoft()
   installBackHandler(router, ['home'])
+  setSignInNavigation(() => void router.replace({ name: 'login' }).catch(() => {}))
   followShellNavigation(router)
   void useAuthStore(pinia).hydrate()
 

@@ -1,9 +1,18 @@
-// Chat groups found by their join code, and joining them.
+// The chat group family: the user's groups, the detail, and everything owners, administrators and
+// members do in a group.
 import { apiPath, apiQuery, apiRequest } from '@web/core/api'
 import { asId, asNumber, asText, isRecord, listOf, optText, requireRecord, type Raw } from '@web/core/wire'
 import { attachmentOf, listReply, recalledAtOf, senderOf, type AttachmentFields } from './attachmentWire'
 
 export type GroupJoinMode = 'FREE' | 'APPROVAL' | 'CLOSED'
+export type JoinMode = GroupJoinMode
+
+export const JOIN_MODE_LABELS: Record<GroupJoinMode, string> = { FREE: '允许任何人加群', APPROVAL: '需要身份验证', CLOSED: '不允许任何人加群' }
+
+/** A missing or unknown mode counts as needing approval. */
+export function joinModeOf(value: unknown): GroupJoinMode {
+  return value === 'FREE' || value === 'CLOSED' ? value : 'APPROVAL'
+}
 
 /** A group as the code lookup gives it; `status` is the caller's relation to it. */
 export interface GroupByCode {
@@ -21,6 +30,8 @@ export interface JoinGroupReply {
   joined: boolean
   already?: boolean
 }
+
+export type GroupSearchResult = GroupByCode
 
 /** Six letters A–Z or digits: the form of a join code. */
 export const GROUP_CODE_FORM = /^[A-Z0-9]{6}$/
@@ -84,6 +95,39 @@ export async function fetchOfficialGroup(): Promise<GroupSummary> {
 
 export type GroupRole = 'OWNER' | 'ADMIN' | 'MEMBER'
 
+export const GROUP_ROLE_LABELS: Record<GroupRole, string> = { OWNER: '群主', ADMIN: '管理员', MEMBER: '' }
+
+export const isGroupManager = (role: string): boolean => role === 'OWNER' || role === 'ADMIN'
+
+/** Muted while the end lies after `now`. */
+export function isMemberMuted(m: { muteUntil: string | null }, now = Date.now()): boolean {
+  if (!m.muteUntil) return false
+  const t = Date.parse(m.muteUntil)
+  return Number.isFinite(t) && t > now
+}
+
+export interface GroupFile {
+  id: string
+  name: string
+  url: string
+  size: number | null
+  createdAt: string
+  uploader: { id: string; nickname: string }
+}
+
+export interface GroupJoinRequest {
+  id: string
+  user: { nickname: string; avatar: string | null }
+  message: string
+}
+
+export interface GroupInvite {
+  id: string
+  groupName: string
+  inviter: { nickname: string }
+  memberCount: number
+}
+
 export interface GroupMember {
   id: string
   nickname: string
@@ -101,7 +145,7 @@ export interface GroupMessage extends AttachmentFields {
   pinnedAt: string | null
 }
 
-/** The group detail, as far as the chat thread reads it. */
+/** The group detail. */
 export interface ChatGroup {
   id: string
   name: string
@@ -114,6 +158,7 @@ export interface ChatGroup {
   myRole: GroupRole | string
   myMuteUntil: string | null
   ownerId: string
+  files: GroupFile[]
   pins: GroupMessage[]
 }
 
@@ -138,6 +183,28 @@ function groupMessage(raw: Raw): GroupMessage | null {
   }
 }
 
+function groupFile(raw: Raw): GroupFile | null {
+  const id = asId(raw.id)
+  if (!id) return null
+  const up = isRecord(raw.uploader) ? raw.uploader : {}
+  const size = typeof raw.size === 'number' && Number.isFinite(raw.size) ? raw.size : typeof raw.size === 'string' && raw.size.trim() !== '' && Number.isFinite(Number(raw.size)) ? Number(raw.size) : null
+  return { id, name: asText(raw.name), url: asText(raw.url), size, createdAt: asText(raw.createdAt), uploader: { id: asId(up.id), nickname: asText(up.nickname) } }
+}
+
+function joinRequest(raw: Raw): GroupJoinRequest | null {
+  const id = asId(raw.id)
+  if (!id) return null
+  const user = isRecord(raw.user) ? raw.user : {}
+  return { id, user: { nickname: asText(user.nickname), avatar: optText(user.avatar) || null }, message: asText(raw.message) }
+}
+
+function groupInvite(raw: Raw): GroupInvite | null {
+  const id = asId(raw.id)
+  if (!id) return null
+  const inviter = isRecord(raw.inviter) ? raw.inviter : {}
+  return { id, groupName: asText(raw.groupName), inviter: { nickname: asText(inviter.nickname) }, memberCount: asNumber(raw.memberCount) }
+}
+
 /** GET /groups/{id}: the group with its members and featured messages. */
 export async function fetchGroupDetail(groupId: string): Promise<ChatGroup> {
   const raw = requireRecord(await apiRequest(apiPath`/groups/${groupId}`))
@@ -149,10 +216,11 @@ export async function fetchGroupDetail(groupId: string): Promise<ChatGroup> {
     memberCount: asNumber(raw.memberCount),
     members: listOf(raw.members, groupMember),
     announcement: asText(raw.announcement),
-    joinMode: asText(raw.joinMode),
+    joinMode: joinModeOf(raw.joinMode),
     myRole: asText(raw.myRole),
     myMuteUntil: optText(raw.myMuteUntil) || null,
     ownerId: asId(raw.ownerId),
+    files: listOf(raw.files, groupFile),
     pins: listOf(raw.pins, groupMessage),
   }
 }
@@ -162,4 +230,96 @@ export async function fetchGroupMessages(groupId: string): Promise<GroupMessage[
   return listReply(await apiRequest(apiPath`/groups/${groupId}/messages`), groupMessage)
 }
 
+/** POST /groups: a new group of the creator and at least two friends. */
+export async function createGroup(name: string, memberIds: string[]): Promise<{ id: string; name: string }> {
+  const raw = requireRecord(await apiRequest('/groups', { method: 'POST', body: { name: name.trim(), memberIds } }))
+  return { id: asId(raw.id), name: asText(raw.name) }
+}
 
+/** GET /groups/invites: invitations waiting for the user. */
+export async function fetchGroupInvites(): Promise<GroupInvite[]> {
+  return listReply(await apiRequest('/groups/invites'), groupInvite)
+}
+
+/** POST /groups/invites/{id}/accept: the group joined. */
+export async function acceptGroupInvite(inviteId: string): Promise<{ groupId: string }> {
+  const raw = requireRecord(await apiRequest(apiPath`/groups/invites/${inviteId}/accept`, { method: 'POST' }))
+  return { groupId: asId(raw.groupId) }
+}
+
+export async function rejectGroupInvite(inviteId: string): Promise<void> {
+  await apiRequest(apiPath`/groups/invites/${inviteId}/reject`, { method: 'POST' })
+}
+
+/** PATCH /groups/{id}: the owner's name, picture and join mode. */
+export async function updateGroup(groupId: string, fields: { name: string; avatar: string; joinMode: GroupJoinMode }): Promise<void> {
+  await apiRequest(apiPath`/groups/${groupId}`, { method: 'PATCH', body: { name: fields.name.trim(), avatar: fields.avatar.trim(), joinMode: fields.joinMode } })
+}
+
+export async function deleteGroup(groupId: string): Promise<void> {
+  await apiRequest(apiPath`/groups/${groupId}`, { method: 'DELETE' })
+}
+
+/** POST /groups/{id}/announcement; an empty text clears it. */
+export async function publishAnnouncement(groupId: string, announcement: string): Promise<void> {
+  await apiRequest(apiPath`/groups/${groupId}/announcement`, { method: 'POST', body: { announcement } })
+}
+
+/** POST /groups/{id}/messages with text only, as the groups page sends it. */
+export async function sendGroupText(groupId: string, content: string): Promise<GroupMessage | null> {
+  const raw: unknown = await apiRequest(apiPath`/groups/${groupId}/messages`, { method: 'POST', body: { content } })
+  return isRecord(raw) ? groupMessage(raw) : null
+}
+
+export async function setGroupMessagePin(groupId: string, messageId: string, on: boolean): Promise<void> {
+  await apiRequest(apiPath`/groups/${groupId}/messages/${messageId}/pin`, { method: on ? 'POST' : 'DELETE' })
+}
+
+/** GET /groups/{id}/candidates: friends not yet in the group. */
+export async function fetchGroupCandidates(groupId: string): Promise<{ id: string; nickname: string }[]> {
+  return listReply(await apiRequest(apiPath`/groups/${groupId}/candidates`), (raw) => {
+    const id = asId(raw.id)
+    return id ? { id, nickname: asText(raw.nickname) } : null
+  })
+}
+
+/** POST /groups/{id}/invite: `pending` when the invitee has to consent first. */
+export async function inviteToGroup(groupId: string, inviteeId: string): Promise<{ pending: boolean; inviteeName: string }> {
+  const raw: unknown = await apiRequest(apiPath`/groups/${groupId}/invite`, { method: 'POST', body: { inviteeId } })
+  const r = isRecord(raw) ? raw : {}
+  return { pending: r.pending === true, inviteeName: asText(r.inviteeName) }
+}
+
+export async function fetchJoinRequests(groupId: string): Promise<GroupJoinRequest[]> {
+  return listReply(await apiRequest(apiPath`/groups/${groupId}/join-requests`), joinRequest)
+}
+
+export async function answerJoinRequest(groupId: string, requestId: string, approve: boolean): Promise<void> {
+  const path = approve ? apiPath`/groups/${groupId}/join-requests/${requestId}/approve` : apiPath`/groups/${groupId}/join-requests/${requestId}/reject`
+  await apiRequest(path, { method: 'POST' })
+}
+
+/** POST …/mute: 10, 60 or 1440 minutes, 0 lifts the mute. */
+export async function muteMember(groupId: string, userId: string, minutes: number): Promise<void> {
+  await apiRequest(apiPath`/groups/${groupId}/members/${userId}/mute`, { method: 'POST', body: { minutes } })
+}
+
+export async function setMemberRole(groupId: string, userId: string, role: 'ADMIN' | 'MEMBER'): Promise<void> {
+  await apiRequest(apiPath`/groups/${groupId}/members/${userId}/role`, { method: 'POST', body: { role } })
+}
+
+export async function removeMember(groupId: string, userId: string): Promise<void> {
+  await apiRequest(apiPath`/groups/${groupId}/members/${userId}`, { method: 'DELETE' })
+}
+
+export async function leaveGroupCall(groupId: string): Promise<void> {
+  await apiRequest(apiPath`/groups/${groupId}/leave`, { method: 'POST' })
+}
+
+export async function addGroupFile(groupId: string, file: { name: string; url: string; size: number }): Promise<void> {
+  await apiRequest(apiPath`/groups/${groupId}/files`, { method: 'POST', body: { name: file.name, url: file.url, size: file.size } })
+}
+
+export async function deleteGroupFile(groupId: string, fileId: string): Promise<void> {
+  await apiRequest(apiPath`/groups/${groupId}/files/${fileId}`, { method: 'DELETE' })
+}

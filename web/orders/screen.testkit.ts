@@ -25,6 +25,12 @@ const NAMED: [string, string][] = [
   ['/wallet', 'wallet'],
   ['/recharge', 'recharge'],
   ['/owner/shop', 'owner-shop'],
+  ['/demands', 'demands'],
+  ['/demands/new', 'demand-new'],
+  ['/demands/:id/edit', 'demand-edit'],
+  ['/demands/:id', 'demand-detail'],
+  ['/demand-hall', 'demand-hall'],
+  ['/workbench', 'workbench'],
 ]
 
 /** Mounts `screen` as the route `name` and opens `at`. */

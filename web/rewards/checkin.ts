@@ -1,5 +1,6 @@
 // The daily check-in records of the service and their calls.
 import { apiRequest } from '@web/core/api'
+import { asNumber, asText, isRecord, listOf, numberOrNull, requireRecord } from '@web/core/wire'
 
 export interface CheckInDay {
   day: string
@@ -28,8 +29,25 @@ export interface CheckInResult {
 export const CHECKIN_LOAD_FAILED = '签到信息加载失败'
 export const CHECKIN_FAILED = '签到失败，稍后再试'
 
-export function fetchCheckInStatus(): Promise<CheckInStatus> {
-  return apiRequest<CheckInStatus>('/checkin/status')
+/**
+ * GET /checkin/status as a well-formed record. Only a plain `false` means "not yet": a flag of
+ * another kind counts as done, so a garbled reply never asks the user to check in again.
+ */
+export async function fetchCheckInStatus(): Promise<CheckInStatus> {
+  const raw = requireRecord(await apiRequest('/checkin/status'), '')
+  const costs = isRecord(raw.costs) ? raw.costs : {}
+  return {
+    checkedToday: raw.checkedToday !== false,
+    beans: asNumber(raw.beans),
+    streak: asNumber(raw.streak),
+    total: asNumber(raw.total),
+    sevenDayMessage: typeof raw.sevenDayMessage === 'string' && raw.sevenDayMessage ? raw.sevenDayMessage : null,
+    costs: { rename: numberOrNull(costs.rename), avatar: numberOrNull(costs.avatar) },
+    recent: listOf(raw.recent, (d) => {
+      const day = asText(d.day)
+      return day ? { day, streakDay: asNumber(d.streakDay), beans: asNumber(d.beans) } : null
+    }),
+  }
 }
 
 export function postCheckIn(): Promise<CheckInResult> {

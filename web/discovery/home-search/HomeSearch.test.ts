@@ -253,7 +253,8 @@ describe('results and Enter', () => {
     await wait(400)
     expect(wrapper!.find('[data-section="shops"]').text()).toContain('店铺 · 1')
     expect(wrapper!.find('[data-section="boards"]').text()).toContain('宣传片 ›')
-    expect(wrapper!.find('[data-section="staff"] [data-field="line"]').text()).toMatch(/· ★ 5\.0 · 3 单 · 0 币起$/)
+    // No page name and a price of 0: only the pieces present, no lone separator, no "0 币起".
+    expect(wrapper!.find('[data-section="staff"] [data-field="line"]').text()).toBe('★ 5.0 · 3 单')
     await wrapper!.find('[data-action="more-staff"]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/staffs?keyword=%E5%AE%A3%E4%BC%A0%E7%89%87')

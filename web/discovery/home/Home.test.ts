@@ -137,6 +137,16 @@ describe('Home shop list', () => {
     const { wrapper } = await mountHomeSignedIn()
     expect(wrapper.find('[data-hero-line]').text()).toBe('5 位监制在线 · 3 家店铺 · 挑店铺、看监制、比价格')
   })
+
+  it('the hero line shows no figure while the first list loads or after it failed', async () => {
+    const gate = deferred(fail(503, '维护中'))
+    service.routes['GET /shop/shops'] = gate.route
+    const { wrapper } = await mountHomeSignedIn()
+    expect(wrapper.find('[data-hero-line]').text()).toBe('挑店铺、看监制、比价格')
+    gate.release()
+    await flushPromises()
+    expect(wrapper.find('[data-hero-line]').text()).toBe('挑店铺、看监制、比价格')
+  })
 })
 
 describe('Home widgets', () => {

@@ -69,3 +69,23 @@ describe('home reads given malformed replies', () => {
     await expect(fetchBizTypes()).resolves.toEqual([])
   })
 })
+
+describe('the check-in status given malformed replies', () => {
+  it('counts a flag of another kind as done and makes every field well-formed; a text is a failure', async () => {
+    const { fetchCheckInStatus } = await import('@web/rewards/checkin')
+    answer('/checkin/status', { checkedToday: 'no', beans: '5', costs: 'x', recent: [null, { day: '' }, { day: '2027-01-01', beans: 'x' }], sevenDayMessage: 3 })
+    await expect(fetchCheckInStatus()).resolves.toEqual({
+      checkedToday: true,
+      beans: 0,
+      streak: 0,
+      total: 0,
+      sevenDayMessage: null,
+      costs: { rename: null, avatar: null },
+      recent: [{ day: '2027-01-01', streakDay: 0, beans: 0 }],
+    })
+    answer('/checkin/status', { checkedToday: false })
+    await expect(fetchCheckInStatus()).resolves.toMatchObject({ checkedToday: false })
+    answer('/checkin/status', 'x')
+    await expect(fetchCheckInStatus()).rejects.toBeInstanceOf(ApiError)
+  })
+})

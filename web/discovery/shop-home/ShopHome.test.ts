@@ -92,6 +92,13 @@ describe('ShopHome filters', () => {
     expect(shownIds()).toEqual(ids)
   })
 
+  it('a keyword without a match says so, not that the board is empty', async () => {
+    const { wrapper } = await open('/shop')
+    await wrapper.find('input[type="search"]').setValue('没有这家')
+    expect(wrapper.text()).toContain('没有和“没有这家”相关的店铺')
+    expect(wrapper.text()).not.toContain('这个板块还没有店铺')
+  })
+
   it('the header figure counts every loaded shop whatever the filter', async () => {
     const { wrapper } = await open('/shop?biz=plugin_dev')
     expect(wrapper.find('[data-accepting]').text()).toBe('5位接单中')

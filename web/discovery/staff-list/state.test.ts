@@ -28,10 +28,13 @@ describe('list query', () => {
     [{ keyword: ' a b ' }, 'keyword=a+b&sort=smart'],
     [{ boards: ['video', 'plugin_dev'] }, 'bizCodes=video%2Cplugin_dev&sort=smart'],
     [
-      { keyword: 'x', boards: ['video'], priceMin: '5', priceMax: '50.5', rate: 90, online: true, custom: true, sort: 'price' },
+      { keyword: 'x', boards: ['video'], priceMin: '50', priceMax: '505', rate: 90, online: true, custom: true, sort: 'price' },
       'keyword=x&bizCodes=video&priceMin=5&priceMax=50.5&goodRate=90&online=1&acceptCustom=1&sort=price',
     ],
     [{ priceMin: '0' }, 'priceMin=0&sort=smart'],
+    // Typed in coins as the cards show them; sent in yuan, rounded to the fen.
+    [{ priceMin: '125', priceMax: '1000' }, 'priceMin=12.5&priceMax=100&sort=smart'],
+    [{ priceMin: '0.5' }, 'priceMin=0.05&sort=smart'],
   ] as const)('%j → %s', (change, query) => {
     expect(staffListQuery({ ...startFilters(), ...change, boards: [...((change as { boards?: string[] }).boards ?? [])] })).toBe(query)
   })
@@ -99,14 +102,16 @@ describe('StaffList', () => {
 
   it('typing a price loads once 300 ms after the last keystroke; emptying it loads without it', async () => {
     await open()
-    const min = wrapper!.find('input[placeholder="最低价"]')
+    const min = wrapper!.find('[data-field="price-min"]')
+    expect(min.attributes('aria-label')).toBe('最低价（币）')
+    expect(wrapper!.find('[data-field="price-unit"]').text()).toBe('币')
     await min.setValue('5')
     await vi.advanceTimersByTimeAsync(200)
     await min.setValue('50')
     await vi.advanceTimersByTimeAsync(299)
     expect(lists()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
-    expect(lists().map((c) => c.url)).toEqual(['/qzapi/shop/staff?sort=smart', '/qzapi/shop/staff?priceMin=50&sort=smart'])
+    expect(lists().map((c) => c.url)).toEqual(['/qzapi/shop/staff?sort=smart', '/qzapi/shop/staff?priceMin=5&sort=smart'])
     await min.setValue('')
     await vi.advanceTimersByTimeAsync(300)
     expect(lists().at(-1)!.url).toBe('/qzapi/shop/staff?sort=smart')
@@ -135,6 +140,13 @@ describe('StaffList', () => {
     await flush()
     expect(wrapper!.findAll('.staff-card').map((c) => c.attributes('data-staff'))).toEqual(['fresh'])
     expect(wrapper!.find('[data-skeleton]').exists()).toBe(false)
+  })
+
+  it('a failed first search shows the failure alone, not "nothing matched"', async () => {
+    service.routes['GET /shop/staff'] = () => fail(503, '维护中')
+    await open()
+    expect(wrapper!.find('[role="alert"]').text()).toBe('维护中')
+    expect(wrapper!.text()).not.toContain('没有符合条件的监制')
   })
 
   it('a failure shows above the previous results; no result shows the demand way out', async () => {

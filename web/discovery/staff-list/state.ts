@@ -2,6 +2,7 @@
 import { onScopeDispose, reactive, watch } from 'vue'
 import type { LocationQuery } from 'vue-router'
 import { useLoad } from '@web/core/async'
+import { COINS_PER_YUAN, roundMoney } from '@web/core/format'
 import { fetchStaffList, type StaffSummary } from '../staffApi'
 
 export type StaffSort = 'smart' | 'orders' | 'price'
@@ -11,7 +12,7 @@ export interface StaffFilters {
   keyword: string
   /** Board codes in the order chosen. */
   boards: string[]
-  /** The price fields as typed (yuan, like every price on the wire). */
+  /** The price fields as typed, in coins like every price the cards show (the wire speaks yuan). */
   priceMin: string
   priceMax: string
   rate: GoodRateFloor
@@ -46,14 +47,20 @@ export function filtersFromQuery(query: LocationQuery): StaffFilters {
   return f
 }
 
-/** The form-encoded query of GET /shop/staff, keys in their fixed order. */
+/** A typed coin figure as the service's yuan ("505" → "50.5"); what is not a figure goes as typed. */
+export function coinsToYuan(coins: string): string {
+  const n = Number(coins)
+  return coins.trim() !== '' && Number.isFinite(n) ? String(roundMoney(n / COINS_PER_YUAN)) : coins
+}
+
+/** The form-encoded query of GET /shop/staff, keys in their fixed order; prices sent in yuan. */
 export function staffListQuery(f: StaffFilters): string {
   const q = new URLSearchParams()
   const keyword = f.keyword.trim()
   if (keyword) q.append('keyword', keyword)
   if (f.boards.length) q.append('bizCodes', f.boards.join(','))
-  if (f.priceMin !== '') q.append('priceMin', f.priceMin)
-  if (f.priceMax !== '') q.append('priceMax', f.priceMax)
+  if (f.priceMin !== '') q.append('priceMin', coinsToYuan(f.priceMin))
+  if (f.priceMax !== '') q.append('priceMax', coinsToYuan(f.priceMax))
   if (f.rate !== 0) q.append('goodRate', String(f.rate))
   if (f.online) q.append('online', '1')
   if (f.custom) q.append('acceptCustom', '1')

@@ -291,6 +291,20 @@ describe('works', () => {
     expect(document.querySelector('iframe')?.getAttribute('src')).toBe(`${VIDEO_PLAYER_URL}?bvid=BV1ab&page=1&high_quality=1&danmaku=0&autoplay=1`)
   })
 
+  it('a video-site case without a cover shows the site placeholder and asks for no picture; with one, its cover', async () => {
+    record = makeProfile({
+      portfolios: [
+        { id: 'b', type: 'bilibili', url: 'BV1ab', title: '片' },
+        { id: 'c', type: 'bilibili', url: 'BV1cd', coverUrl: '/m/c.png', title: '有封面' },
+      ],
+    })
+    await open()
+    const tile = wrapper!.find('[data-portfolio="b"]')
+    expect([tile.find('img').exists(), tile.find('[data-field="site-cover"]').exists()]).toEqual([false, true])
+    expect(wrapper!.find('[data-portfolio="c"] img').attributes('src')).toContain('/m/c.png')
+    expect([...document.querySelectorAll('img')].map((i) => i.getAttribute('src')).filter((src) => src?.includes('BV1'))).toEqual([])
+  })
+
   it('showcase: the featured work first and not again; six others; only web links are links', async () => {
     const works = Array.from({ length: 10 }, (_, i) => ({ id: `w${i}`, title: `作品${i}`, link: i === 1 ? 'javascript:alert(1)' : i === 2 ? 'https://example.com/w2' : undefined }))
     record = makeProfile({ featuredWork: works[0], works })

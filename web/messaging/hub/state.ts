@@ -11,6 +11,7 @@ import { useAuthStore } from '@web/core/stores/auth'
 import { useUnreadStore } from '@web/core/stores/unread'
 import { isWide, type ChatTarget } from '@web/core/utils'
 import { createComposer } from './composerState'
+import { createGroupOps } from './groupState'
 import { createConversationList } from './listState'
 import { createSocialTools } from './socialTools'
 import { createStickers } from './stickers'
@@ -80,11 +81,20 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
       threadPlaceholderTimer = setTimeout(() => (frame.threadPlaceholder = false), THREAD_PLACEHOLDER_MS)
     },
     closeSettings: () => (frame.settingsOpen = false),
+    groupLoaded: (g) => groups.fillForm(g),
   })
 
   // The composer's text box registers itself here to take the focus back after a send.
   const focus = { input: () => {} }
   const composer = createComposer({ thread, list, showNotice, focusInput: () => focus.input() })
+  const groups = createGroupOps({
+    thread,
+    list,
+    showNotice,
+    upload: (file) => composer.uploadWithProgress(file),
+    openSettings: () => (frame.settingsOpen = true),
+    closeSettings: () => (frame.settingsOpen = false),
+  })
   const stickers = createStickers({ composer, showNotice })
   const voice = createVoice({ thread, composer, showNotice })
   // Closing the voice drawer ends a recording and drops the preview.
@@ -249,6 +259,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     list,
     thread,
     composer,
+    groups,
     social,
     stickers,
     voice,
@@ -260,7 +271,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     close: emitClose,
     backHook,
     me: () => auth.user,
-    openConversationSettings: () => (frame.settingsOpen = true),
+    openConversationSettings: () => groups.openConversationSettings(),
   })
 }
 

@@ -41,6 +41,8 @@ export interface ThreadHost {
   closeSettings(): void
   /** Empties what the composer and the message tools hold for the previous conversation. */
   resetComposer(): void
+  /** Every group detail of the open group fills the group edit form. */
+  groupLoaded(group: ChatGroup): void
 }
 
 interface ThreadReply {
@@ -211,9 +213,15 @@ export function createThread(host: ThreadHost) {
         if (!isOpen(row)) return
         thread.group = group
         thread.members = group.members
-      } catch {
-        /* members stay as they were; the picker says none match */
+        host.groupLoaded(group)
+      } catch (err) {
+        if (!isStale(err) && isOpen(row)) thread.members = []
       }
+    },
+
+    /** One detail call at a time: a reply older than a later call is dropped. */
+    fetchGroup(row: Conversation): Promise<ChatGroup> {
+      return groupCall(row)
     },
 
     canRecall(m: ChatMessage): boolean {

@@ -75,6 +75,7 @@ describe('refund-only', () => {
     expect(text('[data-refund-left]')).toBe('仅退款剩余 0 小时 1 分')
     expect(text('[data-action="refund-only"]')).toBe('仅退款（退回璃汀币）')
     await click('[data-action="refund-only"]')
+    expect(text('.ui-modal__title')).toBe('确认仅退款？')
     expect(text('[data-refund-text]')).toContain('实付 ¥12.50')
     service.routes['POST /orders/o1/refund-only'] = () => ok({ message: '已退回 125 璃汀币' })
     const spy = vi.spyOn(ordersApi, 'refundOnly').mockRejectedValueOnce(new ApiError('', 500, 500))

@@ -201,6 +201,13 @@ describe('progress', () => {
     expect(router.currentRoute.value.fullPath).toBe('/shop')
   })
 
+  it('every chip shows once its count is above 0', async () => {
+    service.routes['GET /orders/progress'] = () => ok({ items: [], summary: { active: 4, urgent: 2, overdue: 1, afterSaleOpen: 3 } })
+    await open()
+    await tab('track')
+    expect(wrapper!.findAll('[data-chip]').map((c) => c.text())).toEqual(['进行中 4', '快超时 2', '已超时 1', '售后可提 3'])
+  })
+
   it.each<[Partial<OrderProgressItem>, string]>([
     [{ warning: 'OVERDUE', hoursLeft: -5 }, '已超时 5 小时，可联系客服或提售后'],
     [{ warning: 'OVERDUE', hoursLeft: null }, '已超时 0 小时，可联系客服或提售后'],

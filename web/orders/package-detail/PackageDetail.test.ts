@@ -61,6 +61,7 @@ describe('package page', () => {
     expect(line('total').text()).toBe('合计2180 璃汀币')
     await click('[data-speed="express"]')
     expect(line('rush').text()).toBe('加急（60%）+1308 币')
+    expect(line('total').text()).toBe('合计3488 璃汀币')
   })
 
   it('"下一步 · 填需求" pushes the order form with addons, speed and qty; the steppers stop at 1 and 10', async () => {

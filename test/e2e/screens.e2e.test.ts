@@ -1,0 +1,68 @@
+// Every built screen at both widths, as each seeded account meets it: no uncaught error, and a
+// screenshot in test-results/screens/ (git-ignored) for a person to look at after the run.
+import { mkdir } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { PHONE, WIDE, startStack, type Stack } from './harness'
+
+const SHOTS = resolve(import.meta.dirname, '../../test-results/screens')
+
+let stack: Stack
+
+beforeAll(async () => {
+  stack = await startStack()
+  await mkdir(SHOTS, { recursive: true })
+})
+afterAll(async () => {
+  await stack?.close()
+})
+
+const SCREENS: { path: string; user: string | null; wait: string }[] = [
+  { path: '/', user: 'u-customer', wait: '[data-screen="Home"]' },
+  { path: '/shop', user: 'u-customer', wait: '[data-shop]' },
+  { path: '/shops/shop-1', user: 'u-customer', wait: '[data-screen="ShopShops"]' },
+  { path: '/staff/staff-1', user: 'u-customer', wait: '.staff-profile' },
+  { path: '/staffs', user: 'u-customer', wait: '.staff-card' },
+  { path: '/works', user: 'u-customer', wait: '[data-screen="WorksFeed"]' },
+  { path: '/', user: 'u-staff', wait: '[data-screen="Home"]' },
+  { path: '/', user: 'u-owner', wait: '[data-screen="Home"]' },
+  { path: '/login', user: null, wait: '[data-screen="Login"]' },
+  { path: '/register', user: null, wait: '[data-screen="Register"]' },
+  { path: '/wallet', user: 'u-customer', wait: '[data-layout] [data-screen]' },
+  { path: '/admin/', user: null, wait: '[data-screen="AdminHome"]' },
+]
+
+describe('screenshot pass', { timeout: 120_000 }, () => {
+  it.each(SCREENS)('$path as $user', async ({ path, user, wait }) => {
+    for (const [label, viewport] of [
+      ['390', { ...PHONE, height: 844 }],
+      ['1280', WIDE],
+    ] as const) {
+      const token = user ? stack.fixture.tokenFor(user) : undefined
+      const { page, context } = await stack.open('/', { token, viewport, hasTouch: label === '390' })
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await page.goto(stack.url + path)
+      await page.waitForSelector(wait)
+      await page.waitForTimeout(300)
+      const name = `${path.replace(/\W+/g, '_') || 'home'}-${user ?? 'guest'}-${label}.png`
+      await page.screenshot({ path: join(SHOTS, name), fullPage: false })
+      expect(errors).toEqual([])
+      await context.close()
+    }
+  })
+})
+
+describe('placeholders of screens still to be built', () => {
+  it('say so in Chinese, keep the tab bar on the phone and lead back', async () => {
+    const { page, context } = await stack.open('/game/doudizhu', { token: stack.fixture.tokenFor('u-customer'), viewport: PHONE })
+    await page.waitForSelector('[data-layout] [data-screen]')
+    const text = await page.textContent('[data-layout] [data-screen]')
+    expect(text).toContain('还在建设中')
+    expect(text).not.toMatch(/route|params/)
+    expect(await page.isVisible('[data-tabbar]')).toBe(true)
+    await page.click('[data-action="home"]')
+    await page.waitForSelector('[data-screen="Home"]')
+    await context.close()
+  })
+})
