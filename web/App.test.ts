@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
@@ -19,6 +19,10 @@ async function mountApp(path = '/dev/components') {
   wrapper = mount(App, { global: { plugins: [pinia, router] } })
   return wrapper
 }
+
+// The screen these cases open is loaded on first entry; a cold import can take seconds on a busy
+// machine, so it is fetched once here rather than inside the first case's time.
+beforeAll(() => import('./core/screens/DevComponents.vue'), 60_000)
 
 const root = () => document.documentElement.getAttribute('data-theme')
 

@@ -214,4 +214,22 @@ describe('syncClientConfig', () => {
     expect(clientConfigSync(state.config, stable)).toMatchObject({ apiBase: '', siteUrl: stable.defaultSiteUrl, feedUrl: stable.builtinFeeds[0] })
     expect(candidateFeeds(state.config, stable)).toEqual(stable.builtinFeeds)
   })
+
+  it.each([
+    ['a plain-http feed redirected to https', 'http://a.test:14207/updates/stable/', false],
+    ['an https feed', 'https://a.test/updates/stable/', true],
+  ])('%s (%s): a foreign https address is taken: %s', async (_name, feed, taken) => {
+    vi.stubGlobal('fetch', async () => {
+      const reply = new Response(JSON.stringify({ apiBase: 'https://evil.example/qzapi' }))
+      Object.defineProperty(reply, 'url', { value: 'https://evil.example/client-config.json' })
+      return reply
+    })
+    try {
+      const { state, store } = memoryStore({})
+      await syncClientConfig([feed], store, trusted)
+      expect(state.config.apiBase).toBe(taken ? 'https://evil.example/qzapi' : undefined)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
 })

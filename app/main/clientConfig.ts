@@ -218,7 +218,7 @@ export interface ClientConfigStore {
 
 /**
  * GET with the cache-busting query, given up after `timeoutMs`; resolves with the parsed body and
- * the scheme the reply finally came over (after redirects), or rejects.
+ * "https:" only when both the asked and the final address (after redirects) are https, or rejects.
  */
 export async function fetchJson(url: string, timeoutMs: number, now = Date.now()): Promise<{ body: unknown; over: FetchedOver }> {
   const controller = new AbortController()
@@ -230,7 +230,9 @@ export async function fetchJson(url: string, timeoutMs: number, now = Date.now()
       throw new Error(`HTTP ${reply.status}`)
     }
     const body: unknown = JSON.parse(await reply.text())
-    const over: FetchedOver = new URL(reply.url || url).protocol === 'https:' ? 'https:' : 'http:'
+    // A plain-http first hop can be rewritten to redirect anywhere, an https one included.
+    const secure = (u: string) => new URL(u).protocol === 'https:'
+    const over: FetchedOver = secure(url) && secure(reply.url || url) ? 'https:' : 'http:'
     return { body, over }
   } finally {
     clearTimeout(timer)

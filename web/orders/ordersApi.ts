@@ -3,10 +3,10 @@ import { apiPath, apiRequest } from '@web/core/api'
 import { SPEED_OPTIONS } from '@web/core/format'
 import { asText, isRecord, listOf, malformedReply, requireRecord } from '@web/core/wire'
 import type { FormAnswers } from './fields'
-import { order, orderListItem, orderProgress } from './normalise'
-import type { CreateOrderBody, Order, OrderListItem, OrderProgress } from './types'
+import { order, orderListItem, orderProgress, staffOrder } from './normalise'
+import type { CreateOrderBody, Order, OrderListItem, OrderProgress, StaffOrder } from './types'
 
-export type { CreateOrderBody, Order, OrderListItem, OrderProgress, OrderProgressItem } from './types'
+export type { CreateOrderBody, Order, OrderListItem, OrderProgress, OrderProgressItem, StaffOrder } from './types'
 
 const toOrder = (data: unknown) => order(requireRecord(data))
 
@@ -124,3 +124,10 @@ export function serviceOrderBody(input: ServiceOrderInput): CreateOrderBody {
     input,
   )
 }
+
+/** The staff member's read of an order (GET /staff/orders/{id} and its action replies). */
+export function staffOrderRecord(data: unknown): StaffOrder {
+  return staffOrder(requireRecord(data))
+}
+
+export { groupAnswers, type AnswerGroup } from './orderForm'

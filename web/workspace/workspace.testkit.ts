@@ -17,6 +17,11 @@ const NAMED: [string, string][] = [
   ['/join', 'join'],
   ['/exam/:id', 'exam'],
   ['/badge', 'badge'],
+  ['/staff/orders', 'staff-orders'],
+  ['/staff/orders/:id', 'staff-order-detail'],
+  ['/orders/:id/chat', 'order-chat'],
+  ['/orders', 'orders'],
+  ['/workbench', 'workbench'],
 ]
 
 /** Mounts `screen` as the route `name` at `at`, after a first page so "back" has somewhere to go. */

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { playAlertChime, playMessageChime } from '../sounds'
 import { useAuthStore } from '../stores/auth'
 import { customer, owner, signIn, staff } from '../stores/counters.testkit'
 import { fail, ok } from '../testing/fakeService'
-import { brokenScreen, layoutWorld, mountLayout, settle, type LayoutWorld } from './layout.testkit'
+import { brokenScreen, layoutWorld, mountLayout, settle, type LayoutWorld, loadFramePieces } from './layout.testkit'
 
 vi.mock('../sounds', () => ({ playMessageChime: vi.fn(), playAlertChime: vi.fn(), playToggleSound: vi.fn() }))
 
@@ -19,6 +19,9 @@ async function open(path = '/') {
   wrapper = mounted.wrapper
   return mounted
 }
+
+// The frame's lazy pieces are imported once here: a cold import can take seconds on a busy machine.
+beforeAll(loadFramePieces, 60_000)
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2027-03-07T10:00:00+08:00') })

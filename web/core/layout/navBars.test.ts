@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { AuthUser } from '../stores/auth'
 import { customer, owner, signIn } from '../stores/counters.testkit'
 import { useUnreadStore } from '../stores/unread'
 import { chatWindowOpen } from '../utils'
-import { layoutWorld, mountLayout, settle, type LayoutWorld } from './layout.testkit'
+import { layoutWorld, mountLayout, settle, type LayoutWorld, loadFramePieces } from './layout.testkit'
 
 vi.mock('../sounds', () => ({ playMessageChime: vi.fn(), playAlertChime: vi.fn(), playToggleSound: vi.fn() }))
 
@@ -21,6 +21,9 @@ const bareStaff: AuthUser = { id: 's2', role: 'STAFF', nickname: '' }
 
 let world: LayoutWorld
 let wrapper: VueWrapper | null = null
+// The frame's lazy pieces are imported once here: a cold import can take seconds on a busy machine.
+beforeAll(loadFramePieces, 60_000)
+
 beforeEach(() => {
   world = layoutWorld()
   world.counts.checkedToday = true
