@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { toWalletSummary } from '../walletApi'
 import { canSubmitWithdrawal, clampedAmountText, freezeText, timeLeftText, upperBound, withdrawalSplit } from './view'
 
@@ -74,13 +74,13 @@ describe('time left until the reset', () => {
 })
 
 describe('the freeze end on a machine in another zone', () => {
-  const zone = process.env.TZ
   afterEach(() => {
-    process.env.TZ = zone
+    vi.unstubAllEnvs()
   })
 
   it.each(['UTC', 'America/Los_Angeles'])('%s still reads Shanghai time', (tz) => {
-    process.env.TZ = tz
+    vi.stubEnv('TZ', tz)
+    expect(new Date(Date.UTC(2027, 0, 5, 6)).getHours()).not.toBe(14)
     expect(freezeText(summary({ walletFrozen: true, walletFrozenUntil: '2027-01-05T06:00:00Z' }))).toContain('预计 2027/1/5 14:00:00 自动解冻')
   })
 })
