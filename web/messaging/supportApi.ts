@@ -2,6 +2,7 @@
 import { apiRequest } from '@web/core/api'
 import { asBool, asId, asText, optText, type Raw } from '@web/core/wire'
 import { attachmentOf, listReply, type AttachmentFields } from './attachmentWire'
+import type { OutgoingMessage } from './types'
 
 export interface SupportMessage extends AttachmentFields {
   id: string
@@ -22,4 +23,7 @@ export async function fetchSupportMessages(): Promise<SupportMessage[]> {
   return listReply(await apiRequest('/support/messages'), supportMessage)
 }
 
-
+/** POST /support/messages; the reply is not read. */
+export async function postSupportMessage(body: OutgoingMessage): Promise<void> {
+  await apiRequest('/support/messages', { method: 'POST', body })
+}
