@@ -43,8 +43,22 @@ export interface ChatState {
 export type ChatStateAction = 'mute' | 'unmute' | 'pin' | 'unpin' | 'read' | 'unread' | 'delete'
 
 /** The staff work group as the list shows it. */
-export interface StaffGroupInfo {
+export interface StaffGroupFile {
+  id: string
   name: string
+  url: string
+  size: number | null
+  uploaderName: string
+  createdAt: string
+}
+
+export interface StaffGroupInfo {
+  /** "" when the service leaves it out. */
+  name: string
+  memberCount: number
+  announcement: string
+  tips: string
+  files: StaffGroupFile[]
   lastMessage: { senderName: string; content: string; createdAt: string } | null
 }
 

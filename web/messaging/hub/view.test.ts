@@ -36,7 +36,7 @@ describe('building rows', () => {
           { id: 'f1', other: { id: 'u3', nickname: '星野', avatar: '', role: 'CUSTOMER' }, lastMessage: { mine: true, content: '在吗', createdAt: '2027-01-01T09:00:00Z' }, status: 'NEW', streakDays: 0, points: 0, unread: 0, online: true },
           { id: 'f2', other: { id: 'u4', nickname: '小白', avatar: '', role: 'CUSTOMER' }, lastMessage: null, status: 'NEW', streakDays: 0, points: 0, unread: 0, online: false },
         ],
-        staffGroup: { name: '', lastMessage: null },
+        staffGroup: { name: '', memberCount: 0, announcement: '', tips: '', files: [], lastMessage: null },
         groups: [group(), group({ id: 'g2', memberCount: 3, lastMessage: { senderNickname: '店长', content: '开会', createdAt: '2027-01-01T08:00:00Z' } })],
       }),
     )
