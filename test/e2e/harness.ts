@@ -31,6 +31,9 @@ export const QUIET_FLAGS = [
   '--disable-quic',
   '--disable-gpu',
   '--no-first-run',
+  // A fake microphone that answers at once, for the voice messages.
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
 ]
 
 /** The two window sizes the page tests use: a phone and a wide desktop window. */

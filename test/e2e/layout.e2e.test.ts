@@ -77,8 +77,10 @@ describe('the layout in Chromium', () => {
     expect([await shown(narrow.page, '[data-rail]'), await shown(narrow.page, '[data-tabbar]'), await shown(narrow.page, '[data-site-pill]')]).toEqual([false, true, true])
     expect(await narrow.page.$eval('[data-layout-content]', (el) => getComputedStyle(el).paddingBottom)).toBe('72px')
     await expect.poll(() => narrow.page.textContent('[data-tabbar] [data-tab-to="/chat-window"] [data-field="badge"]')).toBe('5')
-    await narrow.page.click('[data-tabbar] [data-tab-to="/mall"]')
-    await narrow.page.waitForURL(/\/mall$/)
+    // A built hideTab screen, waited for by its root: the mall tab leads to a placeholder, and a
+    // placeholder keeps the tab bar once it has mounted, so checking there raced its mounting.
+    await narrow.page.goto(stack.url + '/wallet')
+    await narrow.page.waitForSelector('[data-layout] [data-screen="Wallet"]')
     expect(await narrow.page.$('[data-tabbar]')).toBeNull()
     expect(await narrow.page.$eval('[data-layout-content]', (el) => getComputedStyle(el).paddingBottom)).toBe('0px')
     await narrow.context.close()

@@ -170,6 +170,27 @@ describe('viewers and disabled controls', () => {
   })
 })
 
+describe('board avatars', () => {
+  it("a board's avatar disc is drawn apart from its white card", async () => {
+    const { page, context } = await customer('/', WIDE, false)
+    await page.waitForSelector('[data-board] .home-boards__avatar')
+    const look = await page.$eval('[data-board] .home-boards__avatar', (el) => ({
+      disc: getComputedStyle(el).backgroundColor,
+      card: (() => {
+        // The first painted background behind the disc.
+        for (let n = el.parentElement; n; n = n.parentElement) {
+          const bg = getComputedStyle(n).backgroundColor
+          if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg
+        }
+        return 'rgb(255, 255, 255)'
+      })(),
+    }))
+    expect(look.disc).not.toBe(look.card)
+    expect(look.disc).not.toMatch(/rgba\(0, 0, 0, 0\)|transparent/)
+    await context.close()
+  })
+})
+
 describe('in the desktop shell at 1280 px', () => {
   it('sticky heads stick below the title bar', async () => {
     const context = await stack.browser.newContext({ viewport: WIDE })

@@ -189,6 +189,31 @@ describe('the desktop shell', () => {
     await context.close()
   })
 
+  it.each([
+    ['answered at once', false],
+    ['answered after Home is drawn', true],
+  ])('a refused stored sign-in on Home, %s, ends on the sign-in screen and stays there', async (_when, late) => {
+    const context = await fileBrowser.newContext()
+    await withBridge(context, 'tok-stale')
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    if (late) await context.route(stack.fixture.apiBase + '/**', async (route) => {
+      await held
+      await route.continue()
+    })
+    const page = await context.newPage()
+    await page.goto(FILE_PAGE)
+    if (late) {
+      await page.waitForSelector('[data-screen="Home"]')
+      release()
+    }
+    await page.waitForSelector('[data-screen="Login"]')
+    await page.waitForTimeout(500)
+    expect(await screenOf(page)).toBe('Login')
+    expect(page.url()).toContain('#/login')
+    await context.close()
+  })
+
   it('on the web the route is the path', async () => {
     const context = await stack.browser.newContext()
     await withBridge(context, stack.fixture.tokenFor('u-customer'))

@@ -77,3 +77,19 @@ export interface MessageSender {
   nickname: string
   avatar: string | null
 }
+
+/** One entry of the user's sticker collection, kept by the service. */
+export interface Sticker {
+  id: string
+  /** A stored upload path, a received picture's address, or an official sticker's absolute address. */
+  url: string
+  name?: string
+  createdAt: string
+}
+
+/** A built-in sticker drawn by us and served beside the API. */
+export interface OfficialSticker {
+  id: string
+  name: string
+  emoji: string
+}

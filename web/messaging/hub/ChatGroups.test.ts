@@ -134,6 +134,14 @@ describe('opening a group', () => {
     expect(wrapper!.find('[role="menu"]').exists()).toBe(false)
   })
 
+  it('the 群应用 menu names its four entries; 邀请成员 sits beside it', async () => {
+    await open()
+    expect(wrapper!.find('[role="menu"]').exists()).toBe(false)
+    await click('[data-action="group-apps"]')
+    expect(wrapper!.findAll('[role="menu"] [role="menuitem"]').map((b) => b.text())).toEqual(['📁 群文件', '⭐ 群精华', '📥 入群申请', '⚙ 群设置'])
+    expect(wrapper!.find('[data-action="invite-members"]').text()).toBe('邀请成员')
+  })
+
   it('a narrow window shows the panel only while the settings are open; 聊天设置 opens it on settings', async () => {
     setWidth(800)
     await open()
@@ -253,6 +261,7 @@ describe('members, files, requests', () => {
     const rowOf = (id: string) => wrapper!.find(`[data-member="${id}"]`)
     expect(rowOf('me').find('[data-action="mute-10"]').exists()).toBe(false)
     expect(rowOf('u2').find('[data-action="mute-10"]').exists()).toBe(true)
+    expect(['10', '60', '1440'].map((m) => rowOf('u2').find(`[data-action="mute-${m}"]`).text())).toEqual(['10分', '1时', '1天'])
     expect(rowOf('u3').find('[data-action="mute-0"]').exists()).toBe(true)
     expect(rowOf('u3').text()).toContain('已禁言')
     expect(rowOf('u4').find('[data-action="mute-0"]').exists()).toBe(false)

@@ -14,6 +14,8 @@ import { createComposer } from './composerState'
 import { createGroupOps } from './groupState'
 import { createConversationList } from './listState'
 import { createSocialTools } from './socialTools'
+import { createStickers } from './stickers'
+import { createVoice } from './voice'
 import { createThread } from './threadState'
 import { tabForKind, type Conversation, type HubTab } from './view'
 
@@ -69,7 +71,10 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     me: () => ({ id: auth.user?.id ?? '', nickname: auth.nickname, avatar: auth.user?.avatar || null }),
     showNotice,
     refreshUnread: () => void unread.refresh(),
-    resetComposer: () => composer.reset(),
+    resetComposer: () => {
+      composer.reset()
+      voice.reset()
+    },
     startThreadPlaceholder() {
       frame.threadPlaceholder = true
       if (threadPlaceholderTimer) clearTimeout(threadPlaceholderTimer)
@@ -90,6 +95,15 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     openSettings: () => (frame.settingsOpen = true),
     closeSettings: () => (frame.settingsOpen = false),
   })
+  const stickers = createStickers({ composer, showNotice })
+  const voice = createVoice({ thread, composer, showNotice })
+  // Closing the voice drawer ends a recording and drops the preview.
+  watch(
+    () => composer.voiceOpen,
+    (open) => {
+      if (!open) voice.reset()
+    },
+  )
   const social = createSocialTools({ thread, list, showNotice, closeRowMenu: () => (frame.menu = null) })
 
   function showNotice(text: string): void {
@@ -157,6 +171,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     void list.loadConversations()
     void list.loadFriendRequests()
     void list.loadBlocks()
+    void stickers.loadStickers()
     startHubPolls()
   }
 
@@ -165,6 +180,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     if (listPlaceholderTimer) clearTimeout(listPlaceholderTimer)
     frame.listPlaceholder = true
     thread.closeConversation()
+    voice.reset()
     thread.messages = []
     frame.search = ''
     frame.tab = 'messages'
@@ -234,6 +250,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     window.removeEventListener('paste', onPaste)
     window.visualViewport?.removeEventListener('resize', onViewport)
     composer.dropPending()
+    voice.reset()
     for (const t of [noticeTimer, listPlaceholderTimer, threadPlaceholderTimer]) if (t) clearTimeout(t)
   })
 
@@ -244,6 +261,8 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     composer,
     groups,
     social,
+    stickers,
+    voice,
     focus,
     pageKeys,
     showNotice,

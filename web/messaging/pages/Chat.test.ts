@@ -65,6 +65,11 @@ async function open(at = '/orders/O1/chat', user: AuthUser = customer) {
 const text = (sel: string) => wrapper!.find(sel).text()
 const has = (sel: string) => wrapper!.find(sel).exists()
 const gets = () => service.count('GET', '/orders/O1/messages')
+function pasteFiles(files: File[]): void {
+  const e = new Event('paste', { bubbles: true, cancelable: true }) as ClipboardEvent
+  Object.defineProperty(e, 'clipboardData', { value: { files, items: [] } })
+  window.dispatchEvent(e)
+}
 const posts = () => service.calls.filter((c) => c.method === 'POST' && c.path === '/orders/O1/messages').map((c) => c.body)
 
 describe('loading and polling', () => {
@@ -135,15 +140,24 @@ describe('who may post', () => {
     ['PENDING_PAY', '付款之后才能联系监制'],
     ['CANCELLED', '这单已经取消，只能看历史消息。有事找站内客服（消息 → 官方客服）'],
     ['PAID', '暂时发不了消息，有事找站内客服（消息 → 官方客服）'],
-  ])('%s without canSend: "%s", no composer, drops ignored', async (status, line) => {
+  ])('%s without canSend: "%s", no composer, drops and pastes ignored', async (status, line) => {
     const uploads = vi.spyOn(upload, 'uploadFile')
     thread = threadOf({ status, canSend: false })
     await open()
     expect(text('[data-cannot-send]')).toBe(line)
     expect(has('[data-composer]')).toBe(false)
     dropFiles([sizedFile('a.png', 'image/png')])
+    pasteFiles([sizedFile('b.png', 'image/png')])
     await vi.advanceTimersByTimeAsync(0)
     expect([uploads.mock.calls.length, posts().length]).toEqual([0, 0])
+  })
+
+  it('with canSend a pasted file is uploaded and posted', async () => {
+    vi.spyOn(upload, 'uploadFile').mockImplementation(async (f: File) => ({ url: `/u/${f.name}`, name: f.name, size: f.size, type: 'IMAGE' }))
+    await open()
+    pasteFiles([sizedFile('b.png', 'image/png')])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(posts()).toEqual([expect.objectContaining({ content: 'b.png', attachmentUrl: '/u/b.png' })])
   })
 })
 

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { toWalletSummary } from '../walletApi'
-import { canSubmitWithdrawal, clampedAmountText, timeLeftText, upperBound, withdrawalSplit } from './view'
+import { canSubmitWithdrawal, clampedAmountText, freezeText, timeLeftText, upperBound, withdrawalSplit } from './view'
 
 const base = { balance: 900, coinsPerYuan: 10, isStaff: true, shopJoined: true, withdrawableCoins: 800, netWithdrawableYuan: 30, feeRate: 0.3, minWithdraw: 10, maxSingleWithdraw: 60, weeklyRemaining: 1 }
 const summary = (extra: Record<string, unknown> = {}) => toWalletSummary({ ...base, ...extra })
@@ -70,5 +70,17 @@ describe('time left until the reset', () => {
     [at(30_000), '0 分钟'],
   ])('%j: %j', (iso, text) => {
     expect(timeLeftText(iso, NOW)).toBe(text)
+  })
+})
+
+describe('the freeze end on a machine in another zone', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+  })
+
+  it.each(['UTC', 'America/Los_Angeles'])('%s still reads Shanghai time', (tz) => {
+    vi.stubEnv('TZ', tz)
+    expect(new Date(Date.UTC(2027, 0, 5, 6)).getHours()).not.toBe(14)
+    expect(freezeText(summary({ walletFrozen: true, walletFrozenUntil: '2027-01-05T06:00:00Z' }))).toContain('预计 2027/1/5 14:00:00 自动解冻')
   })
 })

@@ -149,6 +149,7 @@ describe('waiting for both confirmations', () => {
     expect(wrapper!.findAll('[data-chip]').map((c) => c.text())).toEqual(['客户确认：未确认', '员工确认：未确认'])
     expect(text('[data-waiting-line]')).toContain('（已扣 20% 手续费，提现不再扣）')
     expect(wrapper!.find('[data-draft-link]').attributes('rel')).toBe('noopener noreferrer')
+    expect(text('[data-action="complete"]')).toBe('确认完成（需客户也确认）')
     vi.mocked(completeStaffOrder).mockRejectedValueOnce(new Error('no words'))
     await click('[data-action="complete"]')
     expect(text('[data-error]')).toBe('确认失败')
