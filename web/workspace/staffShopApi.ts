@@ -1,0 +1,182 @@
+// The staff member's own order-taking profile and statistics.
+import { apiRequest } from '@web/core/api'
+import { asBool, asNumber, asText, isRecord, listOf, malformedReply, numberOrNull, optNumber, requireRecord, textList, type Raw } from '@web/core/wire'
+
+export interface StaffPackage {
+  code: string
+  name: string
+  bizCode: string
+  bizName: string
+  bizSort: number
+  durationDesc: string
+  price: number
+  minPrice: number
+  maxPrice: number
+  myPrice: number
+  enabled: boolean
+}
+
+export interface BizApproval {
+  code: string
+  status: string
+}
+
+export interface WorkRow {
+  title: string
+  coverUrl: string
+  link: string
+  desc: string
+  featured: boolean
+}
+
+export interface CustomServiceLite {
+  status: string
+}
+
+export interface StaffProfile {
+  configured: boolean
+  isOwner?: boolean
+  shop: { name: string; isOfficial: boolean } | null
+  title: string
+  badgeNo: string
+  staffNo: string
+  coinBalance: number
+  beanBalance: number
+  shopName: string
+  shopIntro: string
+  tags: string[]
+  works: WorkRow[]
+  packages: StaffPackage[]
+  bizApprovals: BizApproval[]
+  customServices: CustomServiceLite[]
+  shopOnline: boolean
+  acceptStatus: string
+  activeCount: number
+  maxOrders: number
+  todayCount: number
+  dailyLimit: number
+  heartbeatTimeoutMinutes: number
+  editCost: number
+  cooldownMinutes: number
+  cooldownSeconds: number
+  boostPerMinute: number
+  message: string
+}
+
+export interface StaffStats {
+  rating: number | null
+  reviewCount: number
+  goodRate: number | null
+  ratingDistribution: Record<string, number>
+  totalOrders: number
+  doneCount: number
+  cancelledOrders: number
+  customerCancelledOrders: number
+  activeCount: number
+  maxOrders: number
+  creditScore: number
+  followersCount: number
+  weeklyTrend: { day: string; done: number }[]
+}
+
+function pkg(raw: Raw): StaffPackage | null {
+  const code = asText(raw.code)
+  if (!code) return null
+  return {
+    code,
+    name: asText(raw.name),
+    bizCode: asText(raw.bizCode),
+    bizName: asText(raw.bizName),
+    bizSort: asNumber(raw.bizSort),
+    durationDesc: asText(raw.durationDesc),
+    price: asNumber(raw.price),
+    minPrice: asNumber(raw.minPrice),
+    maxPrice: asNumber(raw.maxPrice),
+    myPrice: asNumber(raw.myPrice),
+    enabled: asBool(raw.enabled),
+  }
+}
+
+export function staffProfile(data: unknown): StaffProfile {
+  // A reply of the wrong kind fails without words, so the screen shows its own text.
+  const raw = requireRecord(data, '')
+  if (!Array.isArray(raw.works) || !Array.isArray(raw.packages)) throw malformedReply('')
+  const shop = isRecord(raw.shop) ? { name: asText(raw.shop.name), isOfficial: asBool(raw.shop.isOfficial) } : null
+  return {
+    configured: asBool(raw.configured),
+    isOwner: typeof raw.isOwner === 'boolean' ? raw.isOwner : undefined,
+    shop,
+    title: asText(raw.title),
+    badgeNo: asText(raw.badgeNo),
+    staffNo: asText(raw.staffNo),
+    coinBalance: asNumber(raw.coinBalance),
+    beanBalance: asNumber(raw.beanBalance),
+    shopName: asText(raw.shopName),
+    shopIntro: asText(raw.shopIntro),
+    tags: textList(raw.tags),
+    works: raw.works.filter(isRecord).map((w) => ({
+      title: asText(w.title),
+      coverUrl: asText(w.coverUrl),
+      link: asText(w.link),
+      desc: asText(w.desc),
+      featured: asBool(w.featured),
+    })),
+    packages: listOf(raw.packages, pkg),
+    bizApprovals: Array.isArray(raw.bizApprovals)
+      ? raw.bizApprovals.filter(isRecord).map((b) => ({ code: asText(b.code), status: asText(b.status) }))
+      : [],
+    customServices: Array.isArray(raw.customServices) ? raw.customServices.filter(isRecord).map((c) => ({ status: asText(c.status) })) : [],
+    shopOnline: asBool(raw.shopOnline),
+    acceptStatus: asText(raw.acceptStatus),
+    activeCount: asNumber(raw.activeCount),
+    maxOrders: asNumber(raw.maxOrders),
+    todayCount: asNumber(raw.todayCount),
+    dailyLimit: asNumber(raw.dailyLimit),
+    heartbeatTimeoutMinutes: asNumber(raw.heartbeatTimeoutMinutes),
+    editCost: optNumber(raw.editCost) ?? 50,
+    cooldownMinutes: asNumber(raw.cooldownMinutes),
+    cooldownSeconds: asNumber(raw.cooldownSeconds),
+    boostPerMinute: optNumber(raw.boostPerMinute) ?? 20,
+    message: asText(raw.message),
+  }
+}
+
+function staffStats(data: unknown): StaffStats {
+  const raw = requireRecord(data)
+  const dist: Record<string, number> = {}
+  const d = isRecord(raw.ratingDistribution) ? raw.ratingDistribution : {}
+  for (const k of ['5', '4', '3', '2', '1']) dist[k] = asNumber(d[k])
+  return {
+    rating: numberOrNull(raw.rating),
+    reviewCount: asNumber(raw.reviewCount),
+    goodRate: numberOrNull(raw.goodRate),
+    ratingDistribution: dist,
+    totalOrders: asNumber(raw.totalOrders),
+    doneCount: asNumber(raw.doneCount),
+    cancelledOrders: asNumber(raw.cancelledOrders),
+    customerCancelledOrders: asNumber(raw.customerCancelledOrders),
+    activeCount: asNumber(raw.activeCount),
+    maxOrders: asNumber(raw.maxOrders),
+    creditScore: asNumber(raw.creditScore),
+    followersCount: asNumber(raw.followersCount),
+    weeklyTrend: Array.isArray(raw.weeklyTrend) ? raw.weeklyTrend.filter(isRecord).map((t) => ({ day: asText(t.day), done: asNumber(t.done) })) : [],
+  }
+}
+
+export interface SaveBody {
+  shopName: string
+  shopIntro: string
+  tags: string[]
+  prices: Record<string, number>
+  works: Record<string, unknown>[]
+}
+
+export const fetchStaffShop = async () => staffProfile(await apiRequest('/staff/shop'))
+export const fetchStaffStats = async () => staffStats(await apiRequest('/staff/shop/stats'))
+export const saveStaffShop = async (body: SaveBody) => staffProfile(await apiRequest('/staff/shop', { method: 'POST', body }))
+export const switchStaffShop = async (online: boolean) => staffProfile(await apiRequest('/staff/shop/online', { method: 'POST', body: { online } }))
+export const boostStaffShop = async () => staffProfile(await apiRequest('/staff/shop/boost', { method: 'POST' }))
+export async function leaveStaffShop(): Promise<string> {
+  const data = await apiRequest('/staff/shop', { method: 'DELETE' })
+  return isRecord(data) ? asText(data.message) : ''
+}
