@@ -1,4 +1,5 @@
 // Texts and checks of the wage-freeze requests and of the shop's dissolution.
+import { consoleTime } from '../view'
 
 export type PillTone = 'warning' | 'brand' | 'danger' | 'muted'
 
@@ -21,16 +22,6 @@ const STATUS: Readonly<Record<string, { text: string; tone: PillTone }>> = {
 
 export function freezeStatus(status: string): { text: string; tone: PillTone } {
   return STATUS[status] ?? { text: status, tone: 'muted' }
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** An ISO time in local time as YYYY-MM-DD HH:mm; '' for a missing or unreadable one. */
-export function consoleTime(iso: string): string {
-  if (!iso) return ''
-  const d = new Date(iso)
-  if (Number.isNaN(d.getTime())) return ''
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 }
 
 /** The freeze window the reviewers set, or '' when they set none. */

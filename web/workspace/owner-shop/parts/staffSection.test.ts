@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { candidateLine, canInvite, staffTitleMark, staffWorkLine } from './shopStaffView'
-import { consoleTime, dissolveNameMatches, firstFreezeRequests, freezeInputError, freezeStatus, freezeWindowText, reportCounter, togglePick } from './freezeView'
+import { dissolveNameMatches, firstFreezeRequests, freezeInputError, freezeStatus, freezeWindowText, reportCounter, togglePick } from './freezeView'
 
 const member = { nickname: '青柠监制', title: '', doneCount: 12, activeCount: 2, maxOrders: 5, configured: true, shopOnline: true }
 
@@ -58,10 +58,6 @@ describe('freeze requests', () => {
     ['not a time', '', ''],
   ])('window of %j → %j', (freezeAt, unfreezeAt, text) => {
     expect(freezeWindowText({ freezeAt, unfreezeAt })).toBe(text)
-  })
-
-  it('console times have two digits everywhere', () => {
-    expect(consoleTime('2027-03-04T01:02:00+08:00')).toBe('2027-03-04 01:02')
   })
 
   it('the box keeps the first four', () => {
