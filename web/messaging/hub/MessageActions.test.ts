@@ -306,9 +306,12 @@ describe('translate', () => {
     ['blank text', 'blank', null, '这条消息没有文字可翻译'],
     ['a refusal with a message', 't1', fail(429, '翻译太频繁了'), '翻译太频繁了'],
     ['a refusal without one', 't1', 'mute', '翻译失败'],
-  ])('%s', async (_name, id, reply, text) => {
+  ] as const)('%s', async (_name, id, reply, text) => {
     if (reply === 'mute') vi.spyOn(chatApi, 'translateText').mockRejectedValueOnce(mute())
-    else if (reply) service.routes['POST /chat/translate'] = () => reply
+    else if (reply) {
+      const answer = reply
+      service.routes['POST /chat/translate'] = () => answer
+    }
     await open()
     await hub().messages.translateMessage(hub().thread.messages.find((m) => m.id === id)!)
     expect(notice()).toBe(text)
