@@ -1,5 +1,5 @@
 // Board applications and the staff member's own services, inside the order-taking profile.
-import { reactive } from 'vue'
+import { reactive, type InjectionKey } from 'vue'
 import { failureText } from '@web/core/api'
 import { confirmBox } from '@web/core/dialogs'
 import { uploadFile } from '@web/core/upload'
@@ -151,3 +151,6 @@ export function useCustomServices(core: ShopCore, boards: BoardApplication) {
 }
 
 export type CustomServices = ReturnType<typeof useCustomServices>
+
+export const BOARD_APPLICATION: InjectionKey<BoardApplication> = Symbol('board-application')
+export const CUSTOM_SERVICES: InjectionKey<CustomServices> = Symbol('custom-services')

@@ -1,5 +1,5 @@
 // The works wall: the add form with its two uploads, moving entries and deleting them.
-import { reactive, type ComputedRef, type ShallowRef } from 'vue'
+import { inject, reactive, type ComputedRef, type InjectionKey, type ShallowRef } from 'vue'
 import { failureText } from '@web/core/api'
 import { confirmBox } from '@web/core/dialogs'
 import { uploadFile } from '@web/core/upload'
@@ -120,3 +120,12 @@ export function useWorksWall(core: ShopCore) {
 }
 
 export type WorksWall = ReturnType<typeof useWorksWall>
+
+export const WORKS_WALL: InjectionKey<WorksWall> = Symbol('works-wall')
+
+/** A part's handle on what the screen provides; a part outside the screen is a mistake. */
+export function injected<T>(key: InjectionKey<T>): T {
+  const value = inject(key)
+  if (!value) throw new Error('this part belongs inside the order-taking profile')
+  return value
+}
