@@ -1,0 +1,81 @@
+// The owner's saves of the shop's decoration (banner and showcase works) and of its profile.
+import { apiRequest } from '@web/core/api'
+import { asId, asText, isRecord, requireRecord } from '@web/core/wire'
+import type { StoredCover } from '@web/discovery'
+import type { ShowcaseWork } from './types'
+
+export type CoverKind = 'image' | 'video'
+
+/** A showcase work as the editor holds and sends it: every field present. */
+export interface DecorWork extends Required<ShowcaseWork> {
+  coverType: CoverKind
+}
+
+/** The decoration as edited and as sent. */
+export interface ShopDecor {
+  /** Media path; '' = no banner. */
+  banner: string
+  bannerType: CoverKind
+  bannerConfig: StoredCover | null
+  works: DecorWork[]
+}
+
+/** The decoration a reply holds; null where the reply has none. */
+export interface SavedDecor {
+  banner: string | null
+  bannerType: CoverKind | null
+  bannerConfig: StoredCover | null
+  works: DecorWork[] | null
+}
+
+export const NO_DECOR: Readonly<SavedDecor> = Object.freeze({ banner: null, bannerType: null, bannerConfig: null, works: null })
+
+/** "video" only when the record says so. */
+export function coverKind(value: unknown): CoverKind {
+  return value === 'video' ? 'video' : 'image'
+}
+
+/** A stored framing as it is when it is an object; anything else counts as none. */
+function storedCover(value: unknown): StoredCover | null {
+  return isRecord(value) ? value : null
+}
+
+/**
+ * Showcase works as the editor takes them: entries that are not objects are dropped; one without
+ * an id gets "w" and its place in the list from 1, so it can still be edited and saved.
+ */
+export function decorWorksOf(value: unknown): DecorWork[] {
+  if (!Array.isArray(value)) return []
+  const out: DecorWork[] = []
+  value.forEach((raw, i) => {
+    if (!isRecord(raw)) return
+    out.push({
+      id: asId(raw.id) || `w${i + 1}`,
+      title: asText(raw.title),
+      desc: asText(raw.desc),
+      coverUrl: asText(raw.coverUrl),
+      coverType: coverKind(raw.coverType),
+      coverConfig: storedCover(raw.coverConfig),
+      link: asText(raw.link),
+      featured: raw.featured === true,
+    })
+  })
+  return out
+}
+
+/** The decoration fields of a shop record, keeping apart what the record lacks. */
+export function savedDecorOf(shop: unknown): SavedDecor {
+  if (!isRecord(shop)) return { ...NO_DECOR }
+  return {
+    banner: typeof shop.banner === 'string' ? shop.banner : null,
+    bannerType: shop.bannerType === undefined || shop.bannerType === null ? null : coverKind(shop.bannerType),
+    bannerConfig: storedCover(shop.bannerConfig),
+    works: Array.isArray(shop.works) ? decorWorksOf(shop.works) : null,
+  }
+}
+
+/** POST /owner/shop/decor: the decoration as edited; the reply's shop gives what was saved. */
+export async function saveShopDecor(decor: ShopDecor): Promise<SavedDecor> {
+  const data = requireRecord(await apiRequest('/owner/shop/decor', { method: 'POST', body: decor }))
+  return savedDecorOf(data.shop)
+}
