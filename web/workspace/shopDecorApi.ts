@@ -2,6 +2,7 @@
 import { apiRequest } from '@web/core/api'
 import { asId, asText, isRecord, requireRecord } from '@web/core/wire'
 import type { StoredCover } from '@web/discovery'
+import { normalizeOwnerShopView, type OwnerShopView } from './ownerShopApi'
 import type { ShowcaseWork } from './types'
 
 export type CoverKind = 'image' | 'video'
@@ -78,4 +79,21 @@ export function savedDecorOf(shop: unknown): SavedDecor {
 export async function saveShopDecor(decor: ShopDecor): Promise<SavedDecor> {
   const data = requireRecord(await apiRequest('/owner/shop/decor', { method: 'POST', body: decor }))
   return savedDecorOf(data.shop)
+}
+
+/** The body of PATCH /owner/shop. */
+export interface ShopProfilePatch {
+  name: string
+  intro: string
+  announcement: string
+  serviceQq: string
+  logo: string
+  active: boolean
+  categories: string[]
+}
+
+/** PATCH /owner/shop: the console's reply, with the decoration its shop holds kept apart. */
+export async function patchOwnerShop(body: ShopProfilePatch): Promise<{ view: OwnerShopView; decor: SavedDecor }> {
+  const data = requireRecord(await apiRequest('/owner/shop', { method: 'PATCH', body }))
+  return { view: normalizeOwnerShopView(data), decor: savedDecorOf(data.shop) }
 }
