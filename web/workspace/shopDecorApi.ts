@@ -1,8 +1,7 @@
 // The owner's saves of the shop's decoration (banner and showcase works) and of its profile.
 import { apiRequest } from '@web/core/api'
-import { asId, asText, isRecord, requireRecord } from '@web/core/wire'
-import type { StoredCover } from '@web/discovery'
-import { normalizeOwnerShopView, type OwnerShopView } from './ownerShopApi'
+import { isRecord, requireRecord } from '@web/core/wire'
+import { normalizeOwnerShopView, normalizeWorks, type OwnerShopView } from './ownerShopApi'
 import type { ShowcaseWork } from './types'
 
 export type CoverKind = 'image' | 'video'
@@ -17,7 +16,7 @@ export interface ShopDecor {
   /** Media path; '' = no banner. */
   banner: string
   bannerType: CoverKind
-  bannerConfig: StoredCover | null
+  bannerConfig: Record<string, unknown> | null
   works: DecorWork[]
 }
 
@@ -25,7 +24,7 @@ export interface ShopDecor {
 export interface SavedDecor {
   banner: string | null
   bannerType: CoverKind | null
-  bannerConfig: StoredCover | null
+  bannerConfig: Record<string, unknown> | null
   works: DecorWork[] | null
 }
 
@@ -36,32 +35,9 @@ export function coverKind(value: unknown): CoverKind {
   return value === 'video' ? 'video' : 'image'
 }
 
-/** A stored framing as it is when it is an object; anything else counts as none. */
-function storedCover(value: unknown): StoredCover | null {
+/** A framing as stored when it is an object; anything else counts as none. */
+function storedCover(value: unknown): Record<string, unknown> | null {
   return isRecord(value) ? value : null
-}
-
-/**
- * Showcase works as the editor takes them: entries that are not objects are dropped; one without
- * an id gets "w" and its place in the list from 1, so it can still be edited and saved.
- */
-export function decorWorksOf(value: unknown): DecorWork[] {
-  if (!Array.isArray(value)) return []
-  const out: DecorWork[] = []
-  value.forEach((raw, i) => {
-    if (!isRecord(raw)) return
-    out.push({
-      id: asId(raw.id) || `w${i + 1}`,
-      title: asText(raw.title),
-      desc: asText(raw.desc),
-      coverUrl: asText(raw.coverUrl),
-      coverType: coverKind(raw.coverType),
-      coverConfig: storedCover(raw.coverConfig),
-      link: asText(raw.link),
-      featured: raw.featured === true,
-    })
-  })
-  return out
 }
 
 /** The decoration fields of a shop record, keeping apart what the record lacks. */
@@ -71,7 +47,7 @@ export function savedDecorOf(shop: unknown): SavedDecor {
     banner: typeof shop.banner === 'string' ? shop.banner : null,
     bannerType: shop.bannerType === undefined || shop.bannerType === null ? null : coverKind(shop.bannerType),
     bannerConfig: storedCover(shop.bannerConfig),
-    works: Array.isArray(shop.works) ? decorWorksOf(shop.works) : null,
+    works: Array.isArray(shop.works) ? normalizeWorks(shop.works) : null,
   }
 }
 

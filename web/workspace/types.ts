@@ -1,5 +1,4 @@
 // Records of the staff workspace that the public shop and staff pages show as they come.
-import type { StoredCover } from '@web/discovery'
 
 /** The order-taking status the service works out for a staff member. */
 export type AcceptStatus = 'accepting' | 'online' | 'offline' | 'full' | 'daily_full' | 'rest'
@@ -26,5 +25,5 @@ export interface ShowcaseWork {
   /** A web address written by the staff member; shown as a link only when it is http(s). */
   link?: string
   /** The owner's framing of the cover, kept as stored and sent back unchanged. */
-  coverConfig?: StoredCover | null
+  coverConfig?: Record<string, unknown> | null
 }

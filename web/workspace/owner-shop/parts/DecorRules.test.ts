@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { NO_DECOR, decorWorksOf, type DecorWork, type SavedDecor, type ShopDecor } from '@web/workspace/shopDecorApi'
+import { NO_DECOR, type DecorWork, type SavedDecor, type ShopDecor } from '@web/workspace/shopDecorApi'
 import {
   addWork,
   categoryLine,
   decorAfterProfile,
   decorAfterSave,
-  decorFromShop,
   featureWork,
   profileBody,
   removeWork,
@@ -70,23 +69,6 @@ describe('checks before a save', () => {
 })
 
 describe('refilling the decoration', () => {
-  it('fills what a shop record lacks; an entry without id gets "w" and its place', () => {
-    expect(decorFromShop({})).toEqual({ banner: '', bannerType: 'image', bannerConfig: null, works: [] })
-    const decor = decorFromShop({
-      banner: '/b.mp4',
-      bannerType: 'video',
-      bannerConfig: { x: 3 },
-      works: [{ title: '无编号' }, 'junk', { id: 'k', coverType: 'video', coverConfig: { scale: 2 }, featured: 'yes' }],
-    })
-    expect(decor.bannerType).toBe('video')
-    expect(decor.bannerConfig).toEqual({ x: 3 })
-    expect(decor.works).toEqual([
-      { id: 'w1', title: '无编号', desc: '', coverUrl: '', coverType: 'image', coverConfig: null, link: '', featured: false },
-      { id: 'k', title: '', desc: '', coverUrl: '', coverType: 'video', coverConfig: { scale: 2 }, link: '', featured: false },
-    ])
-    expect(decorFromShop({ bannerType: 'gif' }).bannerType).toBe('image')
-  })
-
   const sent: ShopDecor = { banner: '/sent.png', bannerType: 'video', bannerConfig: { x: 1 }, works: [work('s')] }
   const saved = (over: Partial<SavedDecor>): SavedDecor => ({ ...NO_DECOR, ...over })
 
@@ -105,9 +87,6 @@ describe('refilling the decoration', () => {
     expect(decorAfterProfile(sent, decorReply, profileReply)).toEqual(expected)
   })
 
-  it('works without ids keep the id rule through the wire normaliser', () => {
-    expect(decorWorksOf([{ id: 7 }, { id: '' }]).map((w) => w.id)).toEqual(['7', 'w2'])
-  })
 })
 
 describe('the save', () => {

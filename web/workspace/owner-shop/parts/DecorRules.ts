@@ -1,21 +1,17 @@
 // The rules of the profile and decoration editor: works editing, the checks before a save, how the
 // replies refill the editor, and what the owner is told afterwards.
-import { NO_DECOR, savedDecorOf, type DecorWork, type SavedDecor, type ShopDecor } from '@web/workspace/shopDecorApi'
+import type { DecorWork, SavedDecor, ShopDecor } from '@web/workspace/shopDecorApi'
 
 export const MAX_WORKS = 12
 export const WORKS_FULL_TEXT = '最多放 12 个作品'
 
-/** The decoration editor filled from a shop record. */
-export function decorFromShop(shop: unknown): ShopDecor {
-  return filled(savedDecorOf(shop), { ...NO_DECOR })
-}
-
-function filled(saved: SavedDecor, fallback: SavedDecor | ShopDecor): ShopDecor {
+/** What a reply holds, with the fallback's value where it has none. */
+function filled(saved: SavedDecor, fallback: ShopDecor): ShopDecor {
   return {
-    banner: saved.banner ?? fallback.banner ?? '',
-    bannerType: saved.bannerType ?? fallback.bannerType ?? 'image',
-    bannerConfig: saved.bannerConfig ?? fallback.bannerConfig ?? null,
-    works: saved.works ?? fallback.works ?? [],
+    banner: saved.banner ?? fallback.banner,
+    bannerType: saved.bannerType ?? fallback.bannerType,
+    bannerConfig: saved.bannerConfig ?? fallback.bannerConfig,
+    works: saved.works ?? fallback.works,
   }
 }
 

@@ -3,9 +3,9 @@
 import { reactive } from 'vue'
 import { failureText } from '@web/core/api'
 import { uploadFile, type UploadedFile } from '@web/core/upload'
-import type { CoverConfig, StoredCover } from '@web/discovery'
+import type { CoverConfig } from '@web/discovery'
 import { patchOwnerShop, saveShopDecor, type SavedDecor, type ShopDecor } from '@web/workspace/shopDecorApi'
-import { useOwnerConsole } from '../state'
+import { useOwnerConsole, type OwnerConsole } from '../state'
 import { WORKS_FULL_TEXT, addWork, decorAfterProfile, decorAfterSave, featureWork, profileBody, removeWork, saveOutcome, toggleCategory, uploadedKind, worksProblem } from './DecorRules'
 
 /** What an upload is for: the avatar, the banner, or the cover of the work at a position. */
@@ -23,11 +23,24 @@ export interface CoverTarget {
   target: 'banner' | number
   url: string
   type: string
-  config: StoredCover | null
+  config: Record<string, unknown> | null
 }
 
-export function useProfileSection() {
+// The section body and its overlays are drawn in two places (the overlays stay up through a full
+// reload, which redraws the body): both share one state per console.
+const sections = new WeakMap<OwnerConsole, ProfileSection>()
+
+export function useProfileSection(): ProfileSection {
   const owner = useOwnerConsole()
+  let section = sections.get(owner)
+  if (!section) {
+    section = makeProfileSection(owner)
+    sections.set(owner, section)
+  }
+  return section
+}
+
+function makeProfileSection(owner: OwnerConsole) {
 
   const state = reactive({
     saving: false,
@@ -41,7 +54,7 @@ export function useProfileSection() {
   // The work a cover picker was opened for, taken when it opens.
   let coverPickFor = -1
 
-  const decor = () => owner.decor as ShopDecor
+  const decor = (): ShopDecor => owner.decor
 
   function setWorks(works: ShopDecor['works']) {
     decor().works = works
@@ -133,10 +146,10 @@ export function useProfileSection() {
 
   function saveEditor(config: CoverConfig) {
     const t = state.editor?.target
-    if (t === 'banner') decor().bannerConfig = config
+    if (t === 'banner') decor().bannerConfig = { ...config }
     else if (t !== undefined) {
       const w = decor().works[t]
-      if (w) w.coverConfig = config
+      if (w) w.coverConfig = { ...config }
     }
     state.editor = null
   }
@@ -197,4 +210,4 @@ export function useProfileSection() {
   })
 }
 
-export type ProfileSection = ReturnType<typeof useProfileSection>
+export type ProfileSection = ReturnType<typeof makeProfileSection>
