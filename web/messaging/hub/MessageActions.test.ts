@@ -319,11 +319,14 @@ describe('translate', () => {
     if (!reply) expect(posts('/chat/translate')).toHaveLength(0)
   })
 
-  it('opening another conversation forgets the translations', async () => {
+  it('opening another conversation forgets the translations, leaves multi-select and closes the menu', async () => {
     await open()
     await hub().messages.translateMessage(hub().thread.messages[0])
+    hub().messages.enterMulti(hub().thread.messages[0])
+    await rightClick('my1')
     hub().thread.openConversation(hub().list.rows.find((r) => r.key === 'friend-f2')!)
     expect(hub().messages.translations).toEqual({})
+    expect([hub().messages.multi, hub().messages.picked, hub().messages.menu]).toEqual([false, [], null])
   })
 })
 
