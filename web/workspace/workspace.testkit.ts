@@ -24,6 +24,7 @@ const NAMED: [string, string][] = [
   ['/workbench', 'workbench'],
   ['/shops/:id', 'shop-detail'],
   ['/u/:id', 'public-profile'],
+  ['/friends', 'friends'],
 ]
 
 /**
