@@ -10,6 +10,10 @@ import { registerPullRefresh } from '@web/core/pullRefresh'
 import { useAuthStore } from '@web/core/stores/auth'
 import { useUnreadStore } from '@web/core/stores/unread'
 import { isWide, type ChatTarget } from '@web/core/utils'
+import { failureText } from '@web/core/api'
+import { createShots } from '../shot/shots'
+import { postSupportMessage } from '../supportApi'
+import { reportText } from './chatSettings'
 import { createComposer } from './composerState'
 import { createGroupOps } from './groupState'
 import { createConversationList } from './listState'
@@ -17,6 +21,7 @@ import { createSocialTools } from './socialTools'
 import { createStickers } from './stickers'
 import { createVoice } from './voice'
 import { createThread } from './threadState'
+import type { ChatMessage } from './threadView'
 import { tabForKind, type Conversation, type HubTab } from './view'
 
 export const HUB_NOTICE_MS = 2600
@@ -104,6 +109,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
       if (!open) voice.reset()
     },
   )
+  const shots = createShots({ composer, showNotice })
   const social = createSocialTools({ thread, list, showNotice, closeRowMenu: () => (frame.menu = null) })
 
   function showNotice(text: string): void {
@@ -119,6 +125,24 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
 
   function openPeerProfile(userId: string): void {
     navigateFromHub(`/u/${encodeURIComponent(userId)}?from=chat`)
+  }
+
+  // Support records the report; only its acceptance closes the panel with the notice.
+  let reporting = false
+  async function reportConversation(row: Conversation): Promise<void> {
+    if (reporting) return
+    reporting = true
+    try {
+      await postSupportMessage({ content: reportText(row) })
+    } catch (err) {
+      showNotice(failureText(err, '举报失败'))
+      return
+    } finally {
+      reporting = false
+    }
+    frame.settingsOpen = false
+    showNotice('举报已记录，客服会尽快核实处理')
+    if (thread.open?.kind === 'support') void thread.loadThread(true)
   }
 
   function findRow(target: ChatTarget): Conversation | undefined {
@@ -181,6 +205,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     frame.listPlaceholder = true
     thread.closeConversation()
     voice.reset()
+    shots.open = false
     thread.messages = []
     frame.search = ''
     frame.tab = 'messages'
@@ -263,15 +288,19 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     social,
     stickers,
     voice,
+    shots,
     focus,
     pageKeys,
     showNotice,
     navigateFromHub,
     openPeerProfile,
+    reportConversation,
     close: emitClose,
     backHook,
     me: () => auth.user,
     openConversationSettings: () => groups.openConversationSettings(),
+    /** The message menu's "截图 / 编辑": draws the message and opens the editor. */
+    openShot: (m: ChatMessage) => shots.renderMessageShot(m),
   })
 }
 
