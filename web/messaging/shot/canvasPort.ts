@@ -54,7 +54,7 @@ export interface CanvasPort {
 }
 
 function surfaceOf(canvas: HTMLCanvasElement): Surface | null {
-  let pen: CanvasRenderingContext2D | null = null
+  let pen: CanvasRenderingContext2D | null
   try {
     pen = canvas.getContext('2d')
   } catch {
