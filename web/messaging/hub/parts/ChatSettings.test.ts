@@ -10,7 +10,7 @@ afterEach(() => {
   localStorage.clear()
 })
 
-const base = { open: true, name: '青柠监制', avatar: null, hint: '在线', convKey: 'friend-f1', isGroup: false, muted: false, pinned: false, starred: false, blocked: false, messages: [] as ChatMessage[] }
+const base = { open: true, name: '青柠监制', avatar: null as string | null, hint: '在线', convKey: 'friend-f1', isGroup: false, muted: false, pinned: false, starred: false, blocked: false, messages: [] as ChatMessage[] }
 function mountPanel(over: Partial<typeof base> = {}) {
   wrapper = mount(ChatSettings, { props: { ...base, ...over }, attachTo: document.body })
   return wrapper
