@@ -28,6 +28,13 @@ afterAll(async () => {
   await server?.close()
 })
 
+/** What pages/message-shot/page.ts puts on the window. */
+interface ShotPage {
+  drawShot(m: Record<string, unknown>, pictureUrl?: string): Promise<string>
+  openEditor(src: string): void
+  sent: string[]
+}
+
 interface Png {
   width: number
   height: number
@@ -61,7 +68,7 @@ function readPng(page: Page, dataUrl: string, points: [number, number][]): Promi
 async function fresh(): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } })
   await page.goto(origin)
-  await page.waitForFunction(() => typeof window.drawShot === 'function')
+  await page.waitForFunction(() => typeof (window as unknown as ShotPage).drawShot === 'function')
   return page
 }
 
@@ -70,7 +77,7 @@ describe('message pictures in chromium', () => {
     const page = await fresh()
     // 15 px characters: about 31 to a 468 px line, so 70 make three lines
     const content = '这条消息用来检查截图的换行和尺寸'.repeat(5).slice(0, 70)
-    const png = await page.evaluate((c) => window.drawShot({ mine: true, senderName: '阿澜', createdAt: '2027-01-01T09:30:00Z', content: c }), content)
+    const png = await page.evaluate((c) => (window as unknown as ShotPage).drawShot({ mine: true, senderName: '阿澜', createdAt: '2027-01-01T09:30:00Z', content: c }), content)
     expect(png.startsWith('data:image/png;base64,')).toBe(true)
     const read = await readPng(page, png, [
       [4, 4],
@@ -103,7 +110,7 @@ describe('message pictures in chromium', () => {
   it("a peer's message is white; a picture that does not load becomes its file line", async () => {
     const page = await fresh()
     const png = await page.evaluate(() =>
-      window.drawShot({ mine: false, senderName: '青柠监制', createdAt: '2027-01-01T09:30:00Z', content: '[图片]', attachmentType: 'IMAGE', attachmentUrl: '/nowhere.png', attachmentName: 'nowhere.png' }, '/nowhere.png'),
+      (window as unknown as ShotPage).drawShot({ mine: false, senderName: '青柠监制', createdAt: '2027-01-01T09:30:00Z', content: '[图片]', attachmentType: 'IMAGE', attachmentUrl: '/nowhere.png', attachmentName: 'nowhere.png' }, '/nowhere.png'),
     )
     const read = await readPng(page, png, [[1060, 100]])
     // 22 + 22 + 20 + (20 + 34 + 16) + 20 = 154
@@ -113,8 +120,8 @@ describe('message pictures in chromium', () => {
 
   it('the editor draws with the pen where the pointer goes, and undo restores the picture', async () => {
     const page = await fresh()
-    const png = await page.evaluate(() => window.drawShot({ mine: true, senderName: '阿澜', createdAt: '2027-01-01T09:30:00Z', content: '试一下画笔' }))
-    await page.evaluate((p) => window.openEditor(p), png)
+    const png = await page.evaluate(() => (window as unknown as ShotPage).drawShot({ mine: true, senderName: '阿澜', createdAt: '2027-01-01T09:30:00Z', content: '试一下画笔' }))
+    await page.evaluate((p) => (window as unknown as ShotPage).openEditor(p), png)
     const board = page.locator('[data-field="shot-canvas"]')
     await board.waitFor()
     await page.waitForFunction(() => document.querySelector('[data-action="shot-send"]:not([disabled])'))
@@ -131,12 +138,12 @@ describe('message pictures in chromium', () => {
     const x = Math.round(box.width * 0.7 * ratio)
     const y0 = Math.round(box.height * 0.33 * ratio)
     await page.locator('[data-action="shot-send"]').click()
-    const edited = await page.evaluate(() => window.sent.at(-1)!)
+    const edited = await page.evaluate(() => (window as unknown as ShotPage).sent.at(-1)!)
     // the 5 px line, within a pixel or two of where the pointer went
     const column = await readPng(page, edited, [-3, -2, -1, 0, 1, 2, 3].map((d): [number, number] => [x, y0 + d]))
     expect(column.colours).toContain('#e5484d')
 
-    await page.evaluate((p) => window.openEditor(p), edited)
+    await page.evaluate((p) => (window as unknown as ShotPage).openEditor(p), edited)
     await page.waitForFunction(() => document.querySelector('[data-action="shot-send"]:not([disabled])'))
     await page.mouse.move(box.x + 10, box.y + 10)
     await page.mouse.down()
@@ -145,7 +152,7 @@ describe('message pictures in chromium', () => {
     await page.locator('[data-action="shot-undo"]').click()
     await page.waitForTimeout(100)
     await page.locator('[data-action="shot-send"]').click()
-    const undone = await page.evaluate(() => window.sent.at(-1)!)
+    const undone = await page.evaluate(() => (window as unknown as ShotPage).sent.at(-1)!)
     const corner: [number, number] = [Math.round(25 * ratio), Math.round(10 * ratio)]
     const [before, after] = await Promise.all([readPng(page, edited, [corner]), readPng(page, undone, [corner])])
     expect(after.colours).toEqual(before.colours)
