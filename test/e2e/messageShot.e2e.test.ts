@@ -16,6 +16,8 @@ beforeAll(async () => {
     root: resolve(import.meta.dirname, 'pages/message-shot'),
     server: { port: 0, host: '127.0.0.1', hmr: false },
     optimizeDeps: { include: ['vue'], noDiscovery: true },
+    // its own cache: another page test's server prebundles other deps at the same time
+    cacheDir: resolve(import.meta.dirname, '../../node_modules/.vite-message-shot'),
     logLevel: 'error',
   })
   await server.listen()
