@@ -17,6 +17,7 @@ import { reportText } from './chatSettings'
 import { createComposer } from './composerState'
 import { createGroupOps } from './groupState'
 import { createConversationList } from './listState'
+import { createMessageActions } from './messageActions'
 import { createSocialTools } from './socialTools'
 import { createStickers } from './stickers'
 import { createVoice } from './voice'
@@ -79,7 +80,9 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     resetComposer: () => {
       composer.reset()
       voice.reset()
+      messages.reset()
     },
+    recalled: () => messages.closeMenu(),
     startThreadPlaceholder() {
       frame.threadPlaceholder = true
       if (threadPlaceholderTimer) clearTimeout(threadPlaceholderTimer)
@@ -109,7 +112,16 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
       if (!open) voice.reset()
     },
   )
+  const messages = createMessageActions({
+    thread,
+    list,
+    composer,
+    setGroupPin: (id, on) => groups.setGroupPin(id, on),
+    myNickname: () => auth.nickname,
+    showNotice,
+  })
   const shots = createShots({ composer, showNotice })
+  messages.shotHook.open = (m) => void shots.renderMessageShot(m)
   const social = createSocialTools({ thread, list, showNotice, closeRowMenu: () => (frame.menu = null) })
 
   function showNotice(text: string): void {
@@ -205,6 +217,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     frame.listPlaceholder = true
     thread.closeConversation()
     voice.reset()
+    messages.reset()
     shots.open = false
     thread.messages = []
     frame.search = ''
@@ -226,9 +239,9 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
   function onResize(): void {
     frame.wide = isWide()
   }
-  // The message tools fill the key handler (copy of the selected message); the thread fills the
+  // The message tools take the key presses (copy of the focused message); the thread fills the
   // viewport one (the phone keyboard).
-  const pageKeys = { key: (_e: KeyboardEvent) => {}, paste: (e: ClipboardEvent) => composer.onPaste(e), viewport: () => {} }
+  const pageKeys = { key: (e: KeyboardEvent) => messages.onKey(e), paste: (e: ClipboardEvent) => composer.onPaste(e), viewport: () => {} }
   const onKey = (e: KeyboardEvent) => pageKeys.key(e)
   const onPaste = (e: ClipboardEvent) => pageKeys.paste(e)
   const onViewport = () => pageKeys.viewport()
@@ -288,6 +301,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     social,
     stickers,
     voice,
+    messages,
     shots,
     focus,
     pageKeys,

@@ -118,6 +118,20 @@ describe('drawing a message for the editor', () => {
   })
 })
 
+describe('from the message menu', () => {
+  it('"截图 / 编辑" closes the menu, draws that message and opens the editor', async () => {
+    service.routes['GET /social/friends/f1/messages'] = () => ok([{ id: 'p1', mine: false, sender: { id: 'u-f1', nickname: '星野', avatar: '' }, content: '今晚把第二版发你', createdAt: '2027-01-01T11:00:00Z' }])
+    await open()
+    await wrapper!.find('[data-message="p1"] [data-field="message-column"]').trigger('contextmenu', { clientX: 300, clientY: 200 })
+    await settle()
+    await wrapper!.find('[data-action="message-shot"]').trigger('click')
+    await settle()
+    expect(wrapper!.find('[data-message-menu]').exists()).toBe(false)
+    expect(canvas.surfaces[0].named('fillText').map((t) => t.args[0])).toEqual([expect.stringMatching(/^星野 · /), '今晚把第二版发你'])
+    expect(document.querySelector('[data-shot-editor]')).not.toBeNull()
+  })
+})
+
 describe('sending a picture', () => {
   async function sendFromEditor() {
     await open()
