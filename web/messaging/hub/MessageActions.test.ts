@@ -306,6 +306,8 @@ describe('translate', () => {
     ['blank text', 'blank', null, '这条消息没有文字可翻译'],
     ['a refusal with a message', 't1', fail(429, '翻译太频繁了'), '翻译太频繁了'],
     ['a refusal without one', 't1', 'mute', '翻译失败'],
+    ['a reply without a translation', 't1', ok({ text: ' ', to: 'en' }), '翻译失败'],
+    ['a reply that is no record', 't1', ok('Are you there?'), '翻译失败'],
   ] as const)('%s', async (_name, id, reply, text) => {
     if (reply === 'mute') vi.spyOn(chatApi, 'translateText').mockRejectedValueOnce(mute())
     else if (reply) {
