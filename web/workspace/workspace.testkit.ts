@@ -22,12 +22,17 @@ const NAMED: [string, string][] = [
   ['/orders/:id/chat', 'order-chat'],
   ['/orders', 'orders'],
   ['/workbench', 'workbench'],
+  ['/shops/:id', 'shop-detail'],
 ]
 
-/** Mounts `screen` as the route `name` at `at`, after a first page so "back" has somewhere to go. */
-export async function mountWorkspace(screen: Component, name: string, at: string) {
+/**
+ * Mounts `screen` as the route `name` at `at`, after a first page so "back" has somewhere to go;
+ * `beforeMount` runs on the fresh Pinia (to sign in before the screen opens).
+ */
+export async function mountWorkspace(screen: Component, name: string, at: string, beforeMount?: () => void) {
   const pinia = createPinia()
   setActivePinia(pinia)
+  beforeMount?.()
   const routes: RouteRecordRaw[] = NAMED.map(([path, n]) => ({ path, name: n, component: n === name ? screen : Blank }))
   const router = createRouter({ history: createMemoryHistory(), routes })
   await router.push('/')

@@ -1,0 +1,83 @@
+// The deposit payment of the console: creation, the 5 s sync poll and the outcome. It belongs to
+// the screen, not to the card, so a full reload (which redraws the card) keeps it running.
+import { ref, shallowRef } from 'vue'
+import { failureText } from '@web/core/api'
+import { createPoller } from '@web/core/poller'
+import { createDeposit, syncDeposit, type DepositStatus, type ShopDeposit } from '../ownerShopApi'
+
+export const DEPOSIT_POLL_MS = 5000
+export const DEPOSIT_PAID_NOTICE = '押金缴纳成功！店铺现在可以上架营业了'
+
+export interface DepositHooks {
+  setNotice(text: string): void
+  fullReload(): Promise<void>
+}
+
+export function useDepositPayment(hooks: DepositHooks) {
+  const payment = shallowRef<ShopDeposit | null>(null)
+  const status = ref<DepositStatus | string>('PENDING')
+  const creating = ref(false)
+  const createError = ref('')
+
+  async function sync(): Promise<void> {
+    const held = payment.value
+    if (!held) return poller.stop()
+    let next: string
+    try {
+      next = await syncDeposit(held.rechargeId)
+    } catch {
+      return // a failed sync is silent; the next tick tries again
+    }
+    // Dismissed or replaced while the sync was on its way.
+    if (payment.value !== held) return
+    status.value = next
+    if (next === 'PAID') {
+      poller.stop()
+      hooks.setNotice(DEPOSIT_PAID_NOTICE)
+      await hooks.fullReload()
+    }
+  }
+
+  // Not paused on a hidden page: the owner is paying on the phone meanwhile.
+  const poller = createPoller(sync, { interval: DEPOSIT_POLL_MS, immediate: false, runHidden: true })
+
+  async function create(): Promise<void> {
+    if (creating.value) return
+    creating.value = true
+    createError.value = ''
+    try {
+      const next = await createDeposit()
+      payment.value = next
+      status.value = 'PENDING'
+      poller.stop()
+      poller.start()
+    } catch (err) {
+      createError.value = failureText(err, '生成押金二维码失败')
+    } finally {
+      creating.value = false
+    }
+  }
+
+  /** "完成" or "收起": the panel closes and the poll ends. */
+  function dismiss(): void {
+    payment.value = null
+    status.value = 'PENDING'
+    poller.stop()
+  }
+
+  return {
+    payment,
+    status,
+    creating,
+    createError,
+    create,
+    dismiss,
+    /** Ends the poll; the screen calls it when it is left. */
+    stop: () => poller.stop(),
+    get polling() {
+      return poller.active
+    },
+  }
+}
+
+export type DepositPayment = ReturnType<typeof useDepositPayment>

@@ -1,0 +1,121 @@
+// Pure derivations of the owner console: which sections show, the pending total, the console's
+// time and money texts, and the form refills done on every apply.
+import { formatMoney } from '@web/core/format'
+import type { OwnerBizApplication, OwnerCustomService, OwnerShowcaseWork, Shop } from '../ownerShopApi'
+
+/** The foldable sections; all start unfolded but the dissolution. */
+export type FoldKey = 'profile' | 'wallet' | 'statement' | 'review' | 'staff' | 'dissolve'
+
+export const initialFolds = (): Record<FoldKey, boolean> => ({
+  profile: false,
+  wallet: false,
+  statement: false,
+  review: false,
+  staff: false,
+  dissolve: true,
+})
+
+export type SectionKey =
+  | 'approval'
+  | 'dailyLimit'
+  | 'deposit'
+  | 'withdrawalReview'
+  | 'wallet'
+  | 'statement'
+  | 'profile'
+  | 'review'
+  | 'staff'
+  | 'dissolve'
+
+export interface SectionFacts {
+  isOwn: boolean
+  isOfficial: boolean
+  hasWallet: boolean
+  hasStatement: boolean
+}
+
+/** Which sections a loaded console shows (the notice line has its own rule: a text to show). */
+export function sectionsShown(f: SectionFacts): Record<SectionKey, boolean> {
+  return {
+    approval: f.isOwn,
+    dailyLimit: f.isOwn,
+    deposit: f.isOwn && !f.isOfficial,
+    withdrawalReview: !f.isOfficial,
+    wallet: f.hasWallet,
+    statement: f.hasStatement && f.isOwn,
+    profile: true,
+    review: f.isOwn,
+    staff: true,
+    dissolve: true,
+  }
+}
+
+/** Applicants plus the business applications and custom services still waiting. */
+export function pendingTotal(applicants: number, biz: readonly OwnerBizApplication[], custom: readonly OwnerCustomService[]): number {
+  return applicants + biz.filter((b) => b.status === 'PENDING').length + custom.filter((c) => c.status === 'PENDING').length
+}
+
+export function pendingPill(total: number): { text: string; tone: 'warning' | 'muted' } {
+  return total > 0 ? { text: `${total} 条待审批`, tone: 'warning' } : { text: '暂无待审批', tone: 'muted' }
+}
+
+/** Every amount of the console: "¥" and two decimals. */
+export const yuan = (amount: number | null | undefined): string => `¥${formatMoney(amount)}`
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** An ISO time in local time as YYYY-MM-DD HH:mm; '' when unreadable. */
+export function consoleTime(iso: string | null | undefined): string {
+  if (!iso) return ''
+  const d = new Date(iso)
+  if (Number.isNaN(d.getTime())) return ''
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+}
+
+/** The console time without its year: MM-DD HH:mm. */
+export const consoleTimeShort = (iso: string | null | undefined): string => consoleTime(iso).slice(5)
+
+export interface ProfileForm {
+  name: string
+  intro: string
+  announcement: string
+  serviceQq: string
+  logo: string
+  banner: string
+  active: boolean
+  categories: string[]
+}
+
+export interface DecorForm {
+  banner: string
+  bannerType: 'image' | 'video'
+  bannerConfig: Record<string, unknown> | null
+  works: OwnerShowcaseWork[]
+}
+
+export function profileFromShop(shop: Shop): ProfileForm {
+  return {
+    name: shop.name,
+    intro: shop.intro,
+    announcement: shop.announcement,
+    serviceQq: shop.serviceQq,
+    logo: shop.logo,
+    banner: shop.banner,
+    active: shop.active,
+    categories: [...shop.categories],
+  }
+}
+
+export function decorFromShop(shop: Shop): DecorForm {
+  return {
+    banner: shop.banner,
+    bannerType: shop.bannerType,
+    bannerConfig: shop.bannerConfig,
+    works: shop.works.map((w) => ({ ...w })),
+  }
+}
+
+/** The notice after an action whose follow-up refresh failed: the action went through, so say so. */
+export function refreshFailedNotice(success: string, refreshError: string): string {
+  return `${success}（店铺数据没刷新上：${refreshError}）`
+}
