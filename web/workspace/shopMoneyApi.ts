@@ -13,17 +13,17 @@ import { apiPath, apiQuery, apiRequest } from '@web/core/api'
 import { downloadExport } from '@web/core/upload'
 import { asBool, asId, asNumber, asText, isRecord, listOf, numberOrNull, requireRecord, type Raw } from '@web/core/wire'
 import { refundOnly } from '@web/orders/ordersApi'
-import { normalizeShopWallet, type ShopWallet } from './ownerShopApi'
+import { normalizeWallet, type ShopWallet } from './ownerShopApi'
 
 export type { InsightActiveOrder, InsightDay, InsightRecentOrder, InsightStaffRow, ShopInsights, TransferDirection }
 
 export async function transferWallet(direction: TransferDirection, amount: number): Promise<ShopWallet> {
-  const data = requireRecord(await apiRequest('/owner/shop/wallet/transfer', { method: 'POST', body: { direction, amount } }))
-  return normalizeShopWallet(requireRecord(data.wallet))
+  const data = requireRecord(await apiRequest('/owner/shop/wallet/transfer', { method: 'POST', body: { direction, amount } }), '')
+  return normalizeWallet(requireRecord(data.wallet, ''))
 }
 
 export async function setAutoTransfer(enabled: boolean): Promise<{ enabled: boolean; message: string }> {
-  const data = requireRecord(await apiRequest('/owner/shop/auto-transfer', { method: 'PATCH', body: { enabled } }))
+  const data = requireRecord(await apiRequest('/owner/shop/auto-transfer', { method: 'PATCH', body: { enabled } }), '')
   return { enabled: asBool(data.enabled), message: asText(data.message) }
 }
 
@@ -90,7 +90,8 @@ function day(r: Raw): InsightDay {
 }
 
 export function normalizeInsights(data: unknown): ShopInsights {
-  const d = requireRecord(data)
+  // A reply of the wrong kind carries no words: the dialog shows its own failure text.
+  const d = requireRecord(data, '')
   const rev = isRecord(d.revenue) ? d.revenue : {}
   return {
     staff: listOf(d.staff, staffRow),

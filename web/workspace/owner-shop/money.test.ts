@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { ApiError } from '@web/core/api'
 import { fakeDialogs, setDialogPort, type FakeDialogs } from '@web/core/dialogs'
 import { deferred, fail, ok, type FakeService } from '@web/core/testing/fakeService'
+import { setUploadTransport } from '@web/core/upload'
+import * as moneyApi from '../shopMoneyApi'
 import { settle } from '../workspace.testkit'
 import { consoleReply, installOwnerService, mountOwnerShop, statementReply } from './ownerShop.testkit'
 
@@ -19,6 +22,7 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   setDialogPort(null)
+  setUploadTransport(null)
   vi.useRealTimers()
   vi.unstubAllGlobals()
 })
@@ -79,7 +83,7 @@ describe('transfer', () => {
     expect(text('[data-transfer-coins]')).toBe('折合 50 璃汀币')
     await click('[data-action="transfer-send"]')
     expect(text('[data-transfer-error]')).toBe('个人璃汀币不够')
-    service.routes['POST /owner/shop/wallet/transfer'] = () => fail(500, '')
+    service.routes['POST /owner/shop/wallet/transfer'] = () => ok({ wallet: 'none' })
     await click('[data-action="transfer-send"]')
     expect(text('[data-transfer-error]')).toBe('转账失败')
     expect(text('[data-notice]')).toBe('')
@@ -114,7 +118,7 @@ describe('split line and automatic transfer', () => {
     expect(sent('PATCH', '/owner/shop/auto-transfer').map((c) => c.body)).toEqual([{ enabled: true }])
     expect(find('[data-action="auto-transfer"]')?.getAttribute('aria-checked')).toBe('true')
     expect(text('[data-notice]')).toBe('已开启自动转入')
-    service.routes['PATCH /owner/shop/auto-transfer'] = () => fail(500, '')
+    service.routes['PATCH /owner/shop/auto-transfer'] = () => ok(null)
     await click('[data-action="auto-transfer"]')
     expect(sent('PATCH', '/owner/shop/auto-transfer').at(-1)?.body).toEqual({ enabled: false })
     expect(text('[data-notice]')).toBe('开关设置失败')
@@ -198,11 +202,15 @@ describe('withdrawal review', () => {
     const list = deferred(ok({ items: [], total: 0 }))
     service.routes['GET /owner/shop/staff-withdrawals'] = list.route
     service.routes['GET /owner/shop'] = () => ok(consoleReply({}, { wallet: wallet({ pendingPayout: 320 }) }))
+    const post = deferred(ok(null))
+    service.routes['POST /owner/shop/staff-withdrawals/swd-1/review'] = post.route
     const from = service.calls.length
     await click('[data-action="approve-withdrawal"]')
-    expect(text('[data-notice]')).toBe('已通过 林青 的提现，等平台打款')
     expect(text('[data-action="approve-withdrawal"]')).toBe('处理中…')
     expect((find('[data-action="reject-withdrawal"]') as HTMLButtonElement).disabled).toBe(true)
+    post.release()
+    await settle()
+    expect(text('[data-notice]')).toBe('已通过 林青 的提现，等平台打款')
     expect(order().slice(from)).toEqual(['POST /owner/shop/staff-withdrawals/swd-1/review', 'GET /owner/shop/staff-withdrawals'])
     list.release()
     await settle()
@@ -216,7 +224,7 @@ describe('withdrawal review', () => {
     service.routes['POST /owner/shop/staff-withdrawals/swd-1/review'] = () => fail(400, '这笔提现已经处理过了')
     await click('[data-action="approve-withdrawal"]')
     expect(text('[data-notice]')).toBe('这笔提现已经处理过了')
-    service.routes['POST /owner/shop/staff-withdrawals/swd-1/review'] = () => fail(500, '')
+    vi.spyOn(moneyApi, 'reviewWithdrawal').mockRejectedValueOnce(new ApiError('', 500, 500))
     await click('[data-action="approve-withdrawal"]')
     expect(text('[data-notice]')).toBe('审核失败')
     expect(text('[data-action="approve-withdrawal"]')).toBe('通过')
@@ -233,7 +241,7 @@ describe('withdrawal review', () => {
   })
 
   it('a failed list load shows its error above the list; the console stays', async () => {
-    service.routes['GET /owner/shop/staff-withdrawals'] = () => fail(500, '')
+    service.routes['GET /owner/shop/staff-withdrawals'] = () => ok('nonsense')
     await open()
     expect(text('[data-withdrawal-error]')).toBe('待审核提现加载失败')
     expect(find('[data-wallet]')).not.toBeNull()
@@ -280,7 +288,7 @@ describe('insights', () => {
   })
 
   it('a failed load shows its error with a retry that asks again', async () => {
-    service.routes['GET /owner/shop/insights'] = () => fail(500, '')
+    service.routes['GET /owner/shop/insights'] = () => ok([])
     await open()
     await click('[data-action="insight-done"]')
     expect(text('[data-insight-error] p')).toBe('详情加载失败')
@@ -346,12 +354,12 @@ describe('statement', () => {
   })
 
   it('an export that cannot reach the service stands in place of the figures until the next load', async () => {
-    service.routes['GET /owner/shop/statement/export'] = () => {
-      throw new TypeError('Failed to fetch')
-    }
+    const asked: string[] = []
+    setUploadTransport((req) => (asked.push(req.url), { reply: Promise.reject(new Error('no reply')), abort: () => {} }))
     await open()
     await click('[data-action="export-statement"]')
     expect(text('[data-statement-error]')).toBe('网络连不上，导出失败')
+    expect(asked[0]).toMatch(/\/owner\/shop\/statement\/export\?month=2027-01$/)
     expect(all('[data-statement-figure]')).toHaveLength(0)
     const picker = find('[data-field="statement-month"]') as HTMLInputElement
     picker.value = '2027-01'

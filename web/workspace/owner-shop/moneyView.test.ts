@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import type { ShopStats } from '../ownerShopApi'
 import {
-  consoleTime,
-  consoleTimeShort,
   deadlineText,
   logLine,
   payoutsShown,
@@ -11,7 +10,7 @@ import {
   splitLines,
   statementLogs,
   transferCoinLine,
-  type StatsLike,
+  
 } from './moneyView'
 
 describe('transfer amount', () => {
@@ -44,7 +43,7 @@ describe('transfer amount', () => {
 })
 
 describe('wallet lines', () => {
-  const stats = (extra: Partial<StatsLike>): StatsLike => ({
+  const stats = (extra: Partial<ShopStats>): ShopStats => ({
     staffCount: 3, onlineCount: 1, activeOrders: 2, busyCount: 0, doneOrders: 10, doneOrders30d: 4, revenue: 900, ownerShareRate: 0.15, commissionPending: 0, ...extra,
   })
 
@@ -66,9 +65,9 @@ describe('wallet lines', () => {
   })
 
   it.each([
-    [{ typeLabel: '订单分成', note: '宣传片', amount: 15 }, { label: '订单分成 · 宣传片', amount: '+¥15.00', income: true }],
-    [{ typeLabel: '转出', amount: -20.5 }, { label: '转出', amount: '-¥20.50', income: false }],
-    [{ typeLabel: '调整', note: '', amount: 0 }, { label: '调整', amount: '+¥0.00', income: true }],
+    [{ id: 'a', typeLabel: '订单分成', note: '宣传片', amount: 15 }, { label: '订单分成 · 宣传片', amount: '+¥15.00', income: true }],
+    [{ id: 'b', typeLabel: '转出', amount: -20.5 }, { label: '转出', amount: '-¥20.50', income: false }],
+    [{ id: 'c', typeLabel: '调整', note: '', amount: 0 }, { label: '调整', amount: '+¥0.00', income: true }],
   ])('entry %j', (log, line) => {
     expect(logLine(log)).toEqual(line)
   })
@@ -114,15 +113,7 @@ describe('figure details', () => {
   })
 })
 
-describe('times and statement entries', () => {
-  it.each([
-    ['2025-03-07T01:05:00Z', '2025-03-07 09:05', '03-07 09:05'],
-    ['', '', ''],
-    ['nonsense', '', ''],
-  ])('%j', (iso, full, short) => {
-    expect([consoleTime(iso), consoleTimeShort(iso)]).toEqual([full, short])
-  })
-
+describe('statement entries', () => {
   it.each([
     [12, [12, 11, 10, 9, 8, 7, 6, 5, 4, 3]],
     [3, [3, 2, 1]],

@@ -1,9 +1,8 @@
 // Texts and figures of the console's money sections (wallet, withdrawal review, figure details,
 // monthly statement), kept pure so they are tested by tables.
 import type { InsightDay, TransferDirection } from '@common/wire/shopMoney'
-import { formatMoney } from '@web/core/format'
-
-export const yuan = (amount: number): string => `¥${formatMoney(amount)}`
+import type { ShopStatement, ShopStats, ShopWalletLog } from '../ownerShopApi'
+import { yuan } from './view'
 
 export type InsightView = 'staff' | 'active' | 'done' | 'revenue'
 
@@ -14,33 +13,7 @@ export const INSIGHT_TITLES: Record<InsightView, string> = {
   revenue: '累计成交额',
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** An ISO time as local "YYYY-MM-DD HH:mm"; '' when unreadable. */
-export function consoleTime(iso: string): string {
-  const d = iso ? new Date(iso) : null
-  if (!d || Number.isNaN(d.getTime())) return ''
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
-
-/** The console time without its year: "MM-DD HH:mm". */
-export function consoleTimeShort(iso: string): string {
-  return consoleTime(iso).slice(5)
-}
-
 // ---- shop wallet ----
-
-export interface StatsLike {
-  staffCount: number
-  onlineCount: number
-  activeOrders: number
-  busyCount: number
-  doneOrders: number
-  doneOrders30d: number
-  revenue: number
-  ownerShareRate: number
-  commissionPending: number
-}
 
 export interface WalletFigure {
   view: InsightView
@@ -49,7 +22,7 @@ export interface WalletFigure {
   sub: string
 }
 
-export function walletFigures(s: StatsLike): WalletFigure[] {
+export function walletFigures(s: ShopStats): WalletFigure[] {
   return [
     { view: 'staff', label: '店内员工', figure: String(s.staffCount), sub: `在线 ${s.onlineCount} ›` },
     { view: 'active', label: '正在做单', figure: String(s.activeOrders), sub: `排满 ${s.busyCount} 人 ›` },
@@ -59,7 +32,7 @@ export function walletFigures(s: StatsLike): WalletFigure[] {
 }
 
 /** The split rule line, and the old orders' commission still to come when there is one. */
-export function splitLines(s: StatsLike): string[] {
+export function splitLines(s: ShopStats): string[] {
   if (s.ownerShareRate > 0) {
     const lines = ['新订单完成自动分账：员工 75% / 店长 15% / 平台 10%，店长 15% 直接进店铺钱包。']
     if (s.commissionPending > 0) lines.push(`老订单待打款分成 ${yuan(s.commissionPending)} 打款后入账。`)
@@ -77,14 +50,8 @@ export function payoutsShown<T>(list: readonly T[]): { shown: T[]; more: string 
   return { shown: list.slice(0, PAYOUTS_SHOWN), more: rest > 0 ? `还有 ${rest} 条，管理员打款后自动消失` : '' }
 }
 
-export interface LogLike {
-  typeLabel: string
-  note?: string
-  amount: number
-}
-
 /** A wallet entry's label with its note, and its amount signed: 0 or more is money in. */
-export function logLine(log: LogLike): { label: string; amount: string; income: boolean } {
+export function logLine(log: ShopWalletLog): { label: string; amount: string; income: boolean } {
   const income = log.amount >= 0
   return {
     label: log.note ? `${log.typeLabel} · ${log.note}` : log.typeLabel,
@@ -191,22 +158,7 @@ export function refundQuestion(order: { orderNo: string; totalAmount: number }):
 
 // ---- monthly statement ----
 
-export interface StatementLike {
-  orders: { count: number; newCount: number; oldCount: number; revenue: number; staffRmb: number; staffCoins: number }
-  splits: { ownerRmb: number; platformRmb: number }
-  staffWithdrawals: {
-    paidCount: number
-    paidNetAmount: number
-    paidShopPortion: number
-    pendingCount: number
-    pendingAmount: number
-    pendingShopPortion: number
-    ownerFeePaid: number
-  }
-  wallet: { available: number; total: number; staffReserve: number; reserveTotal: number }
-}
-
-export function statementFigures(s: StatementLike): { label: string; figure: string; sub: string }[] {
+export function statementFigures(s: ShopStatement): { label: string; figure: string; sub: string }[] {
   const w = s.staffWithdrawals
   return [
     { label: '本月成交额', figure: yuan(s.orders.revenue), sub: `${s.orders.count} 单` },
@@ -220,7 +172,7 @@ export function statementFigures(s: StatementLike): { label: string; figure: str
   ]
 }
 
-export function statementOrdersLine(s: StatementLike): string {
+export function statementOrdersLine(s: ShopStatement): string {
   return `本月新订单 ${s.orders.newCount} 单、老订单 ${s.orders.oldCount} 单； 老订单提现仍按原手续费规则，店长分成在打款后入账。`
 }
 
