@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import PromptBox from './components/PromptBox.vue'
 import { alertBox, confirmBox, fakeDialogs, promptBox, setDialogPort } from './dialogs'
 
 describe('dialog port', () => {
@@ -23,5 +25,64 @@ describe('dialog port', () => {
     vi.stubGlobal('confirm', confirm)
     expect(await confirmBox('确定？')).toBe(true)
     expect(confirm).toHaveBeenCalledWith('确定？')
+  })
+})
+
+describe('the in-page prompt box', () => {
+  let box: VueWrapper | undefined
+  afterEach(() => {
+    box?.unmount()
+    box = undefined
+  })
+  const mountBox = async () => {
+    box = mount(PromptBox, { attachTo: document.body })
+    await flushPromises()
+  }
+  const field = () => document.querySelector<HTMLInputElement>('[data-field="prompt-answer"]')
+  const press = async (action: string) => {
+    document.querySelector<HTMLElement>(`[data-action="${action}"]`)!.click()
+    await flushPromises()
+  }
+
+  it('answers with the typed text, starting from the default, and keeps the message\'s line breaks', async () => {
+    await mountBox()
+    const answer = promptBox('最后确认：解散后无法恢复。\n请输入店铺名「星野工作室」以继续：', '星野')
+    await flushPromises()
+    expect(document.querySelector('[data-prompt-message]')!.textContent).toBe('最后确认：解散后无法恢复。\n请输入店铺名「星野工作室」以继续：')
+    expect(field()!.value).toBe('星野')
+    field()!.value = ' 星野工作室 '
+    field()!.dispatchEvent(new Event('input'))
+    await press('prompt-ok')
+    // Trimming is the caller's business: the box gives back what was typed.
+    expect(await answer).toBe(' 星野工作室 ')
+    expect(field()).toBeNull()
+  })
+
+  it.each([
+    ['取消', async () => press('prompt-cancel')],
+    ['Esc', async () => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+      await flushPromises()
+    }],
+  ])('%s gives null', async (_, cancel) => {
+    await mountBox()
+    const answer = promptBox('留一句原因（可留空）：')
+    await flushPromises()
+    await cancel()
+    expect(await answer).toBeNull()
+  })
+
+  it('an empty answer is an answer, and a second prompt waits for the first', async () => {
+    await mountBox()
+    const first = promptBox('第一个')
+    const second = promptBox('第二个', '默认')
+    await flushPromises()
+    expect(document.querySelector('[data-prompt-message]')!.textContent).toBe('第一个')
+    await press('prompt-ok')
+    expect(await first).toBe('')
+    expect(document.querySelector('[data-prompt-message]')!.textContent).toBe('第二个')
+    expect(field()!.value).toBe('默认')
+    await press('prompt-ok')
+    expect(await second).toBe('默认')
   })
 })

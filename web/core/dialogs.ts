@@ -1,5 +1,7 @@
-// The confirmation, alert and prompt boxes of every screen, behind one port so tests answer them
-// and a later in-page box can replace the browser's own.
+// The confirmation, alert and prompt boxes of every screen, behind one port so tests answer them.
+// The prompt is drawn in the page (PromptBox.vue, mounted once by the frame): the desktop shell
+// has no browser prompt.
+import { shallowReactive } from 'vue'
 
 export interface DialogPort {
   confirm(message: string): Promise<boolean>
@@ -8,10 +10,35 @@ export interface DialogPort {
   prompt(message: string, initial?: string): Promise<string | null>
 }
 
+export interface PromptRequest {
+  message: string
+  initial: string
+  answer(text: string | null): void
+}
+
+/** Prompts waiting for the in-page box, the one shown first. */
+export const promptQueue = shallowReactive<PromptRequest[]>([])
+
+function inPagePrompt(message: string, initial = ''): Promise<string | null> {
+  return new Promise((resolve) => {
+    const request: PromptRequest = {
+      message,
+      initial,
+      answer: (text) => {
+        const at = promptQueue.indexOf(request)
+        if (at < 0) return
+        promptQueue.splice(at, 1)
+        resolve(text)
+      },
+    }
+    promptQueue.push(request)
+  })
+}
+
 const browserDialogs: DialogPort = {
   confirm: async (message) => window.confirm(message),
   alert: async (message) => window.alert(message),
-  prompt: async (message, initial = '') => window.prompt(message, initial),
+  prompt: inPagePrompt,
 }
 
 let port: DialogPort = browserDialogs
@@ -38,6 +65,8 @@ export interface FakeDialogs extends DialogPort {
   /** The answers the next confirm and prompt boxes give (default: true and null). */
   confirmAnswer: boolean
   promptAnswer: string | null
+  /** The default answer each prompt was shown with, in order. */
+  promptInitials: string[]
 }
 
 /** A recording stand-in for tests: install with setDialogPort(fakeDialogs()). */
@@ -46,6 +75,7 @@ export function fakeDialogs(): FakeDialogs {
     shown: [],
     confirmAnswer: true,
     promptAnswer: null,
+    promptInitials: [],
     confirm: async (message) => {
       fake.shown.push({ kind: 'confirm', message })
       return fake.confirmAnswer
@@ -53,8 +83,9 @@ export function fakeDialogs(): FakeDialogs {
     alert: async (message) => {
       fake.shown.push({ kind: 'alert', message })
     },
-    prompt: async (message) => {
+    prompt: async (message, initial = '') => {
       fake.shown.push({ kind: 'prompt', message })
+      fake.promptInitials.push(initial)
       return fake.promptAnswer
     },
   }

@@ -1,7 +1,7 @@
 // The conversation list's own sources: order and exam thread summaries and the user's
 // per-conversation states.
 import { apiQuery, apiRequest } from '@web/core/api'
-import { asBool, asId, asNumber, asText, optText, type Raw } from '@web/core/wire'
+import { asBool, asId, asNumber, asText, optText, requireRecord, type Raw } from '@web/core/wire'
 import { listReply } from './attachmentWire'
 import type { ChatState, ChatStateAction, ExamThreadSummary, OrderThreadSummary } from './types'
 
@@ -100,4 +100,16 @@ export async function postMessageAt(path: string, body: object): Promise<void> {
 /** POST to a message's recall path. */
 export async function recallMessageAt(path: string): Promise<void> {
   await apiRequest(path, { method: 'POST' })
+}
+
+export interface Translation {
+  text: string
+  /** The language the service translated into; "en" is English. */
+  to: string
+}
+
+/** POST /chat/translate: the service picks the direction. */
+export async function translateText(text: string): Promise<Translation> {
+  const raw = requireRecord(await apiRequest('/chat/translate', { method: 'POST', body: { text } }))
+  return { text: asText(raw.text), to: asText(raw.to) }
 }

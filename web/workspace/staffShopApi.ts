@@ -1,6 +1,7 @@
 // The staff member's own order-taking profile and statistics.
-import { apiRequest } from '@web/core/api'
-import { asBool, asNumber, asText, isRecord, listOf, malformedReply, numberOrNull, optNumber, requireRecord, textList, type Raw } from '@web/core/wire'
+import { apiPath, apiRequest } from '@web/core/api'
+import type { Portfolio } from './types'
+import { asBool, asId, asNumber, asText, isRecord, listOf, malformedReply, numberOrNull, optNumber, optText, requireRecord, textList, type Raw } from '@web/core/wire'
 
 export interface StaffPackage {
   code: string
@@ -16,9 +17,13 @@ export interface StaffPackage {
   enabled: boolean
 }
 
+/** The latest board application of the staff member; `status` is '' when never applied. */
 export interface BizApproval {
   code: string
   status: string
+  intro: string
+  portfolio: string
+  reviewNote: string
 }
 
 export interface WorkRow {
@@ -29,8 +34,18 @@ export interface WorkRow {
   featured: boolean
 }
 
-export interface CustomServiceLite {
+/** A service of the staff member's own outside the catalogue, priced in whole coins. */
+export interface CustomService {
+  id: string
+  title: string
+  desc: string
+  priceCoins: number
+  durationDesc: string
+  deliverables: string[]
+  coverUrl: string
   status: string
+  online: boolean
+  reviewNote: string
 }
 
 export interface StaffProfile {
@@ -46,9 +61,13 @@ export interface StaffProfile {
   shopIntro: string
   tags: string[]
   works: WorkRow[]
+  /** The works wall without "bilibili" entries, which this screen never lists, counts or sorts. */
+  portfolios: Portfolio[]
+  maxPortfolios: number
   packages: StaffPackage[]
   bizApprovals: BizApproval[]
-  customServices: CustomServiceLite[]
+  customServices: CustomService[]
+  maxCustomServices: number
   shopOnline: boolean
   acceptStatus: string
   activeCount: number
@@ -97,6 +116,47 @@ function pkg(raw: Raw): StaffPackage | null {
   }
 }
 
+function portfolio(raw: Raw): Portfolio | null {
+  const id = asId(raw.id)
+  const type = asText(raw.type)
+  if (!id || type === 'bilibili') return null
+  return {
+    id,
+    type,
+    url: asText(raw.url),
+    coverUrl: optText(raw.coverUrl),
+    title: asText(raw.title),
+    tags: textList(raw.tags),
+    status: asText(raw.status),
+    rejectReason: asText(raw.rejectReason),
+  }
+}
+
+export const ownPortfolios = (value: unknown): Portfolio[] => listOf(value, portfolio)
+
+function approval(raw: Raw): BizApproval | null {
+  const code = asText(raw.code)
+  if (!code) return null
+  return { code, status: asText(raw.status), intro: asText(raw.intro), portfolio: asText(raw.portfolio), reviewNote: asText(raw.reviewNote) }
+}
+
+function customService(raw: Raw): CustomService | null {
+  const id = asId(raw.id)
+  if (!id) return null
+  return {
+    id,
+    title: asText(raw.title),
+    desc: asText(raw.desc),
+    priceCoins: asNumber(raw.priceCoins),
+    durationDesc: asText(raw.durationDesc),
+    deliverables: textList(raw.deliverables),
+    coverUrl: asText(raw.coverUrl),
+    status: asText(raw.status),
+    online: asBool(raw.online),
+    reviewNote: asText(raw.reviewNote),
+  }
+}
+
 export function staffProfile(data: unknown): StaffProfile {
   // A reply of the wrong kind fails without words, so the screen shows its own text.
   const raw = requireRecord(data, '')
@@ -121,11 +181,12 @@ export function staffProfile(data: unknown): StaffProfile {
       desc: asText(w.desc),
       featured: asBool(w.featured),
     })),
+    portfolios: ownPortfolios(raw.portfolios),
+    maxPortfolios: optNumber(raw.maxPortfolios) ?? 9,
     packages: listOf(raw.packages, pkg),
-    bizApprovals: Array.isArray(raw.bizApprovals)
-      ? raw.bizApprovals.filter(isRecord).map((b) => ({ code: asText(b.code), status: asText(b.status) }))
-      : [],
-    customServices: Array.isArray(raw.customServices) ? raw.customServices.filter(isRecord).map((c) => ({ status: asText(c.status) })) : [],
+    bizApprovals: listOf(raw.bizApprovals, approval),
+    customServices: listOf(raw.customServices, customService),
+    maxCustomServices: optNumber(raw.maxCustomServices) ?? 5,
     shopOnline: asBool(raw.shopOnline),
     acceptStatus: asText(raw.acceptStatus),
     activeCount: asNumber(raw.activeCount),
@@ -180,3 +241,52 @@ export async function leaveStaffShop(): Promise<string> {
   const data = await apiRequest('/staff/shop', { method: 'DELETE' })
   return isRecord(data) ? asText(data.message) : ''
 }
+
+/** A works request's reply: the new wall and the notice the service may send. */
+export interface WallReply {
+  portfolios: Portfolio[]
+  message: string
+}
+
+function wallReply(data: unknown): WallReply {
+  const raw = requireRecord(data, '')
+  if (!Array.isArray(raw.portfolios)) throw malformedReply('')
+  return { portfolios: ownPortfolios(raw.portfolios), message: asText(raw.message) }
+}
+
+const messageOf = (data: unknown) => (isRecord(data) ? asText(data.message) : '')
+
+export interface NewWork {
+  type: string
+  url: string
+  coverUrl?: string
+  title: string
+  tags: string[]
+}
+
+export interface CustomServiceBody {
+  id?: string
+  title: string
+  desc: string
+  priceCoins: number
+  durationDesc: string
+  deliverables: string[]
+  coverUrl?: string
+}
+
+export interface BizApplicationBody {
+  bizCode: string
+  intro: string
+  portfolio?: string
+}
+
+export const addPortfolio = async (body: NewWork) => wallReply(await apiRequest('/staff/shop/portfolios', { method: 'POST', body }))
+export const sortPortfolios = async (ids: string[]) => wallReply(await apiRequest('/staff/shop/portfolios/sort', { method: 'POST', body: { ids } }))
+export const deletePortfolio = async (id: string) => wallReply(await apiRequest(apiPath`/staff/shop/portfolios/${id}`, { method: 'DELETE' }))
+export async function applyForBoard(body: BizApplicationBody): Promise<void> {
+  await apiRequest('/staff/shop/biz-applications', { method: 'POST', body })
+}
+export const saveCustomService = async (body: CustomServiceBody) => staffProfile(await apiRequest('/staff/shop/custom-services', { method: 'POST', body }))
+export const switchCustomService = async (id: string, online: boolean) =>
+  staffProfile(await apiRequest(apiPath`/staff/shop/custom-services/${id}/online`, { method: 'POST', body: { online } }))
+export const deleteCustomService = async (id: string) => messageOf(await apiRequest(apiPath`/staff/shop/custom-services/${id}`, { method: 'DELETE' }))

@@ -11,6 +11,9 @@ export interface Portfolio {
   coverUrl?: string
   title: string
   tags?: string[]
+  /** Review state in lower case: "pending", "approved", "rejected"; the owner's own list carries it. */
+  status?: string
+  rejectReason?: string
 }
 
 /** A showcase entry written by a shop owner (cover fields) or a staff member (`link`). */

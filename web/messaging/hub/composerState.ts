@@ -18,6 +18,7 @@ import {
   previewWord,
   uploadedType,
   type Attachment,
+  type ChatMessage,
   type MessageQuote,
 } from './threadView'
 
@@ -263,6 +264,15 @@ export function createComposer(host: ComposerHost) {
 
     mentionCandidates() {
       return mentionMatches(thread.members, composer.mentionSearch)
+    },
+
+    /** A peer's message names its sender at once; my own opens the picker. */
+    mentionSender(m: Pick<ChatMessage, 'mine' | 'senderName'>): void {
+      if (!m.mine && m.senderName) {
+        composer.insertMention(m.senderName)
+        return
+      }
+      if (!composer.mentionOpen) composer.toggleMentionPicker()
     },
 
     insertMention(nickname: string): void {

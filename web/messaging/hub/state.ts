@@ -13,6 +13,7 @@ import { isWide, type ChatTarget } from '@web/core/utils'
 import { createComposer } from './composerState'
 import { createGroupOps } from './groupState'
 import { createConversationList } from './listState'
+import { createMessageActions } from './messageActions'
 import { createSocialTools } from './socialTools'
 import { createStickers } from './stickers'
 import { createVoice } from './voice'
@@ -74,7 +75,9 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     resetComposer: () => {
       composer.reset()
       voice.reset()
+      messages.reset()
     },
+    recalled: () => messages.closeMenu(),
     startThreadPlaceholder() {
       frame.threadPlaceholder = true
       if (threadPlaceholderTimer) clearTimeout(threadPlaceholderTimer)
@@ -104,6 +107,14 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
       if (!open) voice.reset()
     },
   )
+  const messages = createMessageActions({
+    thread,
+    list,
+    composer,
+    setGroupPin: (id, on) => groups.setGroupPin(id, on),
+    myNickname: () => auth.nickname,
+    showNotice,
+  })
   const social = createSocialTools({ thread, list, showNotice, closeRowMenu: () => (frame.menu = null) })
 
   function showNotice(text: string): void {
@@ -181,6 +192,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     frame.listPlaceholder = true
     thread.closeConversation()
     voice.reset()
+    messages.reset()
     thread.messages = []
     frame.search = ''
     frame.tab = 'messages'
@@ -201,9 +213,9 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
   function onResize(): void {
     frame.wide = isWide()
   }
-  // The message tools fill the key handler (copy of the selected message); the thread fills the
+  // The message tools take the key presses (copy of the focused message); the thread fills the
   // viewport one (the phone keyboard).
-  const pageKeys = { key: (_e: KeyboardEvent) => {}, paste: (e: ClipboardEvent) => composer.onPaste(e), viewport: () => {} }
+  const pageKeys = { key: (e: KeyboardEvent) => messages.onKey(e), paste: (e: ClipboardEvent) => composer.onPaste(e), viewport: () => {} }
   const onKey = (e: KeyboardEvent) => pageKeys.key(e)
   const onPaste = (e: ClipboardEvent) => pageKeys.paste(e)
   const onViewport = () => pageKeys.viewport()
@@ -263,6 +275,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     social,
     stickers,
     voice,
+    messages,
     focus,
     pageKeys,
     showNotice,

@@ -41,6 +41,8 @@ export interface ThreadHost {
   closeSettings(): void
   /** Empties what the composer and the message tools hold for the previous conversation. */
   resetComposer(): void
+  /** A recall was taken: the message menu closes. */
+  recalled(): void
   /** Every group detail of the open group fills the group edit form. */
   groupLoaded(group: ChatGroup): void
 }
@@ -228,19 +230,23 @@ export function createThread(host: ThreadHost) {
       return !!thread.open && canRecall(thread.open.kind, m, Date.now())
     },
 
-    async recallMessage(m: ChatMessage): Promise<void> {
+    /** True when the service took the recall. */
+    async recallMessage(m: ChatMessage): Promise<boolean> {
       const row = thread.open
-      if (!row || !thread.canRecall(m)) return
+      if (!row || !thread.canRecall(m)) return false
       const path = recallPath(row, m.id)
-      if (!path) return
+      if (!path) return false
       try {
         await recallMessageAt(path)
-        await thread.loadThread(true)
-        await host.list.loadConversations()
-        host.showNotice('已撤回')
       } catch (err) {
         host.showNotice(failureText(err, '撤回失败'))
+        return false
       }
+      host.recalled()
+      await thread.loadThread(true)
+      await host.list.loadConversations()
+      host.showNotice('已撤回')
+      return true
     },
 
     dismissMention(): void {

@@ -119,3 +119,31 @@ export function decorFromShop(shop: Shop): DecorForm {
 export function refreshFailedNotice(success: string, refreshError: string): string {
   return `${success}（店铺数据没刷新上：${refreshError}）`
 }
+
+export interface ToneLine {
+  key: string
+  tone: 'danger' | 'warning'
+  text: string
+}
+
+/** The deposit card's standing warnings, each when it applies. */
+export function depositWarnings(shop: Pick<Shop, 'depositDeficit' | 'walletFrozen' | 'walletFrozenReason' | 'starDeadline' | 'starLevel' | 'starWarnCount'>): ToneLine[] {
+  const out: ToneLine[] = []
+  if (shop.depositDeficit > 0) out.push({ key: 'deficit', tone: 'danger', text: `当前押金缺口 ${yuan(shop.depositDeficit)}：店铺新收益会优先补足，剩余才计入店铺余额` })
+  if (shop.walletFrozen) out.push({ key: 'frozen', tone: 'warning', text: `店铺钱包已被主管冻结，转出与提现暂停（${shop.walletFrozenReason.trim() || '未说明原因'}）` })
+  if (shop.starDeadline) {
+    out.push({
+      key: 'star',
+      tone: 'danger',
+      text: `星级整改中（${shop.starLevel} 星，已警告 ${shop.starWarnCount} 次）：请在 ${shop.starDeadline.slice(0, 10)} 前提升至要求星级，否则关店`,
+    })
+  }
+  return out
+}
+
+export type DepositPanelLook = 'waiting' | 'paid' | 'gone'
+
+/** What the payment panel shows for a status: waiting for the scan, paid, or anything else. */
+export function depositPanelLook(status: string): DepositPanelLook {
+  return status === 'PENDING' ? 'waiting' : status === 'PAID' ? 'paid' : 'gone'
+}

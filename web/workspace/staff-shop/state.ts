@@ -15,6 +15,7 @@ import {
   type StaffProfile,
   type StaffStats,
 } from '../staffShopApi'
+import type { Portfolio } from '../types'
 import { addTag, boostCost, saveBody, saveCheck, type Draft } from './view'
 
 const NOTICE_MS = 5000
@@ -23,6 +24,7 @@ export function useStaffShop() {
   const auth = useAuthStore()
   const router = useRouter()
   const profile = shallowRef<StaffProfile | null>(null)
+  const wall = shallowRef<Portfolio[]>([])
   const loading = ref(true)
   const error = ref('')
   const stats = shallowRef<StaffStats | null>(null)
@@ -66,6 +68,7 @@ export function useStaffShop() {
     draft.tags = [...p.tags]
     tagInput.value = ''
     draft.works = p.works.map((w) => ({ ...w }))
+    wall.value = p.portfolios
     const enabled: Record<string, boolean> = {}
     const prices: Record<string, string> = {}
     for (const pk of p.packages) {
@@ -181,5 +184,5 @@ export function useStaffShop() {
     if (noticeTimer) clearTimeout(noticeTimer)
   })
 
-  return { profile, loading, error, stats, draft, tagInput, seconds, busy, notice, waitOpen, waitText, isOwner, configured, editCostShown, boost, load, save, toggleOnline, clearCooldown, leave, pushTag, dropTag }
+  return { profile, wall, apply, show, loading, error, stats, draft, tagInput, seconds, busy, notice, waitOpen, waitText, isOwner, configured, editCostShown, boost, load, save, toggleOnline, clearCooldown, leave, pushTag, dropTag }
 }

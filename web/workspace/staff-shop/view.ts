@@ -1,6 +1,6 @@
 // Pure derivations of the order-taking profile screen.
 import { COINS_PER_YUAN, toCoins } from '@web/core/format'
-import type { BizApproval, CustomServiceLite, StaffPackage, WorkRow } from '../staffShopApi'
+import type { BizApproval, CustomService, StaffPackage, WorkRow } from '../staffShopApi'
 
 export type Tone = 'success' | 'muted' | 'warning' | 'danger' | ''
 
@@ -63,17 +63,19 @@ export function toYuan(coins: number): number {
   return Math.round((coins / COINS_PER_YUAN) * 100 + 1e-9) / 100
 }
 
-export interface BoardGroup {
+type ApprovalLike = Pick<BizApproval, 'code' | 'status'>
+
+export interface BoardGroup<A extends ApprovalLike = BizApproval> {
   code: string
   name: string
   sort: number
   packages: StaffPackage[]
-  approval: BizApproval | null
+  approval: A | null
   approved: boolean
 }
 
-export function boardGroups(packages: readonly StaffPackage[], approvals: readonly BizApproval[]): BoardGroup[] {
-  const groups: BoardGroup[] = []
+export function boardGroups<A extends ApprovalLike>(packages: readonly StaffPackage[], approvals: readonly A[]): BoardGroup<A>[] {
+  const groups: BoardGroup<A>[] = []
   for (const p of packages) {
     let g = groups.find((x) => x.code === p.bizCode)
     if (!g) {
@@ -87,9 +89,9 @@ export function boardGroups(packages: readonly StaffPackage[], approvals: readon
   return groups.sort((a, b) => a.sort - b.sort)
 }
 
-export const isApproved = (approvals: readonly BizApproval[], code: string) => approvals.some((a) => a.code === code && a.status === 'APPROVED')
+export const isApproved = (approvals: readonly ApprovalLike[], code: string) => approvals.some((a) => a.code === code && a.status === 'APPROVED')
 
-export function openCount(packages: readonly StaffPackage[], approvals: readonly BizApproval[], enabled: Record<string, boolean>): number {
+export function openCount(packages: readonly StaffPackage[], approvals: readonly ApprovalLike[], enabled: Record<string, boolean>): number {
   const n = packages.filter((p) => enabled[p.code] && isApproved(approvals, p.bizCode)).length
   return n + (isApproved(approvals, 'other') ? 1 : 0)
 }
@@ -103,7 +105,7 @@ export interface Draft {
   prices: Record<string, string>
 }
 
-export function saveCheck(d: Draft, packages: readonly StaffPackage[], approvals: readonly BizApproval[], services: readonly CustomServiceLite[]): string {
+export function saveCheck(d: Draft, packages: readonly StaffPackage[], approvals: readonly ApprovalLike[], services: readonly Pick<CustomService, 'status'>[]): string {
   const name = d.shopName.trim()
   if (name.length < 2 || name.length > 20) return '对外昵称 2–20 个字'
   for (const w of d.works) {
@@ -166,4 +168,137 @@ export function starRows(s: { reviewCount: number; ratingDistribution: Record<st
 export function trendBars(trend: readonly { day: string; done: number }[]) {
   const top = Math.max(1, ...trend.map((t) => t.done))
   return trend.map((t) => ({ ...t, height: Math.max(3, (t.done / top) * 34) }))
+}
+
+// ---- works wall, board applications and the staff member's own services ----
+
+/** 200 MiB: the largest single work the wall takes. */
+export const WORK_FILE_LIMIT = 209_715_200
+
+export type LookTone = 'brand' | 'warning' | 'muted' | ''
+
+export function workLook(status: string): { label: string; tone: LookTone } {
+  switch (status) {
+    case 'pending':
+      return { label: '待审核', tone: 'warning' }
+    case 'approved':
+      return { label: '已通过', tone: 'brand' }
+    case 'rejected':
+      return { label: '已驳回', tone: 'muted' }
+    default:
+      return { label: status, tone: '' }
+  }
+}
+
+/** Tags as typed: ASCII or full-width commas and white space separate them; five at most. */
+export function splitTags(text: string): string[] {
+  return text
+    .split(/[,，\s]+/)
+    .map((t) => t.trim())
+    .filter(Boolean)
+    .slice(0, 5)
+}
+
+export interface WorkForm {
+  type: string
+  url: string
+  coverUrl: string
+  title: string
+  tags: string
+}
+
+export function workCheck(f: WorkForm): string {
+  if (!f.url) return '先选一个图片或视频'
+  const n = f.title.trim().length
+  if (n < 2 || n > 30) return '作品标题 2–30 个字'
+  return ''
+}
+
+export function workBody(f: WorkForm) {
+  return { type: f.type, url: f.url, ...(f.coverUrl ? { coverUrl: f.coverUrl } : {}), title: f.title.trim(), tags: splitTags(f.tags) }
+}
+
+/** The list with entry `index` swapped one step up (-1) or down (+1); null when that leaves the list. */
+export function swapped<T>(list: readonly T[], index: number, step: -1 | 1): T[] | null {
+  const to = index + step
+  if (index < 0 || index >= list.length || to < 0 || to >= list.length) return null
+  const next = [...list]
+  ;[next[index], next[to]] = [next[to], next[index]]
+  return next
+}
+
+export interface BoardLook {
+  chip: string
+  tone: LookTone
+  /** Empty once approved: no hint and no apply button. */
+  hint: string
+  button: string
+}
+
+export function boardLook(status: string | undefined): BoardLook {
+  switch (status) {
+    case 'APPROVED':
+      return { chip: '已开通', tone: 'brand', hint: '', button: '' }
+    case 'PENDING':
+      return { chip: '审核中', tone: 'warning', hint: '资料已提交，等店长审核通过就能上架', button: '修改申请' }
+    case 'REJECTED':
+      return { chip: '未通过', tone: 'muted', hint: '这次没通过，补充案例和说明后可以重新提交', button: '重新申请' }
+    default:
+      return { chip: '暂未解锁', tone: 'muted', hint: '这个板块要提交申请、店长审核通过后才能接单', button: '申请开通' }
+  }
+}
+
+export function serviceLook(s: { status: string; online: boolean }): { chip: string; tone: LookTone } {
+  if (s.status === 'APPROVED') return s.online ? { chip: '已通过', tone: 'brand' } : { chip: '已下架', tone: 'muted' }
+  if (s.status === 'REJECTED') return { chip: '未通过', tone: 'muted' }
+  return { chip: '待店长审核', tone: 'warning' }
+}
+
+export const DELIVERABLES_MAX = 8
+const DELIVERABLE_CHARS = 20
+
+/** A deliverable added from the input: `full` when the list already holds the most it may. */
+export function addDeliverable(list: readonly string[], input: string): { list: string[]; full: boolean } {
+  const t = input.trim()
+  if (!t) return { list: [...list], full: false }
+  if (list.length >= DELIVERABLES_MAX) return { list: [...list], full: true }
+  const item = [...t].slice(0, DELIVERABLE_CHARS).join('')
+  return { list: list.includes(item) ? [...list] : [...list, item], full: false }
+}
+
+export interface ServiceForm {
+  id: string
+  title: string
+  desc: string
+  price: string
+  durationDesc: string
+  deliverables: string[]
+  coverUrl: string
+}
+
+const priceOfText = (text: string) => (text.trim() === '' ? NaN : Number(text))
+
+export function serviceCheck(f: ServiceForm): string {
+  const title = f.title.trim().length
+  if (title < 2 || title > 30) return '服务名称 2–30 个字'
+  const desc = f.desc.trim().length
+  if (desc < 10 || desc > 300) return '服务描述 10–300 字，说清楚你能做什么'
+  const price = priceOfText(f.price)
+  if (!Number.isInteger(price) || price < 1 || price > 20000) return '价格 1–20000 璃汀币（最高 ¥2000）'
+  const days = f.durationDesc.trim().length
+  if (days < 1 || days > 20) return '交付周期要填，比如「3 天」，最多 20 个字'
+  return ''
+}
+
+export function serviceBody(f: ServiceForm) {
+  const cover = f.coverUrl.trim()
+  return {
+    ...(f.id ? { id: f.id } : {}),
+    title: f.title.trim(),
+    desc: f.desc.trim(),
+    priceCoins: priceOfText(f.price),
+    durationDesc: f.durationDesc.trim(),
+    deliverables: [...f.deliverables],
+    ...(cover ? { coverUrl: cover } : {}),
+  }
 }
