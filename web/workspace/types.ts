@@ -27,4 +27,6 @@ export interface ShowcaseWork {
   featured?: boolean
   /** A web address written by the staff member; shown as a link only when it is http(s). */
   link?: string
+  /** The owner's framing of the cover, kept as stored and sent back unchanged. */
+  coverConfig?: Record<string, unknown> | null
 }

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { failureText } from '@web/core/api'
 import { playMessageChime } from '@web/core/sounds'
-import { readKey, writeKey } from '@common/storage'
+import { writeKey } from '@common/storage'
 import { STORAGE_KEYS } from '@common/storageKeys'
 import { answerFriendRequest as postFriendAnswer, fetchBlockedIds, fetchFriendRequests, listFriends } from '@web/social/socialApi'
 import type { FriendRequest } from '@web/social/types'
@@ -13,6 +13,7 @@ import { fetchMyGroups, fetchOfficialGroup } from '../groupsApi'
 import { fetchStaffGroup } from '../staffGroupApi'
 import { fetchSupportMessages } from '../supportApi'
 import type { ChatStateAction } from '../types'
+import { readTextMap } from './chatSettings'
 import {
   bodyRows,
   displayUnread,
@@ -45,18 +46,6 @@ export interface ListHost {
   setOpen(row: Conversation | null): void
 }
 
-function readMap(key: string): Record<string, string> {
-  try {
-    const parsed: unknown = JSON.parse(readKey(key) ?? '')
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {}
-    const out: Record<string, string> = {}
-    for (const [k, v] of Object.entries(parsed)) if (typeof v === 'string') out[k] = v
-    return out
-  } catch {
-    return {}
-  }
-}
-
 export function createConversationList(host: ListHost) {
   let running = false
   let previousUnread: Record<string, number> | null = null
@@ -70,8 +59,8 @@ export function createConversationList(host: ListHost) {
     answeringId: null as string | null,
     states: {} as StateMap,
     blocked: new Set<string>(),
-    starred: readMap(STORAGE_KEYS.chatStarred),
-    backgrounds: readMap(STORAGE_KEYS.chatBackground),
+    starred: readTextMap(STORAGE_KEYS.chatStarred),
+    backgrounds: readTextMap(STORAGE_KEYS.chatBackground),
     /** Silent loads wait until this time (ms) after a rate-limit answer. */
     pollPauseUntil: 0,
 

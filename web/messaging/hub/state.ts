@@ -10,6 +10,10 @@ import { registerPullRefresh } from '@web/core/pullRefresh'
 import { useAuthStore } from '@web/core/stores/auth'
 import { useUnreadStore } from '@web/core/stores/unread'
 import { isWide, type ChatTarget } from '@web/core/utils'
+import { failureText } from '@web/core/api'
+import { createShots } from '../shot/shots'
+import { postSupportMessage } from '../supportApi'
+import { reportText } from './chatSettings'
 import { createComposer } from './composerState'
 import { createGroupOps } from './groupState'
 import { createConversationList } from './listState'
@@ -18,6 +22,7 @@ import { createSocialTools } from './socialTools'
 import { createStickers } from './stickers'
 import { createVoice } from './voice'
 import { createThread } from './threadState'
+import type { ChatMessage } from './threadView'
 import { tabForKind, type Conversation, type HubTab } from './view'
 
 export const HUB_NOTICE_MS = 2600
@@ -115,6 +120,8 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     myNickname: () => auth.nickname,
     showNotice,
   })
+  const shots = createShots({ composer, showNotice })
+  messages.shotHook.open = (m) => void shots.renderMessageShot(m)
   const social = createSocialTools({ thread, list, showNotice, closeRowMenu: () => (frame.menu = null) })
 
   function showNotice(text: string): void {
@@ -130,6 +137,24 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
 
   function openPeerProfile(userId: string): void {
     navigateFromHub(`/u/${encodeURIComponent(userId)}?from=chat`)
+  }
+
+  // Support records the report; only its acceptance closes the panel with the notice.
+  let reporting = false
+  async function reportConversation(row: Conversation): Promise<void> {
+    if (reporting) return
+    reporting = true
+    try {
+      await postSupportMessage({ content: reportText(row) })
+    } catch (err) {
+      showNotice(failureText(err, '举报失败'))
+      return
+    } finally {
+      reporting = false
+    }
+    frame.settingsOpen = false
+    showNotice('举报已记录，客服会尽快核实处理')
+    if (thread.open?.kind === 'support') void thread.loadThread(true)
   }
 
   function findRow(target: ChatTarget): Conversation | undefined {
@@ -193,6 +218,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     thread.closeConversation()
     voice.reset()
     messages.reset()
+    shots.open = false
     thread.messages = []
     frame.search = ''
     frame.tab = 'messages'
@@ -276,15 +302,19 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     stickers,
     voice,
     messages,
+    shots,
     focus,
     pageKeys,
     showNotice,
     navigateFromHub,
     openPeerProfile,
+    reportConversation,
     close: emitClose,
     backHook,
     me: () => auth.user,
     openConversationSettings: () => groups.openConversationSettings(),
+    /** The message menu's "截图 / 编辑": draws the message and opens the editor. */
+    openShot: (m: ChatMessage) => shots.renderMessageShot(m),
   })
 }
 

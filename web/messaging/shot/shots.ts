@@ -1,0 +1,62 @@
+// The hub's message pictures: drawing one message and opening the editor, and sending the
+// edited picture to the open conversation.
+import { reactive } from 'vue'
+import { failureText } from '@web/core/api'
+import { formatCompactTime } from '@web/core/format'
+import { resolveMediaUrl } from '@web/core/utils'
+import type { Composer } from '../hub/composerState'
+import type { ChatMessage } from '../hub/threadView'
+import { canvasPort } from './canvasPort'
+import { NoDrawing, drawMessageShot } from './render'
+
+export const SHOT_ATTACHMENT_NAME = '消息截图.png'
+
+export interface ShotHost {
+  composer: Composer
+  showNotice(text: string): void
+}
+
+/** A data address's bytes as a PNG file. */
+export function pngFileOf(dataUrl: string, name: string): File {
+  const comma = dataUrl.indexOf(',')
+  const head = dataUrl.slice(0, comma)
+  const body = dataUrl.slice(comma + 1)
+  const text = head.endsWith(';base64') ? atob(body) : decodeURIComponent(body)
+  const bytes = new Uint8Array(text.length)
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i)
+  return new File([bytes], name, { type: 'image/png' })
+}
+
+export function createShots(host: ShotHost) {
+  const shots = reactive({
+    open: false,
+    src: '',
+
+    /** The message menu closes itself before it asks for a picture. */
+    async renderMessageShot(m: ChatMessage): Promise<void> {
+      const picture = m.attachmentType === 'IMAGE' && m.attachmentUrl ? resolveMediaUrl(m.attachmentUrl) : null
+      try {
+        shots.src = await drawMessageShot(m, { port: canvasPort(), time: formatCompactTime(m.createdAt), pictureUrl: picture })
+        shots.open = true
+      } catch (err) {
+        host.showNotice(err instanceof NoDrawing ? '当前环境不支持截图' : '截图生成失败，换个消息试试')
+      }
+    },
+
+    async sendMessageShot(picture: string): Promise<void> {
+      const { composer } = host
+      let uploaded
+      try {
+        uploaded = await composer.uploadWithProgress(pngFileOf(picture, `消息截图-${Date.now()}.png`))
+      } catch (err) {
+        host.showNotice(failureText(err, '截图发送失败'))
+        return
+      }
+      const sent = await composer.sendChatMessage(uploaded.name, { attachmentType: 'IMAGE', attachmentUrl: uploaded.url, attachmentName: SHOT_ATTACHMENT_NAME, attachmentSize: uploaded.size })
+      if (sent) host.showNotice('截图已发到当前会话')
+    },
+  })
+  return shots
+}
+
+export type Shots = ReturnType<typeof createShots>
