@@ -61,3 +61,21 @@ it('"中英文翻译" shows the service\'s translation under the message', async
   expect(await box.textContent()).toContain("I'll send you the second version tonight")
   expect(await page.locator('[data-field="hub-notice"]').textContent()).toBe('已翻译成英文')
 })
+
+it('"多选分享" sends the picked messages to a group, the picture with its attachment', async () => {
+  const { page } = await openFriendChat()
+  await page.locator('[data-message="fm-3"] [data-field="text"]').click({ button: 'right' })
+  await page.locator('[data-action="message-multi"]').click()
+  await page.locator('[data-message="e2e-pic"] [data-field="time"]').click()
+  expect(await page.locator('[data-field="multi-count"]').textContent()).toBe(' 已选 2 / 50 条 ')
+  await page.locator('[data-action="multi-share"]').click()
+  await page.locator('[data-field="share-dialog"] [data-target="group-g-5"]').click()
+  await page.locator('[data-action="share-send"]').click()
+  await page.locator('[data-field="hub-notice"]', { hasText: '已分享 2 条消息给 阿澜的开黑群' }).waitFor()
+  const g5 = stack.fixture.db.social!.groups.find((g) => g.id === 'g-5')!
+  expect(g5.messages!.slice(-2).map((m) => [m.content, m.attachmentType ?? null, m.attachmentUrl ?? null])).toEqual([
+    ['今晚把第二版发你', null, null],
+    ['', 'IMAGE', '/e2e-media/orange.png'],
+  ])
+  expect(await page.locator('[data-field="multi-bar"]').count()).toBe(0)
+})

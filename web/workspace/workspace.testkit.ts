@@ -23,6 +23,7 @@ const NAMED: [string, string][] = [
   ['/orders', 'orders'],
   ['/workbench', 'workbench'],
   ['/shops/:id', 'shop-detail'],
+  ['/u/:id', 'public-profile'],
   ['/friends', 'friends'],
 ]
 

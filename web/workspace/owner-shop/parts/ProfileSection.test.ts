@@ -177,16 +177,30 @@ describe('uploads', () => {
     expect(notice()).toBe('文件太大')
   })
 
-  it('the cover editor stores its framing on its work and sends nothing until the save', async () => {
+  it.each([
+    ['a work', '[data-action="edit-cover"]', 1, (b: ReturnType<typeof decorBody>) => b.works.map((w) => w.coverConfig), [null, { x: 0, y: 5, scale: 1, ratio: '16:9' }]],
+    ['the banner', '[data-action="edit-banner"]', 0, (b: ReturnType<typeof decorBody>) => [b.bannerConfig, b.works[1].coverConfig], [{ x: 30, y: 0, scale: 2, ratio: '16:9' }, { y: 5 }]],
+  ])('the cover editor on %s stores its framing there and sends nothing until the save', async (_, opener, nth, read, expected) => {
     answerSaves()
-    await open({ works: [work('a'), work('b')] })
-    await click('[data-action="edit-cover"]', 1)
+    await open({ banner: '/media/b.png', bannerConfig: { x: 30, scale: 2 }, works: [work('a'), work('b', { coverConfig: { y: 5 } })] })
+    await click(opener, nth)
     const saveButton = all('.ui-modal button').find((b) => b.textContent?.trim() === '保存背景')!
     saveButton.click()
     await settle()
+    expect(q('.ui-modal')).toBeNull()
     expect(saves()).toEqual([])
     await click('[data-action="save-shop"]')
-    expect(decorBody().works.map((w) => w.coverConfig)).toEqual([null, { x: 0, y: 0, scale: 1, ratio: '16:9' }])
+    expect(read(decorBody())).toEqual(expected)
+  })
+
+  it('clearing the banner empties it and its framing', async () => {
+    answerSaves()
+    await open({ banner: '/media/b.png', bannerConfig: { x: 30 } })
+    await click('[data-action="clear-banner"]')
+    expect(txt('[data-field="banner"]')).toBe('还没设置店头，客户进店会看到默认头部')
+    expect(txt('[data-action="pick-banner"]')).toBe('上传图片 / 视频')
+    await click('[data-action="save-shop"]')
+    expect(decorBody()).toMatchObject({ banner: '', bannerConfig: null })
   })
 })
 

@@ -1,0 +1,45 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { PHONE, startStack, type Stack } from './harness'
+
+let stack: Stack
+
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => {
+  await stack?.close()
+})
+
+describe('owner console in chromium', () => {
+  it('the seeded owner pays the shop deposit by QR code; the console reloads into the paid card', async () => {
+    const db = stack.fixture.db
+    const { page } = await stack.open('/owner/shop', { token: stack.fixture.tokenFor('u-owner'), viewport: PHONE, hasTouch: true })
+    await page.waitForSelector('[data-deposit-unpaid]')
+    expect(await page.locator('[data-pending-pill]').textContent()).toBe('4 条待审批')
+
+    await page.click('[data-action="deposit-pay"]')
+    const qr = page.locator('[data-deposit-panel] img')
+    await qr.waitFor()
+    // The fixture's QR picture really loads from the address the gateway gave.
+    await page.waitForFunction(() => ((document.querySelector('[data-deposit-panel] img') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0)
+    const deposit = db.ownerDeposits![0]
+    expect(deposit.status).toBe('PENDING')
+
+    // Paid at the gateway: within one 5 s tick the console notices and reloads.
+    deposit.status = 'PAID'
+    await page.waitForSelector('[data-deposit-paid]', { timeout: 12_000 })
+    expect(await page.locator('[data-notice]').textContent()).toBe('押金缴纳成功！店铺现在可以上架营业了')
+    expect(await page.locator('[data-deposit-amount]').textContent()).toBe('¥100.00')
+    expect(await page.locator('[data-action="deposit-pay"]').count()).toBe(0)
+    await page.click('[data-action="deposit-close"]')
+    expect(await page.locator('[data-deposit-panel]').count()).toBe(0)
+  })
+
+  it('a customer without a shop gets the error state and goes home', async () => {
+    const { page } = await stack.open('/owner/shop', { token: stack.fixture.tokenFor('u-customer'), viewport: PHONE })
+    await page.waitForSelector('[data-load-error]')
+    expect(await page.locator('[data-load-error] .os-error__text').textContent()).toBe('你还没有自己的店铺')
+    await page.click('[data-action="home"]')
+    await page.waitForURL((url) => url.pathname === '/')
+  })
+})
