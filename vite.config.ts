@@ -2,7 +2,10 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { DEFAULT_VIDEO_PLAYER_URL } from './common/links.ts'
+import { STORAGE_KEYS } from './common/storageKeys.ts'
 import { contentSecurityPlugin } from './scripts/contentSecurity.ts'
+import { startFileLists, startFilesStatement } from './scripts/startFiles.ts'
+import { startScreens } from './web/core/router/startFiles.ts'
 import { designTokenCss } from './web/core/theme/tokens.ts'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
@@ -11,7 +14,8 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
  * The entry pages choose their base at load time (relative for a page loaded from a file, the
  * root on a web server). The built asset tags are written by that same inline script, after the
  * base: left in the markup, the browser's preload scanner would fetch them at the nested path
- * of a deep link (`/shops/assets/…`) before the base applies.
+ * of a deep link (`/shops/assets/…`) before the base applies. The client's page also asks there
+ * for the files of its first screen, so they load beside the start-up script.
  */
 function assetsAfterBase(): Plugin {
   return {
@@ -19,7 +23,7 @@ function assetsAfterBase(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
         const tags: string[] = []
         const rest = html.replace(/[ \t]*<(script type="module"[^>]*src="\.{1,2}\/[^"]+"[^>]*><\/script|link rel="(?:modulepreload|stylesheet)"[^>]*href="\.{1,2}\/[^"]+"[^>]*)>\n?/g, (tag) => {
           tags.push(tag.trim())
@@ -27,17 +31,29 @@ function assetsAfterBase(): Plugin {
         })
         if (!tags.length) return html
         const written = JSON.stringify(tags.join('')).replace(/<\//g, '<\\/')
-        return rest.replace(/(document\.write\('<base href="[^"]*">'\))/, `$1\n      document.write(${written})`)
+        let first = ''
+        if (ctx.bundle && ctx.chunk && ctx.filename === here('./index.html')) {
+          const lists = startFileLists(ctx.bundle, ctx.chunk, START_SCREENS)
+          first = `\n      ${startFilesStatement(lists, startScreens, STORAGE_KEYS.token, './')}`
+        }
+        return rest.replace(/(document\.write\('<base href="[^"]*">'\))/, `$1\n      document.write(${written})${first}`)
       },
     },
   }
+}
+
+// The screens a first load may open on (see web/core/router/startFiles.ts).
+const START_SCREENS = {
+  login: here('./web/core/screens/Login.vue'),
+  layout: here('./web/core/layout/AppLayout.vue'),
+  home: here('./web/discovery/home/Home.vue'),
 }
 
 // Relative asset paths: the desktop shell loads the pages from local files.
 export default defineConfig({
   base: './',
   // Asset tags are moved first, so the policy hashes the page's final inline script.
-  plugins: [vue(), assetsAfterBase(), contentSecurityPlugin(DEFAULT_VIDEO_PLAYER_URL, [designTokenCss()])],
+  plugins: [vue({ features: { optionsAPI: false } }), assetsAfterBase(), contentSecurityPlugin(DEFAULT_VIDEO_PLAYER_URL, [designTokenCss()])],
   resolve: {
     alias: {
       '@web': here('./web'),

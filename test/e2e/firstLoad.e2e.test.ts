@@ -1,7 +1,9 @@
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { E2E_DIST, WIDE, startStack, type Stack } from './harness'
+import { chromium, type Page } from 'playwright-core'
+import { E2E_DIST, QUIET_FLAGS, WIDE, findChromium, startStack, type Stack } from './harness'
 
 let stack: Stack
 
@@ -48,6 +50,67 @@ describe('first load in chromium', () => {
     expect(modules.some((m) => m.endsWith('web/core/screens/Login.vue'))).toBe(true)
     expect(modules.filter((m) => NOT_ON_SIGN_IN.some((rule) => rule.test(m)))).toEqual([])
     await context.close()
+  })
+
+  // Links the page's parser writes, before any start-up script has run.
+  const EARLY_LINKS = () => {
+    const w = window as unknown as { __early: string[] }
+    w.__early = []
+    new MutationObserver((records) => {
+      if (document.readyState !== 'loading') return
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLLinkElement && n.rel === 'modulepreload') w.__early.push(n.href)
+    }).observe(document, { childList: true, subtree: true })
+  }
+  const LOGIN = /web\/core\/screens\/Login\.vue$/
+  const LAYOUT = /web\/core\/layout\/AppLayout\.vue$/
+  const HOME = /web\/discovery\/home\/Home\.vue$/
+
+  /** The source modules of the scripts the page asked for early (a file page's links are file addresses). */
+  async function earlyModules(page: Page): Promise<string[]> {
+    const hrefs = await page.evaluate(() => (window as unknown as { __early: string[] }).__early)
+    const modules: string[] = []
+    for (const href of hrefs) {
+      const map = await readFile(join(E2E_DIST, 'assets', href.split('/assets/')[1] + '.map'), 'utf8').catch(() => null)
+      if (map) modules.push(...(JSON.parse(map) as { sources: string[] }).sources)
+    }
+    return modules
+  }
+
+  function expectScreens(modules: string[], wanted: RegExp[], unwanted: RegExp[]) {
+    for (const rule of wanted) expect(modules.some((m) => rule.test(m))).toBe(true)
+    for (const rule of unwanted) expect(modules.filter((m) => rule.test(m))).toEqual([])
+  }
+
+  it.each([
+    ['/login', false, '[data-screen="Login"]', [LOGIN], [LAYOUT, HOME]],
+    ['/orders', false, '[data-screen="Login"]', [LOGIN], [LAYOUT, HOME]],
+    ['/', true, '[data-screen="Home"]', [LAYOUT, HOME], [LOGIN]],
+    ['/orders', true, '[data-rail]', [LAYOUT], [LOGIN, HOME]],
+    ['/login', true, '[data-screen="Home"]', [], [LOGIN, LAYOUT, HOME]],
+    ['/register', false, '[data-screen="Register"]', [], [LOGIN, LAYOUT, HOME]],
+  ])('at %s, signed in %s, the page asks for its first screen before the start-up runs', async (path, signedIn, shown, wanted, unwanted) => {
+    const context = await stack.browser.newContext({ viewport: WIDE })
+    if (signedIn) await context.addInitScript((t) => localStorage.setItem('ruvel_vesk_token', t), stack.fixture.tokenFor('u-customer'))
+    await context.addInitScript(EARLY_LINKS)
+    const page = await context.newPage()
+    await page.goto(stack.url + path)
+    await page.waitForSelector(shown)
+    expectScreens(await earlyModules(page), wanted, unwanted)
+    await context.close()
+  })
+
+  it('a page opened from its file, as the desktop shell does, asks for the sign-in screen by its hash address', async () => {
+    const browser = await chromium.launch({ executablePath: findChromium(), args: [...QUIET_FLAGS, '--allow-file-access-from-files'] })
+    try {
+      const context = await browser.newContext({ viewport: WIDE })
+      await context.addInitScript(EARLY_LINKS)
+      const page = await context.newPage()
+      await page.goto(pathToFileURL(join(E2E_DIST, 'index.html')).href + '#/orders')
+      await page.waitForSelector('[data-screen="Login"]')
+      expectScreens(await earlyModules(page), [LOGIN], [LAYOUT, HOME])
+    } finally {
+      await browser.close()
+    }
   })
 
   it('signed in, the rail highlight sits on the current entry, placed without measuring, after each move', async () => {

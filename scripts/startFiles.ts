@@ -1,0 +1,79 @@
+// The files of the first screen, asked for by the page itself while its start-up script still
+// loads. Left to the start-up, they were requested only once it had run, and each request added
+// from a script costs the main thread more than one the page's parser makes.
+import type { Rolldown } from 'vite'
+
+type Bundle = Rolldown.OutputBundle
+type Chunk = Rolldown.OutputChunk
+
+function chunkOf(bundle: Bundle, moduleId: string): Chunk | undefined {
+  return Object.values(bundle).find((c): c is Chunk => c.type === 'chunk' && c.facadeModuleId === moduleId)
+}
+
+/** A chunk's file with everything it imports statically, transitively. */
+function closure(bundle: Bundle, root: Chunk): Chunk[] {
+  const seen = new Map<string, Chunk>()
+  const walk = (c: Chunk) => {
+    if (seen.has(c.fileName)) return
+    seen.set(c.fileName, c)
+    for (const name of c.imports) {
+      const next = bundle[name]
+      if (next?.type === 'chunk') walk(next)
+    }
+  }
+  walk(root)
+  return [...seen.values()]
+}
+
+export interface StartFileList {
+  scripts: string[]
+  styles: string[]
+}
+
+/**
+ * For each named screen module, the scripts and style sheets it needs beyond what the page's
+ * entry already loads. A module missing from the bundle gets no list (the page then waits for
+ * the start-up to ask, as before).
+ */
+export function startFileLists(bundle: Bundle, entry: Chunk, screens: Record<string, string>): Record<string, StartFileList> {
+  const loaded = closure(bundle, entry)
+  const have = new Set(loaded.map((c) => c.fileName))
+  const haveCss = new Set(loaded.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
+  const lists: Record<string, StartFileList> = {}
+  for (const [name, moduleId] of Object.entries(screens)) {
+    const root = chunkOf(bundle, moduleId)
+    if (!root) continue
+    const chunks = closure(bundle, root).filter((c) => !have.has(c.fileName))
+    lists[name] = {
+      scripts: chunks.map((c) => c.fileName),
+      styles: [...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].filter((f) => !haveCss.has(f)),
+    }
+  }
+  return lists
+}
+
+/**
+ * The inline statement that writes the tags of the screens `choose(path, signedIn)` names.
+ * `choose` runs in the page as its own source text; the sign-in is the stored token's presence.
+ */
+export function startFilesStatement(lists: Record<string, StartFileList>, choose: (path: string, signedIn: boolean) => string[], tokenKey: string, prefix: string): string {
+  return `;(function (lists, choose) {
+        var path = location.protocol === 'file:' ? location.hash.slice(1) || '/' : location.pathname
+        var signedIn = false
+        try { signedIn = !!localStorage.getItem(${JSON.stringify(tokenKey)}) } catch (e) {}
+        var tags = ''
+        var seen = {}
+        function add(rel, f) {
+          if (seen[f]) return
+          seen[f] = true
+          tags += '<link rel="' + rel + '" crossorigin href="${prefix}' + f + '">'
+        }
+        choose(path, signedIn).forEach(function (name) {
+          var list = lists[name]
+          if (!list) return
+          list.scripts.forEach(function (f) { add('modulepreload', f) })
+          list.styles.forEach(function (f) { add('stylesheet', f) })
+        })
+        document.write(tags)
+      })(${JSON.stringify(lists)}, ${choose.toString()})`
+}

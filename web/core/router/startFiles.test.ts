@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { createMemoryHistory } from 'vue-router'
+import { createAppRouter } from './index'
+import { firstScreenLoaders } from './firstScreen'
+import { startScreens } from './startFiles'
+
+const router = createAppRouter(createMemoryHistory())
+const routes = router.getRoutes()
+// The screens the page may ask for early, as the router knows them.
+const screens: Record<string, unknown> = {
+  login: routes.find((r) => r.name === 'login')!.components!.default,
+  layout: routes.find((r) => r.path === '/' && !r.name)!.components!.default,
+  home: routes.find((r) => r.name === 'home')!.components!.default,
+}
+
+describe('the files a page asks for before its start-up runs', () => {
+  it.each([
+    ['/login', false, ['login']],
+    ['/login?redirect=%2Forders', false, ['login']],
+    ['/', false, ['login']],
+    ['/orders/7', false, ['login']],
+    ['/chat-window', false, ['login']],
+    ['/register', false, []],
+    ['/dev/components', false, []],
+    ['/', true, ['layout', 'home']],
+    ['/?tab=1', true, ['layout', 'home']],
+    ['/shop', true, ['layout']],
+    ['/orders/7/chat', true, ['layout']],
+    ['/login', true, []],
+    ['/register', true, []],
+    ['/chat-window', true, []],
+    ['/game-window', true, []],
+  ])('%s, signed in %s: %j, each one the first navigation loads', (path, signedIn, names) => {
+    expect(startScreens(path, signedIn)).toEqual(names)
+    const loaded = firstScreenLoaders(router, path, signedIn)
+    for (const name of names) expect(loaded).toContain(screens[name])
+  })
+
+  it('runs from its own text, as the page runs it', () => {
+    const copy = new Function(`return (${startScreens.toString()})`)() as typeof startScreens
+    expect(copy('/', true)).toEqual(['layout', 'home'])
+    expect(copy('/orders', false)).toEqual(['login'])
+  })
+})

@@ -1,0 +1,13 @@
+// Which screens' files the page asks for while its start-up script is still on its way. The
+// built page runs this function's own text in its inline script, so it stays plain code: no
+// imports, no names from outside, nothing the type checker alone gives it.
+
+/** The screens whose files a page at `path` needs first; a stored sign-in is all that is known yet. */
+export function startScreens(path: string, signedIn: boolean): string[] {
+  const top = path.split(/[?#]/)[0].split('/')[1] || ''
+  if (top === 'dev') return []
+  if (!signedIn) return top === 'register' ? [] : ['login']
+  // A guest-only screen sends a signed-in user on by role, which is not known yet.
+  if (top === 'login' || top === 'register' || top === 'chat-window' || top === 'game-window') return []
+  return top === '' ? ['layout', 'home'] : ['layout']
+}
