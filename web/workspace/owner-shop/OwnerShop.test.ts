@@ -67,8 +67,15 @@ describe('opening the console', () => {
   it.each([
     ['the service\'s message', fail(403, '你还没有自己的店铺'), '你还没有自己的店铺'],
     ['"你还不是店主" for a reply without a shop', ok({ staff: [] }), '你还不是店主'],
+    ['"你还不是店主" for a refusal without words', fail(403, ''), '你还不是店主'],
+    ['"你还不是店主" for a failure with no body', { status: 404, body: null }, '你还不是店主'],
+    // No reply at all: telling an owner offline that they own no shop would be wrong.
+    ['the network text when no reply came', 'network', '网络连不上，请稍后再试'],
   ])('without a shop shows only the error state: %s', async (_, reply, message) => {
-    service.routes['GET /owner/shop'] = () => reply
+    service.routes['GET /owner/shop'] = () => {
+      if (reply === 'network') throw new TypeError('Failed to fetch')
+      return reply
+    }
     await open()
     expect(text('[data-load-error] .os-error__text')).toBe(message)
     expect(text('[data-load-error]')).toContain('让管理员在后台「店铺管理」里把店铺指定给你，绑好就能进这里。')
