@@ -39,8 +39,13 @@ describe('opening the console', () => {
   it('refreshes the user first, then loads the console, the statement and the withdrawals in turn, then the three lists together', async () => {
     const me = deferred(ok(shopOwner))
     const statement = deferred(ok(null))
+    // Neither answers during the test: nothing after them may wait for them.
+    const bizTypes = deferred(ok([]))
+    const freeze = deferred(ok([]))
     service.routes['GET /auth/me'] = me.route
     service.routes['GET /owner/shop/statement'] = statement.route
+    service.routes['GET /biz-types'] = bizTypes.route
+    service.routes['GET /owner/shop/freeze-requests'] = freeze.route
     await open()
     expect(gets()).toEqual(['/auth/me'])
     me.release()
@@ -50,6 +55,8 @@ describe('opening the console', () => {
     statement.release()
     await settle()
     expect(gets().slice(4)).toEqual(['/owner/shop/staff-withdrawals', '/owner/shop/freeze-requests', '/owner/shop/biz-applications', '/owner/shop/custom-services'])
+    // The console is drawn while the side lists are still on their way.
+    expect(has('[data-section="profile"]')).toBe(true)
   })
 
   it('keeps the placeholder while the console loads', async () => {
