@@ -80,7 +80,7 @@ describe('opening the console', () => {
     ['the network text when no reply came', 'network', '网络连不上，请稍后再试'],
   ])('without a shop shows only the error state: %s', async (_, reply, message) => {
     service.routes['GET /owner/shop'] = () => {
-      if (reply === 'network') throw new TypeError('Failed to fetch')
+      if (typeof reply === 'string') throw new TypeError('Failed to fetch')
       return reply
     }
     await open()
