@@ -188,11 +188,17 @@ export async function apiRequest<T = unknown>(path: string, options: RequestOpti
 
 type PathValue = string | number
 
-/** A request path with every interpolated value URL-encoded: apiPath`/staff/${id}/reviews`. */
+/**
+ * A request path with every interpolated value URL-encoded: apiPath`/staff/${id}/reviews`.
+ * "." and ".." survive encoding (even as %2E) and the URL parser would walk up the path with them,
+ * so `/owner/shop/staff/..` would address `/owner/shop`: such a value is refused.
+ */
 export function apiPath(strings: TemplateStringsArray, ...values: PathValue[]): string {
   let out = strings[0]
   values.forEach((value, i) => {
-    out += encodeURIComponent(String(value)) + strings[i + 1]
+    const text = String(value)
+    if (text === '.' || text === '..') throw new Error(`not a path segment: ${text}`)
+    out += encodeURIComponent(text) + strings[i + 1]
   })
   return out
 }

@@ -15,6 +15,19 @@ function itemClass(): (new (items: Record<string, Blob>) => ClipboardItem) | nul
   return typeof ClipboardItem === 'function' ? ClipboardItem : null
 }
 
+/** The picture drawn again as a PNG. */
+async function asPng(picture: Blob): Promise<Blob> {
+  const bitmap = await createImageBitmap(picture)
+  const canvas = document.createElement('canvas')
+  canvas.width = bitmap.width
+  canvas.height = bitmap.height
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw new Error('no 2d canvas')
+  ctx.drawImage(bitmap, 0, 0)
+  bitmap.close()
+  return new Promise((resolve, reject) => canvas.toBlob((png) => (png ? resolve(png) : reject(new Error('no png'))), 'image/png'))
+}
+
 export const browserClipboard: ClipboardPort = {
   takesImages() {
     return typeof navigator !== 'undefined' && typeof navigator.clipboard?.write === 'function' && !!itemClass()
@@ -23,8 +36,14 @@ export const browserClipboard: ClipboardPort = {
     const Item = itemClass()
     if (!Item || typeof navigator.clipboard?.write !== 'function') throw new Error('no picture clipboard')
     // The item's data must carry the type it is written under.
-    const data = picture.type === type ? picture : new Blob([picture], { type })
-    await navigator.clipboard.write([new Item({ [type]: data })])
+    const write = (t: string, data: Blob) => navigator.clipboard.write([new Item({ [t]: data.type === t ? data : new Blob([data], { type: t }) })])
+    try {
+      await write(type, picture)
+    } catch (err) {
+      // Chromium's clipboard takes pictures only as PNG; a photo (JPEG, WebP, GIF) is redrawn as one.
+      if (type === 'image/png') throw err
+      await write('image/png', await asPng(picture))
+    }
   },
   writeText: (text) => copyText(text),
 }

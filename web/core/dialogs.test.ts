@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import PromptBox from './components/PromptBox.vue'
 import { alertBox, confirmBox, fakeDialogs, promptBox, setDialogPort } from './dialogs'
 
@@ -84,5 +85,22 @@ describe('the in-page prompt box', () => {
     expect(field()!.value).toBe('默认')
     await press('prompt-ok')
     expect(await second).toBe('默认')
+  })
+
+  it.each([
+    ['leaving the screen cancels it', '/other', null],
+    ['a change of query only keeps it', '/screen?tab=2', '确定的原因'],
+  ])('%s', async (_, to, expected) => {
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: { template: '<div />' } }] })
+    await router.push('/screen')
+    box = mount(PromptBox, { attachTo: document.body, global: { plugins: [router] } })
+    await flushPromises()
+    const answer = promptBox('驳回的原因：', '确定的原因')
+    await flushPromises()
+    await router.push(to)
+    await flushPromises()
+    if (expected !== null) await press('prompt-ok')
+    expect(await answer).toBe(expected)
+    expect(field()).toBeNull()
   })
 })

@@ -35,6 +35,11 @@ function inPagePrompt(message: string, initial = ''): Promise<string | null> {
   })
 }
 
+/** Cancels every prompt still waiting, as when the screen that asked is left. */
+export function cancelPrompts(): void {
+  for (const request of [...promptQueue]) request.answer(null)
+}
+
 const browserDialogs: DialogPort = {
   confirm: async (message) => window.confirm(message),
   alert: async (message) => window.alert(message),

@@ -11,6 +11,11 @@ describe('apiPath', () => {
   ])('encodes $id', ({ id, path }) => {
     expect(apiPath`/staff/${id}/reviews`).toBe(path)
   })
+
+  // A dot segment would make the request address the parent path.
+  it.each(['.', '..'])('refuses %j', (id) => {
+    expect(() => apiPath`/staff/${id}/reviews`).toThrow()
+  })
 })
 
 describe('apiQuery', () => {

@@ -1,7 +1,7 @@
 // The conversation list's own sources: order and exam thread summaries and the user's
 // per-conversation states.
 import { apiQuery, apiRequest } from '@web/core/api'
-import { asBool, asId, asNumber, asText, optText, requireRecord, type Raw } from '@web/core/wire'
+import { asBool, asId, asNumber, asText, malformedReply, optText, requireRecord, type Raw } from '@web/core/wire'
 import { listReply } from './attachmentWire'
 import type { ChatState, ChatStateAction, ExamThreadSummary, OrderThreadSummary } from './types'
 
@@ -108,8 +108,10 @@ export interface Translation {
   to: string
 }
 
-/** POST /chat/translate: the service picks the direction. */
+/** POST /chat/translate: the service picks the direction. A reply without a translation is a failure. */
 export async function translateText(text: string): Promise<Translation> {
-  const raw = requireRecord(await apiRequest('/chat/translate', { method: 'POST', body: { text } }))
-  return { text: asText(raw.text), to: asText(raw.to) }
+  const raw = requireRecord(await apiRequest('/chat/translate', { method: 'POST', body: { text } }), '')
+  const translated = asText(raw.text)
+  if (!translated.trim()) throw malformedReply('')
+  return { text: translated, to: asText(raw.to) }
 }

@@ -107,6 +107,14 @@ describe('the hub and the conversation settings', () => {
     expect(service.calls.filter((c) => c.path.startsWith('/social/blocks/'))).toEqual([])
   })
 
+  it('the staff work group gets the panel without 发起群聊 and the block link, but with the report link', async () => {
+    await openSettings('/chat-window?kind=staff-group&id=staff-group', { ...staff, id: 's' })
+    expect(wrapper!.find('[data-field="settings-name"]').exists()).toBe(true)
+    expect(wrapper!.find('[data-action="new-group"]').exists()).toBe(false)
+    expect(wrapper!.find('[data-action="block"]').exists()).toBe(false)
+    expect(wrapper!.find('[data-action="report"]').text()).toBe('被骚扰了？举报该用户')
+  })
+
   it('pin, mute, special care and block change the state and leave the panel open with the new values', async () => {
     const sent = () => calls('POST', '/chat/states').map((c) => (c.body as { action: string }).action)
     service.routes['GET /chat/states'] = () => ok([{ kind: 'friend', targetId: 'f1', muted: sent().includes('mute'), pinnedAt: sent().includes('pin') ? '2027-01-01T11:59:00Z' : null }])

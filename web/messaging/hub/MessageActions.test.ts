@@ -306,6 +306,8 @@ describe('translate', () => {
     ['blank text', 'blank', null, '这条消息没有文字可翻译'],
     ['a refusal with a message', 't1', fail(429, '翻译太频繁了'), '翻译太频繁了'],
     ['a refusal without one', 't1', 'mute', '翻译失败'],
+    ['a reply without a translation', 't1', ok({ text: ' ', to: 'en' }), '翻译失败'],
+    ['a reply that is no record', 't1', ok('Are you there?'), '翻译失败'],
   ] as const)('%s', async (_name, id, reply, text) => {
     if (reply === 'mute') vi.spyOn(chatApi, 'translateText').mockRejectedValueOnce(mute())
     else if (reply) {
@@ -422,6 +424,35 @@ describe('multi-select and sharing', () => {
     expect(document.querySelector('[data-field="share-dialog"]')).toBeNull()
     expect(hub().messages.multi).toBe(false)
     expect(service.count('GET', '/social/friends')).toBeGreaterThan(before)
+  })
+
+  it('each post waits for the answer to the one before; a failure mid-way leaves the earlier posts', async () => {
+    const first = deferred(ok({}))
+    let sent = 0
+    service.routes['POST /social/friends/f2/messages'] = (call) => (++sent === 1 ? first.route(call) : sent === 2 ? fail(400, '发太快了') : ok({}))
+    await open()
+    const actions = hub().messages
+    actions.enterMulti()
+    for (const id of ['t1', 'my1', 'blank']) actions.togglePick(hub().thread.messages.find((m) => m.id === id)!)
+    actions.sharePicked()
+    actions.share.targetKey = 'friend-f2'
+    const run = actions.shareMessages()
+    await settle()
+    expect(posts('/social/friends/f2/messages')).toHaveLength(1)
+    first.release()
+    await run
+    expect(posts('/social/friends/f2/messages').map((c) => c.body)).toEqual([{ content: '  在吗  ' }, { content: '我的新消息' }])
+    expect([notice(), actions.share.open, actions.picked]).toEqual(['发太快了', true, ['t1', 'my1', 'blank']])
+  })
+
+  it('"分享" opens no dialog while every pick is one that cannot travel', async () => {
+    await open()
+    hub().messages.enterMulti(hub().thread.messages.find((m) => m.id === 'gone'))
+    await settle()
+    await wrapper!.find('[data-action="multi-share"]').trigger('click')
+    await settle()
+    expect(hub().messages.share.open).toBe(false)
+    expect(document.querySelector('[data-field="share-dialog"]')).toBeNull()
   })
 
   it('"分享" on one message names the target alone; a failure keeps the dialog and the pick', async () => {

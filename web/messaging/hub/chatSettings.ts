@@ -14,7 +14,8 @@ export function searchHistory(messages: readonly ChatMessage[], text: string, fi
   const q = text.trim()
   if (!q) return []
   const hits = messages.filter((m) => {
-    if (m.system || !m.content) return false
+    // A recalled message keeps its text on the wire; the thread no longer shows it, nor does the search.
+    if (m.system || m.recalledAt || !m.content) return false
     if (filter === 'image' && !(m.content.includes('图片') || m.content.includes('[图'))) return false
     if (filter === 'file' && !(m.content.includes('文件') || m.content.includes('[文件'))) return false
     return m.content.includes(q)

@@ -218,7 +218,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     thread.closeConversation()
     voice.reset()
     messages.reset()
-    shots.open = false
+    shots.close()
     thread.messages = []
     frame.search = ''
     frame.tab = 'messages'

@@ -108,6 +108,38 @@ describe('drawing a message for the editor', () => {
     expect(card.named('fillRect')[1]).toMatchObject({ args: [36, 56, 400, 150], fillStyle: '#e5e7eb' })
   })
 
+  it('a picture message still loading does not replace a message drawn after it', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const load = canvas.loadImage
+    canvas.loadImage = async (src, anonymous) => {
+      if (src.endsWith('/slow.png')) await held
+      return load(src, anonymous)
+    }
+    canvas.images.set(resolveMediaUrl('/uploads/slow.png'), { width: 400, height: 300 })
+    await open()
+    const first = hub().openShot(message({ id: 'm1', content: '[图片]', attachmentType: 'IMAGE', attachmentUrl: '/uploads/slow.png', attachmentName: 'slow.png' }))
+    await hub().openShot(message({ id: 'm2', content: '后来这条' }))
+    await settle()
+    const shown = hub().shots.src
+    expect(hub().shots.open).toBe(true)
+    release()
+    await first
+    await settle()
+    expect(hub().shots.src).toBe(shown)
+    expect(canvas.loads.filter(([src]) => src === shown)).toHaveLength(1)
+  })
+
+  it('a picture given as a data address is drawn from it as it is', async () => {
+    const data = 'data:image/png;base64,iVBORw0KGgo='
+    canvas.images.set(data, { width: 400, height: 300 })
+    await open()
+    await hub().openShot(message({ content: '[图片]', attachmentType: 'IMAGE', attachmentUrl: data, attachmentName: 'a.png' }))
+    await settle()
+    expect(canvas.loads[0]).toEqual([data, false])
+    expect(canvas.surfaces[0].named('drawImage')).toHaveLength(1)
+  })
+
   it('without 2D drawing: 当前环境不支持截图 and no editor', async () => {
     setCanvasPort(fakeCanvas({ drawing: false }))
     await open()

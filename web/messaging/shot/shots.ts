@@ -2,6 +2,7 @@
 // edited picture to the open conversation.
 import { reactive } from 'vue'
 import { failureText } from '@web/core/api'
+import { isStale, latestCall } from '@web/core/async'
 import { formatCompactTime } from '@web/core/format'
 import { resolveMediaUrl } from '@web/core/utils'
 import type { Composer } from '../hub/composerState'
@@ -27,20 +28,35 @@ export function pngFileOf(dataUrl: string, name: string): File {
   return new File([bytes], name, { type: 'image/png' })
 }
 
+/** Where the message's picture is fetched from; a data address is already the picture. */
+function pictureUrlOf(m: ChatMessage): string | null {
+  if (m.attachmentType !== 'IMAGE' || !m.attachmentUrl) return null
+  return m.attachmentUrl.startsWith('data:') ? m.attachmentUrl : resolveMediaUrl(m.attachmentUrl)
+}
+
 export function createShots(host: ShotHost) {
+  // A slow picture of an earlier message must not replace the one drawn since.
+  const draw = latestCall((m: ChatMessage) => drawMessageShot(m, { port: canvasPort(), time: formatCompactTime(m.createdAt), pictureUrl: pictureUrlOf(m) }))
+
   const shots = reactive({
     open: false,
     src: '',
 
     /** The message menu closes itself before it asks for a picture. */
     async renderMessageShot(m: ChatMessage): Promise<void> {
-      const picture = m.attachmentType === 'IMAGE' && m.attachmentUrl ? resolveMediaUrl(m.attachmentUrl) : null
       try {
-        shots.src = await drawMessageShot(m, { port: canvasPort(), time: formatCompactTime(m.createdAt), pictureUrl: picture })
+        shots.src = await draw(m)
         shots.open = true
       } catch (err) {
+        if (isStale(err)) return
         host.showNotice(err instanceof NoDrawing ? '当前环境不支持截图' : '截图生成失败，换个消息试试')
       }
+    },
+
+    /** Closes the editor and forgets a drawing still on its way. */
+    close(): void {
+      draw.drop()
+      shots.open = false
     },
 
     async sendMessageShot(picture: string): Promise<void> {

@@ -39,8 +39,13 @@ describe('opening the console', () => {
   it('refreshes the user first, then loads the console, the statement and the withdrawals in turn, then the three lists together', async () => {
     const me = deferred(ok(shopOwner))
     const statement = deferred(ok(null))
+    // Neither answers during the test: nothing after them may wait for them.
+    const bizTypes = deferred(ok([]))
+    const freeze = deferred(ok([]))
     service.routes['GET /auth/me'] = me.route
     service.routes['GET /owner/shop/statement'] = statement.route
+    service.routes['GET /biz-types'] = bizTypes.route
+    service.routes['GET /owner/shop/freeze-requests'] = freeze.route
     await open()
     expect(gets()).toEqual(['/auth/me'])
     me.release()
@@ -50,6 +55,8 @@ describe('opening the console', () => {
     statement.release()
     await settle()
     expect(gets().slice(4)).toEqual(['/owner/shop/staff-withdrawals', '/owner/shop/freeze-requests', '/owner/shop/biz-applications', '/owner/shop/custom-services'])
+    // The console is drawn while the side lists are still on their way.
+    expect(has('[data-section="profile"]')).toBe(true)
   })
 
   it('keeps the placeholder while the console loads', async () => {
@@ -67,8 +74,15 @@ describe('opening the console', () => {
   it.each([
     ['the service\'s message', fail(403, '你还没有自己的店铺'), '你还没有自己的店铺'],
     ['"你还不是店主" for a reply without a shop', ok({ staff: [] }), '你还不是店主'],
+    ['"你还不是店主" for a refusal without words', fail(403, ''), '你还不是店主'],
+    ['"你还不是店主" for a failure with no body', { status: 404, body: null }, '你还不是店主'],
+    // No reply at all: telling an owner offline that they own no shop would be wrong.
+    ['the network text when no reply came', 'network', '网络连不上，请稍后再试'],
   ])('without a shop shows only the error state: %s', async (_, reply, message) => {
-    service.routes['GET /owner/shop'] = () => reply
+    service.routes['GET /owner/shop'] = () => {
+      if (typeof reply === 'string') throw new TypeError('Failed to fetch')
+      return reply
+    }
     await open()
     expect(text('[data-load-error] .os-error__text')).toBe(message)
     expect(text('[data-load-error]')).toContain('让管理员在后台「店铺管理」里把店铺指定给你，绑好就能进这里。')

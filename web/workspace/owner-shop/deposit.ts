@@ -18,6 +18,9 @@ export function useDepositPayment(hooks: DepositHooks) {
   const status = ref<DepositStatus | string>('PENDING')
   const creating = ref(false)
   const createError = ref('')
+  // Set when the screen is left: a creation or a sync still on its way must not start a poll or
+  // reload a console nobody sees.
+  let ended = false
 
   async function sync(): Promise<void> {
     const held = payment.value
@@ -28,8 +31,8 @@ export function useDepositPayment(hooks: DepositHooks) {
     } catch {
       return // a failed sync is silent; the next tick tries again
     }
-    // Dismissed or replaced while the sync was on its way.
-    if (payment.value !== held) return
+    // Dismissed, replaced or left while the sync was on its way.
+    if (ended || payment.value !== held) return
     status.value = next
     if (next === 'PAID') {
       poller.stop()
@@ -47,6 +50,7 @@ export function useDepositPayment(hooks: DepositHooks) {
     createError.value = ''
     try {
       const next = await createDeposit()
+      if (ended) return
       payment.value = next
       status.value = 'PENDING'
       poller.stop()
@@ -72,8 +76,11 @@ export function useDepositPayment(hooks: DepositHooks) {
     createError,
     create,
     dismiss,
-    /** Ends the poll; the screen calls it when it is left. */
-    stop: () => poller.stop(),
+    /** Ends the payment for good; the screen calls it when it is left. */
+    stop(): void {
+      ended = true
+      poller.stop()
+    },
     get polling() {
       return poller.active
     },

@@ -28,9 +28,8 @@ import {
   type StaffWithdrawalList,
 } from '../ownerShopApi'
 import { useDepositPayment } from './deposit'
-import { decorFromShop, initialFolds, pendingTotal, profileFromShop, refreshFailedNotice, type DecorForm, type ProfileForm } from './view'
+import { decorFromShop, initialFolds, loadErrorText, pendingTotal, profileFromShop, refreshFailedNotice, type DecorForm, type ProfileForm } from './view'
 
-const NO_SHOP_TEXT = '你还不是店主'
 const EMPTY_WITHDRAWALS: StaffWithdrawalList = { items: [], total: 0 }
 
 function makeConsole() {
@@ -109,7 +108,7 @@ function makeConsole() {
       view = await readShop()
     } catch (err) {
       if (isStale(err)) return
-      loadError.value = failureText(err, NO_SHOP_TEXT)
+      loadError.value = loadErrorText(err)
       loading.value = false
       return
     }

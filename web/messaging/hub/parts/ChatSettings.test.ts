@@ -211,6 +211,12 @@ describe('history search', () => {
     expect(wrapper!.find('.cset__empty').text()).toBe('没找到，换个词试试')
   })
 
+  it('the words of a recalled message are not found', async () => {
+    await search([msg('r1', '头像发错了', { recalledAt: '2027-01-01T09:01:00Z' }), msg('k1', '头像在这', { mine: true })], '头像')
+    expect(texts('[data-history-hit]')).toEqual(['我：头像在这'])
+    expect(wrapper!.find('[data-field="history-count"]').text()).toBe('找到 1 条')
+  })
+
   it.each([
     ['image', ['i2', 'i1']],
     ['file', ['f2', 'f1']],

@@ -83,6 +83,7 @@ describe('refilling the decoration', () => {
     ['profile reply first', saved({ banner: '/p.png', bannerType: 'image', bannerConfig: { y: 9 }, works: [work('p')] }), saved({ banner: '/d.png' }), { banner: '/p.png', bannerType: 'image', bannerConfig: { y: 9 }, works: [work('p')] }],
     ['then the decoration reply', saved({ works: [] }), saved({ banner: '/d.png', bannerConfig: { y: 4 }, works: [work('d')] }), { banner: '/d.png', bannerType: 'video', bannerConfig: { y: 4 }, works: [work('s')] }],
     ['then what was sent, when the decoration failed', saved({}), null, sent],
+    ['a failed decoration keeps what was sent over the old decoration the profile reply holds', saved({ banner: '/old.png', bannerType: 'image', bannerConfig: { y: 1 }, works: [work('old')] }), null, sent],
   ])('after the profile request: %s', (_, profileReply, decorReply, expected) => {
     expect(decorAfterProfile(sent, decorReply, profileReply)).toEqual(expected)
   })

@@ -22,10 +22,13 @@ export function decorAfterSave(sent: ShopDecor, reply: SavedDecor): ShopDecor {
 
 /**
  * After the profile request: its reply's shop; where that has no banner fields, the decoration
- * reply's (when that request went through), else what was sent; an empty works list keeps the sent.
+ * reply's, else what was sent; an empty works list keeps the sent. When the decoration request
+ * failed (`decorReply` null) the editor keeps what was sent: the reply only holds the old
+ * decoration, and taking it would throw away the edits the owner is told were not saved.
  */
 export function decorAfterProfile(sent: ShopDecor, decorReply: SavedDecor | null, profileReply: SavedDecor): ShopDecor {
-  const banner = filled(profileReply, decorReply ? filled(decorReply, sent) : sent)
+  if (!decorReply) return sent
+  const banner = filled(profileReply, filled(decorReply, sent))
   return { ...banner, works: profileReply.works?.length ? profileReply.works : sent.works }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fail, ok, type FakeService } from '@web/core/testing/fakeService'
+import { deferred, fail, ok, type FakeService } from '@web/core/testing/fakeService'
 import { settle } from '../../workspace.testkit'
 import { consoleReply, installOwnerService, mountOwnerShop } from '../ownerShop.testkit'
 
@@ -191,5 +191,23 @@ describe('paying the deposit', () => {
     wrapper = undefined
     await vi.advanceTimersByTimeAsync(20_000)
     expect(syncs()).toBe(1)
+  })
+
+  it.each([
+    ['the payment is still being created', 'POST /owner/deposit/pay', false],
+    ['a sync that will say PAID is on its way', 'POST /owner/deposit/dep-7/sync', true],
+  ])('leaving while %s starts no poll and reloads nothing', async (_, route, startFirst) => {
+    await open()
+    const reply = deferred(route.endsWith('/pay') ? ok(payment) : ok({ status: 'PAID' }))
+    service.routes[route] = reply.route
+    await press('deposit-pay')
+    if (startFirst) await vi.advanceTimersByTimeAsync(5000)
+    const loads = service.count('GET', '/owner/shop')
+    const syncsBefore = syncs()
+    wrapper!.unmount()
+    wrapper = undefined
+    reply.release()
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect([syncs(), service.count('GET', '/owner/shop')]).toEqual([syncsBefore, loads])
   })
 })

@@ -203,6 +203,7 @@ describe('dissolving the shop', () => {
   it.each([
     ['another letter case', 'star', 'Star', '店铺名输入不一致，已取消解散'],
     ['another name', '星野工作室', '星野', '店铺名输入不一致，已取消解散'],
+    ['an empty answer for a shop whose name came back empty', '', '  ', '店铺名输入不一致，已取消解散'],
   ])('%s is refused before any request', async (_, name, answer, line) => {
     service.routes['GET /owner/shop'] = () => ok(consoleReply({ name }, { staff: STAFF }))
     dialogs.promptAnswer = answer

@@ -102,7 +102,7 @@ function answerSaves(shop: Record<string, unknown> = {}) {
   service.routes['POST /owner/shop/decor'] = (c) => ok({ shop: shopReply({ ...(c.body as object) }) })
   service.routes['PATCH /owner/shop'] = (c) => ok(consoleReply({ ...(c.body as object), ...shop }))
 }
-const decorBody = () => service.calls.find((c) => c.method === 'POST' && c.path === '/owner/shop/decor')?.body as { banner: string; bannerType: string; bannerConfig: unknown; works: Record<string, unknown>[] }
+const decorBody = () => service.calls.filter((c) => c.method === 'POST' && c.path === '/owner/shop/decor').at(-1)?.body as { banner: string; bannerType: string; bannerConfig: unknown; works: Record<string, unknown>[] }
 
 describe('works', () => {
   it('the first work added to an empty list is featured and its id is "w" and the milliseconds; the 13th is refused', async () => {
@@ -233,6 +233,28 @@ describe('save outcomes', () => {
     expect(notice()).toBe('店铺资料已保存，但店头 / 作品没存上：店头文件丢了')
   })
 
+  it('decoration failed, profile saved: the unsaved banner and works stay in the editor, and the next save sends them', async () => {
+    const saved = { banner: '/media/old.png', works: [work('a')] }
+    service.routes['POST /owner/shop/decor'] = () => fail(500, '店头文件丢了')
+    // The profile reply holds the decoration as it was last saved.
+    service.routes['PATCH /owner/shop'] = (c) => ok(consoleReply({ ...(c.body as object), ...saved }))
+    await open(saved)
+    await pick('banner-file', fileOf('new.png', 'image/png'))
+    await type('[data-work="a"] [data-field="work-title"]', '改过的标题')
+    await click('[data-action="add-work"]')
+    await type('[data-field="work-link"]', 'https://example.com/new', 1)
+    await type('[data-field="work-title"]', '新作品', 1)
+    await click('[data-action="save-shop"]')
+    expect(status()).toBe('店铺资料已保存，但店头 / 作品没存上：店头文件丢了')
+    expect(q<HTMLImageElement>('[data-field="banner"] img')!.getAttribute('src')).toContain('/uploads/new.png')
+    expect(all('[data-field="work-title"]').map((el) => (el as HTMLInputElement).value)).toEqual(['改过的标题', '新作品'])
+
+    service.routes['POST /owner/shop/decor'] = (c) => ok({ shop: shopReply({ ...(c.body as object) }) })
+    await click('[data-action="save-shop"]')
+    expect(decorBody()).toMatchObject({ banner: '/uploads/new.png', works: [{ id: 'a', title: '改过的标题' }, { id: `w${NOW}`, title: '新作品' }] })
+    expect(status()).toBe('已保存，客户刷新就能看到')
+  })
+
   it.each([
     ['open', true, '已保存，客户刷新就能看到', '店铺资料和装修都已保存，客户刷新就能看到'],
     ['closed', false, '已保存；店铺当前是下架状态，客户暂时看不到', '店铺已下架，客户暂时看不到'],
@@ -301,5 +323,24 @@ describe('preview', () => {
     await click('[data-action="preview"]')
     expect(txt('[data-field="preview-categories"]')).toBe('还没选经营分类')
     expect(txt('[data-field="preview-banner"]')).toBe('还没设置店头，这是客户看到的默认头部')
+  })
+
+  it('a save pressed in the preview is answered in the preview: a failed check, then the outcome', async () => {
+    answerSaves()
+    await open({ works: [work('a', { title: '短' })] })
+    await click('[data-action="save-shop"]')
+    await click('[data-action="preview"]')
+    // What an earlier save from the section said is not repeated here.
+    expect(q('[data-field="preview-status"]')).toBeNull()
+    await click('[data-action="save-from-preview"]')
+    expect(txt('[data-field="preview-status"]')).toBe('作品 1 的标题要 2–30 个字')
+    expect(q('[data-field="preview-status"]')!.classList.contains('is-error')).toBe(true)
+    expect(saves()).toEqual([])
+    await click('[data-action="close-preview"]')
+    await type('[data-work="a"] [data-field="work-title"]', '开服宣传片')
+    await click('[data-action="preview"]')
+    await click('[data-action="save-from-preview"]')
+    expect(txt('[data-field="preview-status"]')).toBe('已保存，客户刷新就能看到')
+    expect(saves().map((c) => c.method)).toEqual(['POST', 'PATCH'])
   })
 })

@@ -137,8 +137,11 @@ describe('the candidate search', () => {
     expect(wrapper!.find('[data-searching]').exists()).toBe(false)
   })
 
-  it('only the latest search fills the list, even when an earlier one answers last', async () => {
-    const slow = deferred(ok([candidate({ id: 'u-old', nickname: '柚' })]))
+  it.each([
+    ['answers', ok([candidate({ id: 'u-old', nickname: '柚' })])],
+    ['fails', fail(500, '旧的搜索失败了')],
+  ])('only the latest search fills the list, even when an earlier one %s last', async (_, oldReply) => {
+    const slow = deferred(oldReply)
     service.routes['GET /owner/shop/invite-candidates'] = (call) => (call.url.includes(encodeURIComponent('柚子')) ? ok([candidate()]) : slow.route(call))
     await open()
     await type('柚')
@@ -146,6 +149,7 @@ describe('the candidate search', () => {
     slow.release()
     await settle()
     expect(wrapper!.findAll('[data-candidate-row]').map((r) => r.attributes('data-id'))).toEqual(['u-cand-1'])
+    expect(wrapper!.find('[data-search-error]').exists()).toBe(false)
   })
 
   it('a reply that lands while the next text waits for its pause is dropped', async () => {

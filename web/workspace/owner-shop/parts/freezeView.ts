@@ -65,9 +65,10 @@ export function dissolvePrompt(name: string): string {
   return `最后确认：解散后无法恢复。\n请输入店铺名「${name}」以继续：`
 }
 
-/** Spaces around the typed name are forgiven; letter case is not. */
+/** Spaces around the typed name are forgiven; letter case is not. An empty answer never passes, even for a shop whose name came back empty. */
 export function dissolveNameMatches(answer: string, name: string): boolean {
-  return answer.trim() === name
+  const typed = answer.trim()
+  return typed !== '' && typed === name
 }
 
 export const NAME_MISMATCH_TEXT = '店铺名输入不一致，已取消解散'

@@ -95,6 +95,7 @@ describe('dissolving asks for the exact name', () => {
     ['Star Studio', 'star studio', false],
     ['', '星野工作室', false],
     ['星野 工作室', '星野工作室', false],
+    ['  ', '', false],
   ])('%j against %j', (answer, name, passes) => {
     expect(dissolveNameMatches(answer, name)).toBe(passes)
   })

@@ -1,0 +1,42 @@
+import { readFile } from 'node:fs/promises'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { PHONE, WIDE, startStack, type Stack } from './harness'
+
+let stack: Stack
+
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => {
+  await stack?.close()
+})
+
+describe('the owner console money sections in chromium', () => {
+  it('"导出账单" saves the month picked as 店铺月账单-YYYY-MM.csv with the service file', async () => {
+    const { page, context } = await stack.open('/owner/shop', { token: stack.fixture.tokenFor('u-owner'), viewport: WIDE })
+    await page.waitForSelector('[data-statement] [data-statement-figure]')
+    await page.fill('[data-field="statement-month"]', '2025-03')
+    await page.waitForFunction(() => document.querySelector<HTMLInputElement>('[data-field="statement-month"]')?.value === '2025-03')
+    await page.waitForSelector('[data-statement] [data-statement-figure]')
+    expect(stack.fixture.requests('GET', '/owner/shop/statement').map((r) => r.url).at(-1)).toContain('month=2025-03')
+    const [download] = await Promise.all([page.waitForEvent('download'), page.click('[data-action="export-statement"]')])
+    expect(download.suggestedFilename()).toBe('店铺月账单-2025-03.csv')
+    const csv = await readFile((await download.path())!, 'utf8')
+    expect(csv).toContain('2025-03,星野工作室')
+    await context.close()
+  })
+
+  it('a transfer on a phone-width window updates the balance and the notice', async () => {
+    const { page, context } = await stack.open('/owner/shop', { token: stack.fixture.tokenFor('u-owner'), viewport: PHONE })
+    await page.waitForSelector('[data-wallet-available]')
+    const before = await page.locator('[data-wallet-available]').textContent()
+    await page.click('[data-action="transfer-out"]')
+    await page.fill('[data-field="transfer-amount"]', '10')
+    expect(await page.locator('[data-transfer-coins]').textContent()).toContain('折合 100 璃汀币')
+    await page.click('[data-action="transfer-send"]')
+    await page.waitForSelector('[data-notice]')
+    expect(await page.locator('[data-notice]').textContent()).toBe('已把 ¥10.00 从店铺钱包转到你的个人钱包')
+    expect(await page.locator('[data-wallet-available]').textContent()).not.toBe(before)
+    await context.close()
+  })
+})
