@@ -26,6 +26,20 @@ describe('the owner console money sections in chromium', () => {
     await context.close()
   })
 
+  it('the seeded order taken within the hour is refunded from "正在做单" and leaves the list', async () => {
+    const { page, context } = await stack.open('/owner/shop', { token: stack.fixture.tokenFor('u-owner'), viewport: PHONE })
+    await page.click('[data-action="insight-active"]')
+    const row = page.locator('[data-insight-order]', { hasText: 'QZ202612201011' })
+    await row.waitFor()
+    page.once('dialog', (d) => void d.accept())
+    await row.locator('[data-action="refund-order"]').click()
+    await page.waitForSelector('[data-refund-message]')
+    expect(await page.locator('[data-refund-message]').textContent()).toBe('已退回 125 璃汀币，订单已关闭')
+    await page.waitForSelector('[data-insight-order]')
+    expect(await row.count()).toBe(0)
+    await context.close()
+  })
+
   it('a transfer on a phone-width window updates the balance and the notice', async () => {
     const { page, context } = await stack.open('/owner/shop', { token: stack.fixture.tokenFor('u-owner'), viewport: PHONE })
     await page.waitForSelector('[data-wallet-available]')

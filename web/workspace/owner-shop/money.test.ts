@@ -89,6 +89,16 @@ describe('transfer', () => {
     expect(text('[data-notice]')).toBe('')
   })
 
+  it('sends an amount just off the step as the 0.1 step itself, and names the top-up in the notice', async () => {
+    service.routes['POST /owner/shop/wallet/transfer'] = () => ok({ wallet: wallet({ available: 50.1 }) })
+    await open()
+    await click('[data-action="transfer-in"]')
+    await type('[data-field="transfer-amount"]', '0.10005')
+    await click('[data-action="transfer-send"]')
+    expect(sent('POST', '/owner/shop/wallet/transfer').map((c) => c.body)).toEqual([{ direction: 'TO_SHOP', amount: 0.1 }])
+    expect(text('[data-notice]')).toBe('已把 ¥0.10 从个人钱包充进店铺钱包')
+  })
+
   it('cannot move money out of an empty wallet', async () => {
     service.routes['GET /owner/shop'] = () => ok(consoleReply({}, { wallet: wallet({ available: 0 }) }))
     await open()

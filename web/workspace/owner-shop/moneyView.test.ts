@@ -10,7 +10,6 @@ import {
   splitLines,
   statementLogs,
   transferCoinLine,
-  
 } from './moneyView'
 
 describe('transfer amount', () => {
@@ -27,6 +26,9 @@ describe('transfer amount', () => {
     ['0.1', { amount: 0.1 }],
     ['12.3', { amount: 12.3 }],
     ['100', { amount: 100 }],
+    // Inside the step tolerance: sent as the step itself.
+    ['0.10005', { amount: 0.1 }],
+    ['12.29999999', { amount: 12.3 }],
   ])('%j → %j', (text, expected) => {
     expect(readTransferAmount(text)).toEqual(expected)
   })

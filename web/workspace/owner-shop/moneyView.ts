@@ -78,12 +78,16 @@ function fieldNumber(text: string): number {
   return t === '' ? Number.NaN : Number(t)
 }
 
-/** The amount typed in the transfer field, or why it cannot be sent. */
+/**
+ * The amount typed in the transfer field, or why it cannot be sent. What passes the step check
+ * within its tolerance is sent as the exact 0.1 step, never the stray digits behind it.
+ */
 export function readTransferAmount(text: string): { amount: number; error?: undefined } | { error: string } {
   const n = fieldNumber(text)
   if (!Number.isFinite(n) || n <= 0) return { error: '填一个大于 0 的金额' }
-  if (Math.abs(n * 10 - Math.round(n * 10)) > 0.001) return { error: '金额按 0.1 元递增' }
-  return { amount: n }
+  const tenths = Math.round(n * 10)
+  if (Math.abs(n * 10 - tenths) > 0.001) return { error: '金额按 0.1 元递增' }
+  return { amount: tenths / 10 }
 }
 
 /** The live line under the field: the coins, and for a transfer out what the shop wallet keeps. */
