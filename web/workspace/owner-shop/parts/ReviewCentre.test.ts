@@ -6,7 +6,7 @@ import { setDialogPort } from '@web/core/dialogs'
 import { deferred, fail, ok, type FakeService } from '@web/core/testing/fakeService'
 import * as reviewApi from '../../reviewCentreApi'
 import { settle } from '../../workspace.testkit'
-import { consoleReply, installOwnerService, mountOwnerShop } from '../ownerShop.testkit'
+import { closeOwnerShop, consoleReply, installOwnerService, mountOwnerShop } from '../ownerShop.testkit'
 
 const applicant = (id: string, extra: Record<string, unknown> = {}) => ({
   id, avatar: '', nickname: `阿${id}`, realName: `林${id}`, phone: '13800000001', createdAt: '2026-12-30T20:15:00+08:00', bizCode: 'video', examStartedAt: '', intro: '剪过三年宣传片', portfolio: '', ...extra,
@@ -36,12 +36,8 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  setDialogPort(null)
+  closeOwnerShop()
   vi.restoreAllMocks()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 async function open() {
