@@ -71,17 +71,21 @@ export interface ShopWallet {
   logs: ShopWalletLog[]
 }
 
-/** A staff withdrawal queued for payout without the owner's approval. */
-export interface PendingPayout {
-  id: string
+/** Who a staff member's entry in one of the owner's queues comes from, and when. */
+export interface StaffEntryFields {
   avatar: string
   nickname: string
   staffName: string
   badgeNo: string
+  createdAt: string
+}
+
+/** A staff withdrawal queued for payout without the owner's approval. */
+export interface PendingPayout extends StaffEntryFields {
+  id: string
   amount: number
   shopPortion: number
   netAmount: number
-  createdAt: string
 }
 
 export interface ShopStaffMember {
@@ -184,31 +188,21 @@ export interface FreezeRequest {
 }
 
 /** A staff member's request to open a board in the shop, as the owner's list gives it. */
-export interface OwnerBizApplication {
+export interface OwnerBizApplication extends StaffEntryFields {
   id: string
   status: string
-  avatar: string
-  nickname: string
-  staffName: string
   bizName: string
-  badgeNo: string
-  createdAt: string
   intro: string
   portfolio: string
 }
 
 /** A staff member's custom service waiting for review, as the owner's list gives it. */
-export interface OwnerCustomService {
+export interface OwnerCustomService extends StaffEntryFields {
   id: string
   status: string
-  avatar: string
-  nickname: string
   title: string
-  staffName: string
-  badgeNo: string
   priceCoins: number
   durationDesc: string
-  createdAt: string
   desc: string
   deliverables: string[]
   coverUrl: string

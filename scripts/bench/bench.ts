@@ -19,9 +19,13 @@ const LIST_SIZE = 2000
 const CPU_SLOWDOWN = 4
 const VIEWPORT = { width: 1280, height: 800 }
 
-async function buildPages(work: string): Promise<{ pages: string; blank: string }> {
-  const pages = join(work, 'pages')
-  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), mode: 'e2e', logLevel: 'warn', build: { outDir: pages, emptyOutDir: true } })
+/** The client's pages of the tree at `root` (this one, or a baseline to compare with). */
+async function buildClient(root: string, outDir: string): Promise<string> {
+  await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  return outDir
+}
+
+async function buildBlank(work: string): Promise<string> {
   // The reference: a new Vite + Vue project whose App.vue renders one line, on our own versions.
   const blankRoot = join(work, 'blank-src')
   await mkdir(join(blankRoot, 'src'), { recursive: true })
@@ -29,7 +33,7 @@ async function buildPages(work: string): Promise<{ pages: string; blank: string 
   await symlink(join(ROOT, 'node_modules'), join(blankRoot, 'node_modules'), 'dir')
   const blank = join(work, 'blank')
   await build({ root: blankRoot, configFile: false, base: './', plugins: [vue()], logLevel: 'warn', build: { outDir: blank, emptyOutDir: true } })
-  return { pages, blank }
+  return blank
 }
 
 interface Load {
@@ -177,57 +181,86 @@ async function attempt<T>(what: string, run: () => Promise<T>, failed: T): Promi
   }
 }
 
+/** One tree's pages under measure: its servers and its runs. */
+interface Target {
+  name: string
+  app: FixtureServer
+  big: FixtureServer
+  loads: Record<string, Load[]>
+  lists: Record<string, ListRun[]>
+}
+
+function rowsOf(target: Target, blank: Load[]): Row[] {
+  const blankFcp = median(blank.map((l) => l.fcp))
+  const blankLcp = median(blank.map((l) => l.lcp))
+  const rows: Row[] = []
+  const names: Record<string, string> = { blank: 'blank page', login: '/login signed out', home: 'Home signed in', shop: 'shop list signed in' }
+  for (const [key, runs] of Object.entries({ blank, ...target.loads })) {
+    const fcp = median(runs.map((r) => r.fcp))
+    const lcp = median(runs.map((r) => r.lcp))
+    rows.push({ measure: `${names[key]}: first contentful paint`, value: fcp, unit: 'ms', ratio: fcp / blankFcp })
+    rows.push({ measure: `${names[key]}: largest contentful paint`, value: lcp, unit: 'ms', ratio: lcp / blankLcp })
+    rows.push({ measure: `${names[key]}: script raw / gzip`, value: median(runs.map((r) => r.scriptRaw)) / 1024, unit: 'kB', second: median(runs.map((r) => r.scriptGzip)) / 1024 })
+  }
+  for (const [label, runs] of Object.entries(target.lists)) {
+    rows.push({ measure: `${label}: reply → list drawn`, value: median(runs.map((r) => r.drawn)), unit: 'ms' })
+    rows.push({ measure: `${label}: longest task while drawing`, value: median(runs.map((r) => r.longest)), unit: 'ms', floor: 50 })
+    rows.push({ measure: `${label}: typing a character → next paint`, value: median(runs.map((r) => r.typing)), unit: 'ms', floor: 16 })
+    rows.push({ measure: `${label}: deleting a character → next paint`, value: median(runs.map((r) => r.deleting)), unit: 'ms', floor: 16 })
+  }
+  return rows
+}
+
 async function main() {
   const started = Date.now()
   const work = await mkdtemp(join(tmpdir(), 'bench-'))
   const servers: FixtureServer[] = []
   let browser: Browser | undefined
+  // Another tree (a checkout of an earlier commit) measured in the same interleaved rounds.
+  const baseline = process.env.BENCH_BASELINE ? resolve(process.env.BENCH_BASELINE) : null
   try {
-    console.log('building the pages and the blank reference …')
-    const { pages, blank } = await buildPages(work)
-    const blankServer = await createFixtureServer({ staticDir: blank })
-    const app = await createFixtureServer({ staticDir: pages })
-    const big = await createFixtureServer({ staticDir: pages, seedSize: LIST_SIZE })
-    servers.push(blankServer, app, big)
+    console.log(`building the pages${baseline ? ', the baseline' : ''} and the blank reference …`)
+    const roots: [string, string][] = [['this tree', ROOT], ...(baseline ? [[`baseline ${baseline}`, baseline] as [string, string]] : [])]
+    const blankServer = await createFixtureServer({ staticDir: await buildBlank(work) })
+    servers.push(blankServer)
+    const targets: Target[] = []
+    for (const [i, [name, root]] of roots.entries()) {
+      const pages = await buildClient(root, join(work, `pages-${i}`))
+      const app = await createFixtureServer({ staticDir: pages })
+      const big = await createFixtureServer({ staticDir: pages, seedSize: LIST_SIZE })
+      servers.push(app, big)
+      targets.push({ name, app, big, loads: { login: [], home: [], shop: [] }, lists: {} })
+    }
     browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS })
 
-    const loads: Record<string, Load[]> = { blank: [], login: [], home: [], shop: [] }
-    const lists: Record<string, ListRun[]> = {}
+    const blank: Load[] = []
     for (let round = 1; round <= ROUNDS; round++) {
       process.stdout.write(`round ${round}/${ROUNDS}\n`)
       const b = browser
-      loads.blank.push(await attempt('blank page', () => firstLoad(b, blankServer.url + '/'), FAILED_LOAD))
-      loads.login.push(await attempt('/login', () => firstLoad(b, app.url + '/login'), FAILED_LOAD))
-      loads.home.push(await attempt('Home', () => firstLoad(b, app.url + '/', app.tokenFor('u-customer')), FAILED_LOAD))
-      loads.shop.push(await attempt('shop list', () => firstLoad(b, app.url + '/shop', app.tokenFor('u-customer')), FAILED_LOAD))
+      blank.push(await attempt('blank page', () => firstLoad(b, blankServer.url + '/'), FAILED_LOAD))
+      for (const t of targets) {
+        const { app } = t
+        t.loads.login.push(await attempt('/login', () => firstLoad(b, app.url + '/login'), FAILED_LOAD))
+        t.loads.home.push(await attempt('Home', () => firstLoad(b, app.url + '/', app.tokenFor('u-customer')), FAILED_LOAD))
+        t.loads.shop.push(await attempt('shop list', () => firstLoad(b, app.url + '/shop', app.tokenFor('u-customer')), FAILED_LOAD))
+      }
       for (const c of LISTS) {
-        for (const [size, server] of [['seed', app], [String(LIST_SIZE), big]] as const) {
-          const label = `${c.label} (${size})`
-          ;(lists[label] ??= []).push(await attempt(label, () => listRun(b, server, c), FAILED_LIST))
+        for (const size of ['seed', String(LIST_SIZE)]) {
+          for (const t of targets) {
+            const server = size === 'seed' ? t.app : t.big
+            const label = `${c.label} (${size})`
+            ;(t.lists[label] ??= []).push(await attempt(label, () => listRun(b, server, c), FAILED_LIST))
+          }
         }
       }
     }
 
-    const blankFcp = median(loads.blank.map((l) => l.fcp))
-    const blankLcp = median(loads.blank.map((l) => l.lcp))
-    const rows: Row[] = []
-    const names: Record<string, string> = { blank: 'blank page', login: '/login signed out', home: 'Home signed in', shop: 'shop list signed in' }
-    for (const [key, runs] of Object.entries(loads)) {
-      const fcp = median(runs.map((r) => r.fcp))
-      const lcp = median(runs.map((r) => r.lcp))
-      rows.push({ measure: `${names[key]}: first contentful paint`, value: fcp, unit: 'ms', ratio: fcp / blankFcp })
-      rows.push({ measure: `${names[key]}: largest contentful paint`, value: lcp, unit: 'ms', ratio: lcp / blankLcp })
-      rows.push({ measure: `${names[key]}: script raw / gzip`, value: median(runs.map((r) => r.scriptRaw)) / 1024, unit: 'kB', second: median(runs.map((r) => r.scriptGzip)) / 1024 })
-    }
-    for (const [label, runs] of Object.entries(lists)) {
-      rows.push({ measure: `${label}: reply → list drawn`, value: median(runs.map((r) => r.drawn)), unit: 'ms' })
-      rows.push({ measure: `${label}: longest task while drawing`, value: median(runs.map((r) => r.longest)), unit: 'ms', floor: 50 })
-      rows.push({ measure: `${label}: typing a character → next paint`, value: median(runs.map((r) => r.typing)), unit: 'ms', floor: 16 })
-      rows.push({ measure: `${label}: deleting a character → next paint`, value: median(runs.map((r) => r.deleting)), unit: 'ms', floor: 16 })
-    }
     const [one, five, fifteen] = loadavg().map((n) => n.toFixed(2))
     console.log(`\nchromium, CPU ×${CPU_SLOWDOWN}, cold cache, ${ROUNDS} interleaved rounds, medians; load average ${one} ${five} ${fifteen}; ${Math.round((Date.now() - started) / 1000)} s${failures ? `; ${failures} runs failed and are left out` : ''}`)
-    console.log(table(rows))
+    for (const t of targets) {
+      if (targets.length > 1) console.log(`\n${t.name}`)
+      console.log(table(rowsOf(t, blank)))
+    }
   } finally {
     await browser?.close().catch(() => {})
     for (const s of servers) await s.close().catch(() => {})

@@ -24,6 +24,9 @@ describe('a board application from the staff profile to the owner\'s review cent
 
     const owner = await stack.open('/owner/shop', { token: stack.fixture.tokenFor('u-owner'), viewport: WIDE })
     await owner.page.click('[data-action="open-review"]')
+    // Each seeded applicant's board reads by name, as with `npm start`.
+    await owner.page.locator('[data-review-centre] [data-applicant]').first().waitFor()
+    expect(await owner.page.locator('[data-review-centre] [data-applicant] [data-board] .rc-chip').allTextContents()).toEqual(['宣传片制作', '插件开发'])
     const card = owner.page.locator('[data-review-centre] [data-biz]', { hasText: '搭过两个群组服和一个单端服' })
     await card.locator('[data-field="review-note"]').fill('先接小单试试')
     await card.locator('[data-action="review-approve"]').click()

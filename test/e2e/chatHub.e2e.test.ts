@@ -1,5 +1,6 @@
 // The chat hub in Chromium against the fixture service: both layouts and opening a row.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Route } from 'playwright-core'
 import { startStack, type Stack } from './harness'
 
 let stack: Stack
@@ -40,34 +41,22 @@ describe('the chat hub in Chromium', () => {
 describe('the thread in Chromium', () => {
   // A picture that arrives after its message is drawn and then grows it by far more than 80 px.
   const PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="280"><rect width="240" height="280" fill="#ffa23f"/></svg>'
+  const at = (i: number) => new Date(Date.now() - (200 - i) * 60_000).toISOString()
 
-  it('stays put when scrolled up, follows within 80 px, also when a picture loads late; a sent message shows', async () => {
-    const social = stack.fixture.db.social!
-    const f = social.friendships.find((x) => x.id === 'fr-1')!
-    // The late picture is the one this case is about: the seeded avatars stay out of it.
-    for (const u of stack.fixture.db.users) if (u.id === 'u-owner' || u.id === 'u-customer') u.avatar = ''
-    const at = (i: number) => new Date(Date.now() - (200 - i) * 60_000).toISOString()
-    for (let i = 0; i < 40; i++) f.messages!.push({ id: `scroll-${i}`, senderId: i % 2 ? 'u-owner' : 'u-customer', content: `第 ${i} 条：今天把片头再过一遍`, createdAt: at(i) })
+  // Opens a friend thread at 1280 × 800 on the page's own clock, the seeded avatars as they are.
+  async function openThread(friendship: string, user: string, pictureRoute: (route: Route) => Promise<void>) {
     const context = await stack.browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
-    await context.addInitScript((t) => localStorage.setItem('ruvel_vesk_token', t), stack.fixture.tokenFor('u-customer'))
+    await context.addInitScript((t) => localStorage.setItem('ruvel_vesk_token', t), stack.fixture.tokenFor(user))
     const page = await context.newPage()
-    await page.route('**/late-picture.svg', async (route) => {
-      await new Promise((r) => setTimeout(r, 1200))
-      await route.fulfill({ body: PICTURE, contentType: 'image/svg+xml' })
-    })
+    await page.route('**/late-picture*.svg', pictureRoute)
     await page.clock.install()
-    await page.goto(`${stack.url}/chat-window?kind=friend&id=fr-1`)
+    await page.goto(`${stack.url}/chat-window?kind=friend&id=${friendship}`)
     const thread = page.locator('[data-thread]')
-    await page.locator('[data-message="scroll-39"]').waitFor()
     // The page's clock is ours: let its animation frames run while the thread settles.
     const gap = async () => {
       await page.clock.runFor(50)
       return thread.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)
     }
-    await expect.poll(gap).toBeLessThan(80)
-
-    await thread.evaluate((el) => el.scrollBy(0, -400))
-    await page.clock.runFor(500)
     // What the user sees: the message at the top of the thread and where it stands.
     const anchor = () =>
       thread.evaluate((el) => {
@@ -75,6 +64,45 @@ describe('the thread in Chromium', () => {
         const first = [...el.querySelectorAll('[data-message]')].find((m) => m.getBoundingClientRect().bottom > top)!
         return { id: first.getAttribute('data-message'), top: Math.round(first.getBoundingClientRect().top - top) }
       })
+    // The first message that starts on screen (after scrolling by `by`, before the page reacts),
+    // and where a given one stands.
+    const reading = (by = 0) =>
+      thread.evaluate((el, by) => {
+        el.scrollBy(0, by)
+        const top = el.getBoundingClientRect().top
+        const next = [...el.querySelectorAll('[data-message]')].find((m) => m.getBoundingClientRect().top >= top)!
+        return { id: next.getAttribute('data-message')!, top: Math.round(next.getBoundingClientRect().top - top) }
+      }, by)
+    const topOf = (id: string) =>
+      thread.evaluate((el, id) => {
+        const m = [...el.querySelectorAll('[data-message]')].find((r) => r.getAttribute('data-message') === id)!
+        return Math.round(m.getBoundingClientRect().top - el.getBoundingClientRect().top)
+      }, id)
+    // Right after a long scroll the rows coming into view are not drawn yet: wait until they cover the top.
+    const drawn = async () => {
+      await page.clock.runFor(50)
+      return (await anchor()).top
+    }
+    return { context, page, thread, gap, anchor, drawn, reading, topOf }
+  }
+
+  it('stays put when scrolled up, follows within 80 px, also when a picture loads late; a sent message shows', async () => {
+    const social = stack.fixture.db.social!
+    const f = social.friendships.find((x) => x.id === 'fr-1')!
+    for (let i = 0; i < 40; i++) f.messages!.push({ id: `scroll-${i}`, senderId: i % 2 ? 'u-owner' : 'u-customer', content: `第 ${i} 条：今天把片头再过一遍`, createdAt: at(i) })
+    const { context, page, thread, gap, anchor, drawn, reading, topOf } = await openThread('fr-1', 'u-customer', async (route) => {
+      await new Promise((r) => setTimeout(r, 1200))
+      await route.fulfill({ body: PICTURE, contentType: 'image/svg+xml' })
+    })
+    await page.locator('[data-message="scroll-39"]').waitFor()
+    await expect.poll(gap).toBeLessThan(80)
+
+    // The message read right after the scroll stays where it stands while the rows coming into
+    // view are drawn and measured above it.
+    const read = await reading(-400)
+    await page.clock.runFor(500)
+    await expect.poll(drawn).toBeLessThanOrEqual(0)
+    expect(Math.abs((await topOf(read.id)) - read.top)).toBeLessThanOrEqual(4)
     const kept = await anchor()
     f.messages!.push({ id: 'arrived-1', senderId: 'u-owner', content: '新消息来了', createdAt: new Date().toISOString() })
     const loads = () => stack.fixture.requests('GET', '/social/friends/fr-1/messages').length
@@ -115,6 +143,56 @@ describe('the thread in Chromium', () => {
     await page.locator('[data-field="text"]', { hasText: '这条是刚发的' }).waitFor()
     expect(f.messages!.at(-1)!.content).toBe('这条是刚发的')
     await expect.poll(gap).toBeLessThan(80)
+    await context.close()
+  })
+
+  it('scrolled up, a picture in the row cut by the top edge loads late: the message read below it stays put', async () => {
+    const f = stack.fixture.db.social!.friendships.find((x) => x.id === 'fr-2')!
+    for (let i = 0; i < 40; i++) {
+      const picture = i === 20 ? { content: '[图片]', attachmentType: 'IMAGE' as const, attachmentUrl: 'late-picture-up.svg', attachmentName: 'late-picture-up.svg', attachmentSize: 70 } : {}
+      f.messages!.push({ id: `up-${i}`, senderId: i % 2 ? 'u-owner' : 'u-staff', content: `第 ${i} 条：素材包今晚发你`, createdAt: at(i), ...picture })
+    }
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const { context, page, thread, gap, anchor, drawn, reading, topOf } = await openThread('fr-2', 'u-staff', async (route) => {
+      await held
+      await route.fulfill({ body: PICTURE, contentType: 'image/svg+xml' })
+    })
+    await page.locator('[data-message="up-39"]').waitFor()
+    await expect.poll(gap).toBeLessThan(80)
+
+    // Scroll up until the picture's row is drawn, then put its top 20 px above the top edge.
+    const row = page.locator('[data-message="up-20"]')
+    await expect
+      .poll(async () => {
+        await thread.evaluate((el) => el.scrollBy(0, -300))
+        await page.clock.runFor(50)
+        return row.count()
+      })
+      .toBe(1)
+    await expect
+      .poll(async () => {
+        const off = await thread.evaluate((el) => {
+          const r = el.querySelector('[data-message="up-20"]')!
+          const by = r.getBoundingClientRect().top - el.getBoundingClientRect().top + 20
+          el.scrollTop += by
+          return Math.round(by)
+        })
+        await page.clock.runFor(100)
+        return Math.abs(off)
+      })
+      .toBeLessThanOrEqual(1)
+    await expect.poll(drawn).toBeLessThanOrEqual(0)
+    const below = await reading()
+    expect((await anchor()).id).toBe('up-20')
+    expect(below.id).toBe('up-21')
+
+    release()
+    const picture = row.locator('img[alt]:not([alt=""])')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 5000 }).toBe(true)
+    await page.clock.runFor(500)
+    expect(Math.abs((await topOf(below.id)) - below.top)).toBeLessThanOrEqual(4)
+    expect(await gap()).toBeGreaterThan(300)
     await context.close()
   })
 

@@ -23,7 +23,7 @@ describe('joining a shop in chromium', () => {
     expect(await wallet.textContent()).toBe('300')
 
     await page.click('[data-shop="shop-1"]')
-    await page.click('[data-board="plugin_dev"]')
+    await page.click('[data-board="plugin"]')
     expect(await page.locator('[data-fee]').textContent()).toBe('已选 2 项 · 共扣 200 璃汀豆')
     await page.fill('[data-field="real-name"] input', '林澜')
     await page.fill('[data-field="intro"] textarea', '剪过三年服务器宣传片，也会改插件。')

@@ -1,34 +1,10 @@
-import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { chromium, type Browser, type Page } from 'playwright-core'
-import { createServer, type ViteDevServer } from 'vite'
-import { QUIET_FLAGS, findChromium } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { servePage } from './pageServer'
 
 // Message pictures drawn by Chromium's own canvas and its CJK fonts: a test page
 // (pages/message-shot) served from source.
-let server: ViteDevServer
-let browser: Browser
-let origin: string
-
-beforeAll(async () => {
-  server = await createServer({
-    configFile: resolve(import.meta.dirname, '../../vite.config.ts'),
-    root: resolve(import.meta.dirname, 'pages/message-shot'),
-    server: { port: 0, host: '127.0.0.1', hmr: false },
-    optimizeDeps: { include: ['vue'], noDiscovery: true },
-    // its own cache: another page test's server prebundles other deps at the same time
-    cacheDir: resolve(import.meta.dirname, '../../node_modules/.vite-message-shot'),
-    logLevel: 'error',
-  })
-  await server.listen()
-  const address = server.httpServer?.address()
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-  browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS })
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const served = servePage('message-shot', ['vue'])
 
 /** What pages/message-shot/page.ts puts on the window. */
 interface ShotPage {
@@ -42,12 +18,14 @@ interface Png {
   height: number
   /** "#rrggbb" at each asked pixel. */
   colours: string[]
+  /** How many pixels of the asked area are dark (0 when none was asked). */
+  dark: number
 }
 
-/** Decodes a PNG data address in the page and reads the pixels at `points`. */
-function readPng(page: Page, dataUrl: string, points: [number, number][]): Promise<Png> {
+/** Decodes a PNG data address in the page, reads the pixels at `points` and counts the dark ones of `area`. */
+function readPng(page: Page, dataUrl: string, points: [number, number][], area?: [x: number, y: number, w: number, h: number]): Promise<Png> {
   return page.evaluate(
-    async ([url, pts]) => {
+    async ([url, pts, box]) => {
       const img = new Image()
       img.src = url
       await img.decode()
@@ -61,15 +39,20 @@ function readPng(page: Page, dataUrl: string, points: [number, number][]): Promi
         const [r, g, b] = ctx.getImageData(x, y, 1, 1).data
         return `#${hex(r)}${hex(g)}${hex(b)}`
       })
-      return { width: img.naturalWidth, height: img.naturalHeight, colours }
+      let dark = 0
+      if (box) {
+        const data = ctx.getImageData(...box).data
+        for (let i = 0; i < data.length; i += 4) if (data[i] < 100 && data[i + 1] < 100 && data[i + 2] < 100) dark++
+      }
+      return { width: img.naturalWidth, height: img.naturalHeight, colours, dark }
     },
-    [dataUrl, points] as const,
+    [dataUrl, points, area] as const,
   )
 }
 
 async function fresh(): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } })
-  await page.goto(origin)
+  const page = await served.browser.newPage({ viewport: { width: 1280, height: 800 } })
+  await page.goto(served.origin)
   await page.waitForFunction(() => typeof (window as unknown as ShotPage).drawShot === 'function')
   return page
 }
@@ -91,20 +74,7 @@ describe('message pictures in chromium', () => {
     expect([read.width, read.height]).toEqual([1120, 378])
     expect(read.colours).toEqual(['#f5f6f8', '#f5f6f8', '#d9f5e6', '#f5f6f8'])
     // The text is drawn: some pixel of the first line is dark.
-    const dark = await page.evaluate(async (url) => {
-      const img = new Image()
-      img.src = url
-      await img.decode()
-      const c = document.createElement('canvas')
-      c.width = img.naturalWidth
-      c.height = img.naturalHeight
-      const ctx = c.getContext('2d')!
-      ctx.drawImage(img, 0, 0)
-      const row = ctx.getImageData(72, 112, 900, 30).data
-      let n = 0
-      for (let i = 0; i < row.length; i += 4) if (row[i] < 100 && row[i + 1] < 100 && row[i + 2] < 100) n++
-      return n
-    }, png)
+    const { dark } = await readPng(page, png, [], [72, 112, 900, 30])
     expect(dark).toBeGreaterThan(200)
     await page.close()
   })

@@ -1,32 +1,9 @@
-import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { chromium, type Browser, type Page } from 'playwright-core'
-import { createServer, type ViteDevServer } from 'vite'
-import { QUIET_FLAGS, findChromium } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { servePage } from './pageServer'
 
 // The shared long list in a real layout: a test page (pages/virtual-list) served from source.
-let server: ViteDevServer
-let browser: Browser
-let origin: string
-
-beforeAll(async () => {
-  server = await createServer({
-    configFile: resolve(import.meta.dirname, '../../vite.config.ts'),
-    root: resolve(import.meta.dirname, 'pages/virtual-list'),
-    server: { port: 0, host: '127.0.0.1', hmr: false },
-    // bundled before the page asks, so a first run never reloads the page mid-test
-    optimizeDeps: { include: ['vue', '@tanstack/vue-virtual'], noDiscovery: true },
-    logLevel: 'error',
-  })
-  await server.listen()
-  const address = server.httpServer?.address()
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-  browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS })
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const served = servePage('virtual-list', ['vue', '@tanstack/vue-virtual'])
 
 /** What pages/virtual-list/page.ts puts on the window. */
 interface ListPage {
@@ -76,8 +53,8 @@ describe.each([
   ['self', 1, 0],
 ])('VirtualList scrolled by %s in chromium', (mode, perRow, head) => {
   it('draws a window of rows, the right one after scrolling, filtering and a reload', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } })
-    await page.goto(`${origin}/?mode=${mode}`)
+    const page = await served.browser.newPage({ viewport: { width: 1280, height: 800 } })
+    await page.goto(`${served.origin}/?mode=${mode}`)
     await page.waitForSelector('[data-row="r-0"]')
     const first = await look(page)
     expect(first.firstOnScreen).toBe('r-0')
@@ -105,8 +82,8 @@ describe.each([
   })
 
   it('rows of uneven heights are measured: consecutive rows fill the screen wherever it is scrolled', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } })
-    await page.goto(`${origin}/?mode=${mode}&uneven`)
+    const page = await served.browser.newPage({ viewport: { width: 1280, height: 800 } })
+    await page.goto(`${served.origin}/?mode=${mode}&uneven`)
     await page.waitForSelector('[data-row="r-0"]')
     for (const y of [4000, 90_000, 20_000]) {
       await scrollTo(page, y)

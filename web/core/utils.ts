@@ -27,12 +27,15 @@ function httpOrigin(address: string): string | null {
   }
 }
 
+// The service's address is fixed for the page's life; long lists resolve many media paths.
+let mediaOrigin: string | null | undefined
+
 /** The address at which to show a media path the service gave. */
 export function resolveMediaUrl(path: string): string {
   const rest = String(path ?? '').replace(/^\/+/, '')
   if (/^https?:\/\//i.test(rest)) return rest
-  const origin = httpOrigin(API_BASE)
-  return origin ? `${origin}/${rest}` : `/${rest}`
+  if (mediaOrigin === undefined) mediaOrigin = httpOrigin(API_BASE)
+  return mediaOrigin ? `${mediaOrigin}/${rest}` : `/${rest}`
 }
 
 function chatQuery(target?: ChatTarget): string {

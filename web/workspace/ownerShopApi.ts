@@ -18,6 +18,7 @@ import type {
   ShopWallet,
   ShopWalletLog,
   StaffWithdrawalItem,
+  StaffEntryFields,
   StaffWithdrawalList,
 } from '@common/wire/ownerShop'
 import { apiPath, apiQuery, apiRequest } from '@web/core/api'
@@ -37,30 +38,20 @@ import {
   type Raw,
 } from '@web/core/wire'
 
-export type {
-  ApplicantCard,
-  DepositStatus,
-  FreezeRequest,
-  OwnerBizApplication,
-  OwnerCustomService,
-  OwnerShopView,
-  OwnerShowcaseWork,
-  PendingPayout,
-  ShopDeposit,
-  ShopInvite,
-  ShopStaffMember,
-  ShopStatement,
-  ShopStats,
-  ShopWallet,
-  ShopWalletLog,
-  StaffWithdrawalItem,
-  StaffWithdrawalList,
-}
+// Screens read the wire records through this module.
+export type * from '@common/wire/ownerShop'
 /** The shop as its owner sees it. */
 export type Shop = OwnerShopRecord
 
 const configOf = (value: unknown): Record<string, unknown> | null => (isRecord(value) ? value : null)
 const mediaType = (value: unknown): 'image' | 'video' => (value === 'video' ? 'video' : 'image')
+const staffEntryOf = (raw: Raw): StaffEntryFields => ({
+  avatar: asText(raw.avatar),
+  nickname: asText(raw.nickname),
+  staffName: asText(raw.staffName),
+  badgeNo: asText(raw.badgeNo),
+  createdAt: asText(raw.createdAt),
+})
 
 /** A showcase list; an entry without id gets "w" and its position from 1. */
 export function normalizeWorks(value: unknown): OwnerShowcaseWork[] {
@@ -145,14 +136,10 @@ export function normalizePendingPayout(raw: Raw): PendingPayout | null {
   if (!id) return null
   return {
     id,
-    avatar: asText(raw.avatar),
-    nickname: asText(raw.nickname),
-    staffName: asText(raw.staffName),
-    badgeNo: asText(raw.badgeNo),
+    ...staffEntryOf(raw),
     amount: asNumber(raw.amount),
     shopPortion: asNumber(raw.shopPortion),
     netAmount: asNumber(raw.netAmount),
-    createdAt: asText(raw.createdAt),
   }
 }
 
@@ -294,12 +281,8 @@ export function normalizeBizApplication(raw: Raw): OwnerBizApplication | null {
   return {
     id,
     status: asText(raw.status),
-    avatar: asText(raw.avatar),
-    nickname: asText(raw.nickname),
-    staffName: asText(raw.staffName),
+    ...staffEntryOf(raw),
     bizName: asText(raw.bizName),
-    badgeNo: asText(raw.badgeNo),
-    createdAt: asText(raw.createdAt),
     intro: asText(raw.intro),
     portfolio: asText(raw.portfolio),
   }
@@ -311,14 +294,10 @@ export function normalizeCustomService(raw: Raw): OwnerCustomService | null {
   return {
     id,
     status: asText(raw.status),
-    avatar: asText(raw.avatar),
-    nickname: asText(raw.nickname),
+    ...staffEntryOf(raw),
     title: asText(raw.title),
-    staffName: asText(raw.staffName),
-    badgeNo: asText(raw.badgeNo),
     priceCoins: Math.round(asNumber(raw.priceCoins)),
     durationDesc: asText(raw.durationDesc),
-    createdAt: asText(raw.createdAt),
     desc: asText(raw.desc),
     deliverables: textList(raw.deliverables),
     coverUrl: asText(raw.coverUrl),

@@ -4,9 +4,7 @@ import { fakeDialogs, setDialogPort, type FakeDialogs } from '@web/core/dialogs'
 import { customer } from '@web/core/stores/counters.testkit'
 import { deferred, fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import * as upload from '@web/core/upload'
-import ChatCenter from './ChatCenter.vue'
-import { emptyListRoutes, mountHub, settle } from './hub.testkit'
-import type { ChatHub } from './state'
+import { closeHub, emptyListRoutes, hubOf, openHub, settle } from './hub.testkit'
 
 let service: FakeService
 let wrapper: VueWrapper | undefined
@@ -63,23 +61,17 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  closeHub()
   setDialogPort(null)
-  document.body.innerHTML = ''
   localStorage.clear()
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
 })
 
 async function open(at = '/chat-window?kind=group&id=g1') {
-  const m = await mountHub(at, me)
+  const m = await openHub(at, me)
   wrapper = m.wrapper
-  await vi.advanceTimersByTimeAsync(400)
   return m
 }
-const hub = (): ChatHub => (wrapper!.findComponent(ChatCenter).vm as unknown as { hub: ChatHub }).hub
+const hub = () => hubOf(wrapper!)
 const panel = () => wrapper!.find('[data-group-settings]')
 const page = () => panel().attributes('data-page')
 const click = async (sel: string) => {

@@ -6,9 +6,7 @@ import type { AuthUser } from '@web/core/stores/auth'
 import { customer, staff } from '@web/core/stores/counters.testkit'
 import { fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import * as supportApi from '../supportApi'
-import ChatCenter from './ChatCenter.vue'
-import type { ChatHub } from './state'
-import { emptyListRoutes, friendship, mountHub } from './hub.testkit'
+import { closeHub, emptyListRoutes, friendship, hubOf, openHub } from './hub.testkit'
 
 const NOW = new Date('2027-01-01T12:00:00Z')
 const me = { ...customer, id: 'me', avatar: '' }
@@ -48,21 +46,16 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  closeHub()
   setDialogPort(null)
-  document.body.innerHTML = ''
   localStorage.clear()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
 })
 
 /** `shortcut` opens support or AI from the list's shortcuts, which no address opens. */
 async function openSettings(at = '/chat-window?kind=friend&id=f1', user: AuthUser = me, shortcut = '') {
-  const m = await mountHub(at, user)
+  const m = await openHub(at, user)
   wrapper = m.wrapper
   router = m.router
-  await vi.advanceTimersByTimeAsync(400)
   if (shortcut) {
     await click(`[data-shortcut="${shortcut}"]`)
     await vi.advanceTimersByTimeAsync(400)
@@ -73,7 +66,7 @@ async function click(sel: string) {
   await wrapper!.find(sel).trigger('click')
   await vi.advanceTimersByTimeAsync(0)
 }
-const hub = (): ChatHub => (wrapper!.findComponent(ChatCenter).vm as unknown as { hub: ChatHub }).hub
+const hub = () => hubOf(wrapper!)
 const panelOpen = () => wrapper!.find('[data-chat-settings]').exists()
 const notice = () => wrapper!.find('[data-field="hub-notice"], [data-field="settings-notice"]').text()
 const calls = (method: string, path: string) => service.calls.filter((c) => c.method === method && c.path === path)

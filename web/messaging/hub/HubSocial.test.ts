@@ -3,9 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { fakeDialogs, setDialogPort, type FakeDialogs } from '@web/core/dialogs'
 import { customer } from '@web/core/stores/counters.testkit'
 import { deferred, fail, installFakeService, ok, type FakeCall, type FakeService } from '@web/core/testing/fakeService'
-import ChatCenter from './ChatCenter.vue'
-import type { ChatHub } from './state'
-import { emptyListRoutes, friendship, mountHub, settle } from './hub.testkit'
+import { closeHub, emptyListRoutes, friendship, hubOf, openHub, settle } from './hub.testkit'
 import { redPacketStatusLabel } from './threadView'
 
 let service: FakeService
@@ -40,22 +38,16 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  document.body.innerHTML = ''
+  closeHub()
   setDialogPort(null)
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
 })
 
 async function open(at = '/chat-window?kind=friend&id=f1') {
-  const m = await mountHub(at, me)
+  const m = await openHub(at, me)
   wrapper = m.wrapper
-  await vi.advanceTimersByTimeAsync(400)
   return m
 }
-const hub = (): ChatHub => (wrapper!.findComponent(ChatCenter).vm as unknown as { hub: ChatHub }).hub
+const hub = () => hubOf(wrapper!)
 const q = (sel: string) => document.querySelector<HTMLElement>(sel)
 const txt = (sel: string) => q(sel)?.textContent?.trim() ?? ''
 const posts = (path: string): FakeCall[] => service.calls.filter((c) => c.method === 'POST' && c.path === path)

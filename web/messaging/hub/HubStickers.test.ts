@@ -4,9 +4,7 @@ import * as upload from '@web/core/upload'
 import { customer } from '@web/core/stores/counters.testkit'
 import { fail, installFakeService, ok, type FakeCall, type FakeService } from '@web/core/testing/fakeService'
 import { OFFICIAL_STICKERS, officialStickerUrl } from '../stickersApi'
-import ChatCenter from './ChatCenter.vue'
-import type { ChatHub } from './state'
-import { emptyListRoutes, friendship, mountHub, settle } from './hub.testkit'
+import { closeHub, emptyListRoutes, friendship, hubOf, openHub, settle } from './hub.testkit'
 
 let service: FakeService
 let wrapper: VueWrapper | undefined
@@ -39,22 +37,16 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  document.body.innerHTML = ''
+  closeHub()
   delete window.ruvelDesktop
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
 })
 
 async function open(at = '/chat-window?kind=friend&id=f1') {
-  const m = await mountHub(at, me)
+  const m = await openHub(at, me)
   wrapper = m.wrapper
-  await vi.advanceTimersByTimeAsync(400)
   return m
 }
-const hub = (): ChatHub => (wrapper!.findComponent(ChatCenter).vm as unknown as { hub: ChatHub }).hub
+const hub = () => hubOf(wrapper!)
 const q = (sel: string) => document.querySelector<HTMLElement>(sel)
 const posts = (path: string): FakeCall[] => service.calls.filter((c) => c.method === 'POST' && c.path === path)
 const stickerLoads = () => service.count('GET', '/social/stickers')

@@ -3,9 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import * as upload from '@web/core/upload'
 import { customer } from '@web/core/stores/counters.testkit'
 import { installFakeService, ok, type FakeCall, type FakeService } from '@web/core/testing/fakeService'
-import ChatCenter from './ChatCenter.vue'
-import type { ChatHub } from './state'
-import { emptyListRoutes, friendship, mountHub, settle } from './hub.testkit'
+import { closeHub, emptyListRoutes, friendship, hubOf, openHub, settle } from './hub.testkit'
 import { fakeVoicePorts, type FakeVoice } from './voice.testkit'
 import { setVoicePorts } from './voicePorts'
 
@@ -35,24 +33,18 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  document.body.innerHTML = ''
+  closeHub()
   setVoicePorts(null)
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
 })
 
 async function open() {
-  const m = await mountHub('/chat-window?kind=friend&id=f1', me)
+  const m = await openHub('/chat-window?kind=friend&id=f1', me)
   wrapper = m.wrapper
-  await vi.advanceTimersByTimeAsync(400)
   q('[data-action="voice"]')!.click()
   await settle()
   return m
 }
-const hub = (): ChatHub => (wrapper!.findComponent(ChatCenter).vm as unknown as { hub: ChatHub }).hub
+const hub = () => hubOf(wrapper!)
 const q = (sel: string) => document.querySelector<HTMLElement>(sel)
 const txt = (sel: string) => q(sel)?.textContent?.trim() ?? ''
 const posts = (): FakeCall[] => service.calls.filter((c) => c.method === 'POST' && c.path === '/social/friends/f1/messages')

@@ -6,9 +6,7 @@ import { customer } from '@web/core/stores/counters.testkit'
 import { deferred, fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import * as chatApi from '../chatApi'
 import * as favoritesApi from '../favoritesApi'
-import ChatCenter from './ChatCenter.vue'
-import { emptyListRoutes, friendship, mountHub, orderThread, settle } from './hub.testkit'
-import type { ChatHub } from './state'
+import { closeHub, emptyListRoutes, friendship, hubOf, openHub, orderThread, settle } from './hub.testkit'
 
 let service: FakeService
 let wrapper: VueWrapper | undefined
@@ -74,22 +72,16 @@ beforeEach(() => {
   )
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  closeHub()
   setClipboardPort(null)
-  document.body.innerHTML = ''
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
 })
 
 async function open(at = '/chat-window?kind=friend&id=f1') {
-  const m = await mountHub(at, me)
+  const m = await openHub(at, me)
   wrapper = m.wrapper
-  await vi.advanceTimersByTimeAsync(400)
   return m
 }
-const hub = (): ChatHub => (wrapper!.findComponent(ChatCenter).vm as unknown as { hub: ChatHub }).hub
+const hub = () => hubOf(wrapper!)
 const notice = () => wrapper!.find('[data-field="hub-notice"]').text()
 const menu = () => wrapper!.find('[data-message-menu]')
 const entryLabels = () => menu().findAll('[role="menuitem"]').map((b) => b.text())

@@ -2,13 +2,15 @@
 // stores with a signed-in user, and a fake service answering the list's sources.
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { RouterView, createMemoryHistory, createRouter, createWebHistory } from 'vue-router'
 import type { AuthUser } from '@web/core/stores/auth'
 import { signIn } from '@web/core/stores/counters.testkit'
 import { ok, type FakeRoute } from '@web/core/testing/fakeService'
+import ChatCenter from './ChatCenter.vue'
 import ChatWindow from './ChatWindow.vue'
+import type { ChatHub } from './state'
 
 const Blank = defineComponent({ name: 'Blank', render: () => h('div', { class: 'blank' }) })
 
@@ -64,6 +66,8 @@ export const orderThread = (orderId: string, over: Record<string, unknown> = {})
   ...over,
 })
 
+const mounted: VueWrapper[] = []
+
 /** Mounts the chat window at `at` for `user`. */
 export async function mountHub(at: string, user: AuthUser, web = false) {
   const pinia = createPinia()
@@ -73,8 +77,28 @@ export async function mountHub(at: string, user: AuthUser, web = false) {
   await router.push(at)
   await router.isReady()
   const wrapper = mount(RouterView, { global: { plugins: [pinia, router] }, attachTo: document.body })
+  mounted.push(wrapper)
   await settle()
   return { wrapper, router, pinia }
+}
+
+/** Mounts the chat window as `mountHub` does and lets its opening loads and first polls land. */
+export async function openHub(at: string, user: AuthUser) {
+  const m = await mountHub(at, user)
+  await vi.advanceTimersByTimeAsync(400)
+  return m
+}
+
+/** The hub state behind a mounted chat window. */
+export const hubOf = (wrapper: VueWrapper): ChatHub => (wrapper.findComponent(ChatCenter).vm as unknown as { hub: ChatHub }).hub
+
+/** After each hub test: what it mounted unmounted, the page emptied, globals, mocks and timers put back. */
+export function closeHub(): void {
+  for (const wrapper of mounted.splice(0)) wrapper.unmount()
+  document.body.innerHTML = ''
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+  vi.useRealTimers()
 }
 
 /** Lets replies land, under a fake clock or a real one. */

@@ -5,9 +5,7 @@ import * as upload from '@web/core/upload'
 import { customer } from '@web/core/stores/counters.testkit'
 import { fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import { resolveMediaUrl } from '@web/core/utils'
-import ChatCenter from '../hub/ChatCenter.vue'
-import { emptyListRoutes, friendship, mountHub, settle } from '../hub/hub.testkit'
-import type { ChatHub } from '../hub/state'
+import { closeHub, emptyListRoutes, friendship, hubOf, openHub, settle } from '../hub/hub.testkit'
 import type { ChatMessage } from '../hub/threadView'
 import { setCanvasPort } from './canvasPort'
 import { fakeCanvas, type FakeCanvas } from './canvas.testkit'
@@ -37,19 +35,14 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  document.body.innerHTML = ''
+  closeHub()
   setCanvasPort(null)
-  vi.restoreAllMocks()
-  vi.useRealTimers()
 })
 
 async function open() {
-  wrapper = (await mountHub('/chat-window?kind=friend&id=f1', me)).wrapper
-  await vi.advanceTimersByTimeAsync(400)
+  wrapper = (await openHub('/chat-window?kind=friend&id=f1', me)).wrapper
 }
-const hub = (): ChatHub => (wrapper!.findComponent(ChatCenter).vm as unknown as { hub: ChatHub }).hub
+const hub = () => hubOf(wrapper!)
 const notice = () => wrapper!.find('[data-field="hub-notice"]').text()
 const message = (over: Partial<ChatMessage> = {}): ChatMessage => ({
   id: 'm1',

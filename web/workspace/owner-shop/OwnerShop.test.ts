@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
-import { setDialogPort } from '@web/core/dialogs'
 import { runRefreshHandler } from '@web/core/pullRefresh'
 import { deferred, fail, ok, type FakeService } from '@web/core/testing/fakeService'
 import DailyLimitCard from '../DailyLimitCard.vue'
 import { settle } from '../workspace.testkit'
 import OwnerShop from './OwnerShop.vue'
 import type { OwnerConsole } from './state'
-import { consoleReply, installOwnerService, mountOwnerShop, shopOwner } from './ownerShop.testkit'
+import { closeOwnerShop, consoleReply, installOwnerService, mountOwnerShop, shopOwner } from './ownerShop.testkit'
 
 let service: FakeService
 let wrapper: VueWrapper | undefined
@@ -18,13 +17,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   service = installOwnerService()
 })
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  setDialogPort(null)
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+afterEach(closeOwnerShop)
 
 async function open() {
   const m = await mountOwnerShop()

@@ -1,5 +1,8 @@
 // The owner console in tests: replies of its loads, the fake service answering them, and the screen
 // mounted for the seeded owner. Section tests change one reply and mount.
+import { vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { fakeDialogs, setDialogPort, type FakeDialogs } from '@web/core/dialogs'
 import { installFakeService, ok, type FakeRoute, type FakeService } from '@web/core/testing/fakeService'
 import type { AuthUser } from '@web/core/stores/auth'
 import { signIn } from '@web/core/stores/counters.testkit'
@@ -75,9 +78,27 @@ export function installOwnerService(routes: Record<string, FakeRoute> = {}): Fak
   })
 }
 
+/** Confirmations and prompts answered by the test, until closeOwnerShop. */
+export function useFakeDialogs(): FakeDialogs {
+  const dialogs = fakeDialogs()
+  setDialogPort(dialogs)
+  return dialogs
+}
+
+const mounted: VueWrapper[] = []
+
 /** The screen at /owner/shop for `user`, settled after its opening loads. */
 export async function mountOwnerShop(user: AuthUser = shopOwner) {
-  const mounted = await mountWorkspace(OwnerShop, 'owner-shop', '/owner/shop', () => signIn(user))
+  const screen = await mountWorkspace(OwnerShop, 'owner-shop', '/owner/shop', () => signIn(user))
+  mounted.push(screen.wrapper)
   await settle()
-  return mounted
+  return screen
+}
+
+/** After each console test: what it mounted unmounted, the dialog port, timers and globals put back. */
+export function closeOwnerShop(): void {
+  for (const wrapper of mounted.splice(0)) wrapper.unmount()
+  setDialogPort(null)
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
 }

@@ -455,6 +455,31 @@ describe('custom services: the dialog', () => {
   })
 })
 
+describe('Enter in the short-item inputs', () => {
+  // A Chinese input method commits its candidate with Enter; that Enter must not add the item too.
+  it.each([
+    ['a deliverable', '[data-field="service-item"]', '[data-item]'],
+    ['a tag', '[data-field="tag"]', '[data-tag]'],
+  ])('%s: Enter adds, but not while an input method is composing', async (_, input, items) => {
+    serve({ bizApprovals: [{ code: 'other', status: 'APPROVED' }] })
+    await open()
+    if (input.includes('service')) await click('[data-action="service-new"]')
+    const before = all(items).length
+    await type(input, '源文件')
+    const enter = (isComposing: boolean) => {
+      const e = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, isComposing })
+      q(input)!.dispatchEvent(e)
+      return e
+    }
+    const composing = enter(true)
+    await settle()
+    expect([all(items).length, (q(input) as HTMLInputElement).value, composing.defaultPrevented]).toEqual([before, '源文件', false])
+    enter(false)
+    await settle()
+    expect(all(items).length).toBe(before + 1)
+  })
+})
+
 describe('custom services: states, listing and delete', () => {
   const list = [
     svc('on', { online: true }),

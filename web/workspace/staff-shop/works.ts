@@ -25,6 +25,13 @@ export function takeFile(e: Event): File | null {
   return file
 }
 
+/** Enter adds the typed item, unless it is committing an input method's candidate. */
+export function enterAdds(e: KeyboardEvent, add: () => void): void {
+  if (e.isComposing) return
+  e.preventDefault()
+  add()
+}
+
 export function useWorksWall(core: ShopCore) {
   const form = reactive<WorkForm>({ type: 'video', url: '', coverUrl: '', title: '', tags: '' })
   const ui = reactive({ open: false, fileUploading: false, coverUploading: false, submitting: false })

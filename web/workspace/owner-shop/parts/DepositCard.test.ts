@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { deferred, fail, ok, type FakeService } from '@web/core/testing/fakeService'
 import { settle } from '../../workspace.testkit'
-import { consoleReply, installOwnerService, mountOwnerShop } from '../ownerShop.testkit'
+import { closeOwnerShop, consoleReply, installOwnerService, mountOwnerShop } from '../ownerShop.testkit'
 
 let service: FakeService
 let wrapper: VueWrapper | undefined
@@ -20,12 +20,7 @@ beforeEach(() => {
     'POST /owner/deposit/dep-7/sync': () => ok({ status: syncStatus }),
   })
 })
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+afterEach(closeOwnerShop)
 
 async function open() {
   wrapper = (await mountOwnerShop()).wrapper

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
-import { fakeDialogs, setDialogPort, type FakeDialogs } from '@web/core/dialogs'
+import type { FakeDialogs } from '@web/core/dialogs'
 import { deferred, fail, ok, type FakeService } from '@web/core/testing/fakeService'
 import { settle } from '../../workspace.testkit'
-import { consoleReply, installOwnerService, mountOwnerShop, shopOwner } from '../ownerShop.testkit'
+import { closeOwnerShop, consoleReply, installOwnerService, mountOwnerShop, useFakeDialogs, shopOwner } from '../ownerShop.testkit'
 
 // A failure without words of its own (not a request error) shows the section's fallback.
 const plain = vi.hoisted(() => ({ fail: new Set<string>() }))
@@ -31,17 +31,10 @@ let router: Router
 beforeEach(() => {
   vi.useFakeTimers()
   plain.fail.clear()
-  dialogs = fakeDialogs()
-  setDialogPort(dialogs)
+  dialogs = useFakeDialogs()
   service = installOwnerService({ 'GET /owner/shop': () => ok(consoleReply({}, { staff: STAFF })) })
 })
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  setDialogPort(null)
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+afterEach(closeOwnerShop)
 
 async function open() {
   const m = await mountOwnerShop()

@@ -4,7 +4,7 @@ import { ApiError } from '@web/core/api'
 import { fail, ok, type FakeService } from '@web/core/testing/fakeService'
 import type { UploadProgressInfo } from '@web/core/upload'
 import { settle } from '../../workspace.testkit'
-import { consoleReply, installOwnerService, mountOwnerShop, shopReply } from '../ownerShop.testkit'
+import { closeOwnerShop, consoleReply, installOwnerService, mountOwnerShop, shopReply } from '../ownerShop.testkit'
 
 // Uploads answer at once as the file's kind says, unless a test holds them to drive the progress.
 const uploads = vi.hoisted(() => {
@@ -58,11 +58,8 @@ beforeEach(() => {
   service = installOwnerService()
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  closeOwnerShop()
   document.body.innerHTML = ''
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 async function open(shop: Record<string, unknown> = {}) {
