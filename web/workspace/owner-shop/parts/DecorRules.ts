@@ -1,6 +1,6 @@
 // The rules of the profile and decoration editor: works editing, the checks before a save, how the
 // replies refill the editor, and what the owner is told afterwards.
-import type { DecorWork, SavedDecor, ShopDecor } from '@web/workspace/shopDecorApi'
+import type { DecorWork, SavedDecor, ShopDecor, ShopProfilePatch } from '@web/workspace/shopDecorApi'
 
 export const MAX_WORKS = 12
 export const WORKS_FULL_TEXT = '最多放 12 个作品'
@@ -68,19 +68,8 @@ export function worksProblem(works: readonly DecorWork[]): string | null {
   return null
 }
 
-/** The fields of the profile form the save reads. */
-export interface ProfileFields {
-  name: string
-  intro: string
-  announcement: string
-  serviceQq: string
-  logo: string
-  active: boolean
-  categories: string[]
-}
-
-/** The body of the profile request: the five texts trimmed. */
-export function profileBody(form: ProfileFields): ProfileFields {
+/** The body of the profile request from the form's fields: the five texts trimmed. */
+export function profileBody(form: ShopProfilePatch): ShopProfilePatch {
   return {
     name: form.name.trim(),
     intro: form.intro.trim(),
