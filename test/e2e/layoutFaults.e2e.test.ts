@@ -193,24 +193,26 @@ describe('board avatars', () => {
 
 describe('in the desktop shell at 1280 px', () => {
   it('sticky heads stick below the title bar', async () => {
-    const context = await stack.browser.newContext({ viewport: WIDE })
-    await context.addInitScript((token) => {
-      localStorage.setItem('ruvel_vesk_token', token)
-      localStorage.setItem('ruvel_onboard_done', '1')
-      ;(window as unknown as { ruvelDesktop: unknown }).ruvelDesktop = { isDesktop: true }
-    }, stack.fixture.tokenFor('u-customer'))
-    const page = await context.newPage()
-    for (const [path, head] of [
-      ['/', '.home-header'],
-      ['/staffs', '.staff-list__head'],
-      ['/shops/shop-1', '.sticky-head'],
+    for (const [user, path, head] of [
+      ['u-customer', '/', '.home-header'],
+      ['u-customer', '/staffs', '.staff-list__head'],
+      ['u-customer', '/shops/shop-1', '.sticky-head'],
+      ['u-owner', '/owner/shop', '.os-top'],
+      ['u-staff', '/staff/shop', '.ss-head'],
     ] as const) {
+      const context = await stack.browser.newContext({ viewport: WIDE })
+      await context.addInitScript((token) => {
+        localStorage.setItem('ruvel_vesk_token', token)
+        localStorage.setItem('ruvel_onboard_done', '1')
+        ;(window as unknown as { ruvelDesktop: unknown }).ruvelDesktop = { isDesktop: true }
+      }, stack.fixture.tokenFor(user))
+      const page = await context.newPage()
       await page.goto(stack.url + path)
       await page.waitForSelector(head)
       await page.evaluate(() => window.scrollTo(0, 600))
       await page.waitForTimeout(100)
-      expect(await page.$eval(head, (el) => el.getBoundingClientRect().top)).toBeGreaterThanOrEqual(38)
+      expect(await page.$eval(head, (el) => el.getBoundingClientRect().top), path).toBeGreaterThanOrEqual(38)
+      await context.close()
     }
-    await context.close()
   })
 })

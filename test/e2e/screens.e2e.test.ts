@@ -30,6 +30,10 @@ const SCREENS: { path: string; user: string | null; wait: string }[] = [
   { path: '/register', user: null, wait: '[data-screen="Register"]' },
   { path: '/wallet', user: 'u-customer', wait: '[data-layout] [data-screen]' },
   { path: '/admin/', user: null, wait: '[data-screen="AdminHome"]' },
+  { path: '/owner/shop', user: 'u-owner', wait: '[data-deposit]' },
+  { path: '/staff/shop', user: 'u-staff', wait: '[data-screen="StaffShop"] [data-action="service-new"]' },
+  { path: '/chat-window?kind=friend&id=fr-1', user: 'u-customer', wait: '[data-message="fm-3"]' },
+  { path: '/favorites', user: 'u-customer', wait: '[data-favorite]' },
 ]
 
 describe('screenshot pass', { timeout: 120_000 }, () => {
@@ -50,6 +54,22 @@ describe('screenshot pass', { timeout: 120_000 }, () => {
       expect(errors).toEqual([])
       await context.close()
     }
+  })
+})
+
+describe('a screen opened on its own, without a page before it', () => {
+  it.each([
+    { path: '/favorites', user: 'u-customer' },
+    { path: '/staff/shop', user: 'u-staff' },
+  ])('$path: its back control leads home', async ({ path, user }) => {
+    // A new window, as a shared link opens: its history holds this page alone.
+    const { page: opener, context } = await stack.open('/login', { token: stack.fixture.tokenFor(user), viewport: PHONE, hasTouch: true })
+    const [page] = await Promise.all([context.waitForEvent('page'), opener.evaluate((url) => window.open(url), stack.url + path)])
+    await page.waitForSelector('[data-screen] [data-action="back"]')
+    expect(await page.evaluate(() => history.length)).toBe(1)
+    await page.locator('[data-screen] [data-action="back"]').first().tap()
+    await page.waitForSelector('[data-screen="Home"]')
+    await context.close()
   })
 })
 
