@@ -5,7 +5,7 @@ import { customer } from '@web/core/stores/counters.testkit'
 import { installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import { setCanvasPort } from '../shot/canvasPort'
 import { fakeCanvas } from '../shot/canvas.testkit'
-import { closeHub, emptyListRoutes, friendship, hubOf, openHub, settle } from './hub.testkit'
+import { closeHub, emptyListRoutes, friendship, hubOf, hubWindow, openHub, settle } from './hub.testkit'
 import type { ChatHub } from './state'
 import type { ChatMessage } from './threadView'
 
@@ -17,8 +17,7 @@ let uploads: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2027-01-01T12:00:00Z') })
-  Object.defineProperty(window, 'innerWidth', { value: 800, configurable: true, writable: true })
-  vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible')
+  hubWindow(800)
   setCanvasPort(fakeCanvas())
   uploads = vi.spyOn(upload, 'uploadFile').mockImplementation(async (file: File) => ({ url: `/u/${file.name}`, name: `stored-${file.name}`, size: 2048, type: 'IMAGE' }))
   service = installFakeService({

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { fakeDialogs, setDialogPort, type FakeDialogs } from '@web/core/dialogs'
 import { customer } from '@web/core/stores/counters.testkit'
 import { deferred, fail, installFakeService, ok, type FakeCall, type FakeService } from '@web/core/testing/fakeService'
-import { closeHub, emptyListRoutes, friendship, hubOf, openHub, settle } from './hub.testkit'
+import { closeHub, emptyListRoutes, friendship, hubOf, hubWindow, openHub, settle } from './hub.testkit'
 import { redPacketStatusLabel } from './threadView'
 
 let service: FakeService
@@ -23,8 +23,7 @@ const packetMsg = (id: string, packet: Record<string, unknown>) => ({
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW })
-  Object.defineProperty(window, 'innerWidth', { value: 1280, configurable: true, writable: true })
-  vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible')
+  hubWindow(1280)
   dialogs = fakeDialogs()
   setDialogPort(dialogs)
   service = installFakeService({

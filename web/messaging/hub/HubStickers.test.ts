@@ -4,7 +4,7 @@ import * as upload from '@web/core/upload'
 import { customer } from '@web/core/stores/counters.testkit'
 import { fail, installFakeService, ok, type FakeCall, type FakeService } from '@web/core/testing/fakeService'
 import { OFFICIAL_STICKERS, officialStickerUrl } from '../stickersApi'
-import { closeHub, emptyListRoutes, friendship, hubOf, openHub, settle } from './hub.testkit'
+import { closeHub, emptyListRoutes, friendship, hubOf, hubWindow, openHub, settle } from './hub.testkit'
 
 let service: FakeService
 let wrapper: VueWrapper | undefined
@@ -15,8 +15,7 @@ const official = (id: string) => officialStickerUrl(id)
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW })
-  Object.defineProperty(window, 'innerWidth', { value: 1280, configurable: true, writable: true })
-  vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible')
+  hubWindow(1280)
   vi.spyOn(upload, 'uploadFile').mockImplementation(async (file: File) => ({ url: `/media/${file.name}`, name: file.name, size: file.size, type: 'IMAGE' }))
   saved = []
   service = installFakeService({

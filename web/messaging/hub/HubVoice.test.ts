@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import * as upload from '@web/core/upload'
 import { customer } from '@web/core/stores/counters.testkit'
 import { installFakeService, ok, type FakeCall, type FakeService } from '@web/core/testing/fakeService'
-import { closeHub, emptyListRoutes, friendship, hubOf, openHub, settle } from './hub.testkit'
+import { closeHub, emptyListRoutes, friendship, hubOf, hubWindow, openHub, settle } from './hub.testkit'
 import { fakeVoicePorts, type FakeVoice } from './voice.testkit'
 import { setVoicePorts } from './voicePorts'
 
@@ -16,8 +16,7 @@ const me = { ...customer, id: 'me', avatar: '' }
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW })
-  Object.defineProperty(window, 'innerWidth', { value: 1280, configurable: true, writable: true })
-  vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible')
+  hubWindow(1280)
   ports = fakeVoicePorts()
   setVoicePorts(ports)
   uploads = vi.spyOn(upload, 'uploadFile').mockImplementation(async (file: File) => ({ url: `/media/${file.name}`, name: file.name, size: file.size, type: 'FILE' }))

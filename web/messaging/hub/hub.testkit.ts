@@ -82,6 +82,12 @@ export async function mountHub(at: string, user: AuthUser, web = false) {
   return { wrapper, router, pinia }
 }
 
+/** A window `width` px wide whose page stays in sight (the polls run), until `closeHub`. */
+export function hubWindow(width: number): void {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true })
+  vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible')
+}
+
 /** Mounts the chat window as `mountHub` does and lets its opening loads and first polls land. */
 export async function openHub(at: string, user: AuthUser) {
   const m = await mountHub(at, user)

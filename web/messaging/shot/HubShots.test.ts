@@ -5,7 +5,7 @@ import * as upload from '@web/core/upload'
 import { customer } from '@web/core/stores/counters.testkit'
 import { fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import { resolveMediaUrl } from '@web/core/utils'
-import { closeHub, emptyListRoutes, friendship, hubOf, openHub, settle } from '../hub/hub.testkit'
+import { closeHub, emptyListRoutes, friendship, hubOf, hubWindow, openHub, settle } from '../hub/hub.testkit'
 import type { ChatMessage } from '../hub/threadView'
 import { setCanvasPort } from './canvasPort'
 import { fakeCanvas, type FakeCanvas } from './canvas.testkit'
@@ -19,8 +19,7 @@ let uploads: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW })
-  Object.defineProperty(window, 'innerWidth', { value: 1280, configurable: true, writable: true })
-  vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible')
+  hubWindow(1280)
   canvas = fakeCanvas()
   setCanvasPort(canvas)
   uploads = vi.spyOn(upload, 'uploadFile').mockImplementation(async (file: File) => ({ url: `/u/${file.name}`, name: `stored-${file.name}`, size: 2048, type: 'IMAGE' }))
