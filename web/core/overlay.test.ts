@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
-import { OVERLAY_LEVEL, openOverlayCount, useOverlay } from './overlay'
+import { OVERLAY_LEVEL, dismissTopOverlay, openOverlayCount, useOverlay } from './overlay'
 
 const esc = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
 
@@ -49,5 +49,28 @@ describe('useOverlay', () => {
     s2.stop()
     esc()
     expect(only).toHaveBeenCalledTimes(1)
+  })
+
+  it('a back press closes the top-most overlay only; one without a close of its own still takes the press', async () => {
+    const dialog = ref(true)
+    const viewer = ref(true)
+    const scope = effectScope()
+    scope.run(() => {
+      useOverlay(dialog, { level: OVERLAY_LEVEL.dialog, onEscape: () => (dialog.value = false) })
+      useOverlay(viewer, { level: OVERLAY_LEVEL.imageViewer, onEscape: () => (viewer.value = false) })
+    })
+    const presses: boolean[] = []
+    for (let i = 0; i < 3; i++) {
+      presses.push(dismissTopOverlay())
+      await nextTick()
+    }
+    expect([presses, viewer.value, dialog.value]).toEqual([[true, true, false], false, false])
+    scope.stop()
+
+    const busy = effectScope()
+    busy.run(() => useOverlay(ref(true), { level: OVERLAY_LEVEL.uploadProgress }))
+    expect([dismissTopOverlay(), openOverlayCount()]).toEqual([true, 1])
+    busy.stop()
+    expect(dismissTopOverlay()).toBe(false)
   })
 })

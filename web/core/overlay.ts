@@ -26,13 +26,17 @@ let seq = 0
 const open = new Set<Entry>()
 let savedOverflow: string | null = null
 
-function onKeydown(e: KeyboardEvent) {
-  if (e.key !== 'Escape') return
+function topEntry(): Entry | null {
   let top: Entry | null = null
   for (const entry of open) {
     if (!top || entry.level > top.level || (entry.level === top.level && entry.seq > top.seq)) top = entry
   }
-  top?.onEscape?.()
+  return top
+}
+
+function onKeydown(e: KeyboardEvent) {
+  if (e.key !== 'Escape') return
+  topEntry()?.onEscape?.()
 }
 
 function add(entry: Entry) {
@@ -74,6 +78,18 @@ export function useOverlay(isOpen: WatchSource<boolean>, options: { level: Overl
     { immediate: true },
   )
   if (getCurrentScope()) onScopeDispose(release)
+}
+
+/**
+ * A back press while overlays are open: the top-most one is asked to close as on Esc (one that
+ * only closes by its own buttons stays). True when an overlay took the press, so nothing beneath
+ * it moves.
+ */
+export function dismissTopOverlay(): boolean {
+  const top = topEntry()
+  if (!top) return false
+  top.onEscape?.()
+  return true
 }
 
 /** How many overlays are open now (for tests and the showcase). */

@@ -5,6 +5,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { RouterView, createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
+import { setDialogPort } from '@web/core/dialogs'
 
 const Blank = defineComponent({ name: 'Blank', render: () => h('div', { class: 'blank' }) })
 
@@ -59,4 +60,11 @@ export async function settle(): Promise<void> {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
     else await new Promise((r) => setTimeout(r, 0))
   }
+}
+
+/** Confirmation boxes answered in turn from `answers` (yes once they run out); `asked` keeps their questions. */
+export function queuedConfirms(): { answers: boolean[]; asked: string[] } {
+  const box = { answers: [] as boolean[], asked: [] as string[] }
+  setDialogPort({ confirm: async (m: string) => (box.asked.push(m), box.answers.shift() ?? true), alert: async () => {}, prompt: async () => null } as never)
+  return box
 }

@@ -24,6 +24,8 @@ import {
 
 export const BLOCKED_TEXT = '你已拉黑对方，解除拉黑后才能继续发消息'
 
+export const NO_CONVERSATION_TEXT = '会话已关闭，消息未发送'
+
 export interface PendingFile {
   id: string
   file: File
@@ -98,7 +100,11 @@ export function createComposer(host: ComposerHost) {
     /** Sends one message to the open conversation; true when the service took it. */
     async sendChatMessage(text?: string, attachment?: Attachment): Promise<boolean> {
       const row = thread.open
-      if (!row) return false
+      if (!row) {
+        // Reached when the conversation closed while an upload was on its way.
+        host.showNotice(NO_CONVERSATION_TEXT)
+        return false
+      }
       const content = composeContent(text ?? composer.text, composer.quote, previewWord(attachment))
       if ((!content && !attachment) || composer.sending) return false
       if (row.peerId && list.blocked.has(row.peerId)) {

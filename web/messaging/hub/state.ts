@@ -4,6 +4,7 @@
 import { inject, onBeforeUnmount, onMounted, provide, reactive, watch, type InjectionKey } from 'vue'
 import { useRouter } from 'vue-router'
 import { isDesktopShell } from '@common/bridge'
+import { dismissTopOverlay } from '@web/core/overlay'
 import { createPoller } from '@web/core/poller'
 import { phoneWindow } from '@web/core/phone/bridges'
 import { registerPullRefresh } from '@web/core/pullRefresh'
@@ -120,7 +121,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     myNickname: () => auth.nickname,
     showNotice,
   })
-  const shots = createShots({ composer, showNotice })
+  const shots = createShots({ composer, showNotice, openKey: () => thread.open?.key ?? null })
   messages.shotHook.open = (m) => void shots.renderMessageShot(m)
   const social = createSocialTools({ thread, list, showNotice, closeRowMenu: () => (frame.menu = null) })
 
@@ -224,7 +225,9 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     frame.tab = 'messages'
   }
 
+  // One layer per press: a dialog or viewer above the thread first, so nothing closes beneath it.
   function backHook(): boolean {
+    if (dismissTopOverlay()) return true
     if (frame.settingsOpen) {
       frame.settingsOpen = false
       return true

@@ -11,9 +11,13 @@ import { canvasPort } from './canvasPort'
 import { NoDrawing, drawMessageShot } from './render'
 
 export const SHOT_ATTACHMENT_NAME = '消息截图.png'
+export const SHOT_NO_CONVERSATION = '会话已关闭，截图未发送'
+export const SHOT_CONVERSATION_CHANGED = '会话已切换，截图未发送'
 
 export interface ShotHost {
   composer: Composer
+  /** The open conversation's key, the one the picture goes to. */
+  openKey(): string | null
   showNotice(text: string): void
 }
 
@@ -61,11 +65,22 @@ export function createShots(host: ShotHost) {
 
     async sendMessageShot(picture: string): Promise<void> {
       const { composer } = host
+      const to = host.openKey()
+      if (!to) {
+        host.showNotice(SHOT_NO_CONVERSATION)
+        return
+      }
       let uploaded
       try {
         uploaded = await composer.uploadWithProgress(pngFileOf(picture, `消息截图-${Date.now()}.png`))
       } catch (err) {
         host.showNotice(failureText(err, '截图发送失败'))
+        return
+      }
+      // Another conversation opened during the upload: the picture was meant for the first one.
+      const now = host.openKey()
+      if (now !== to) {
+        host.showNotice(now ? SHOT_CONVERSATION_CHANGED : SHOT_NO_CONVERSATION)
         return
       }
       const sent = await composer.sendChatMessage(uploaded.name, { attachmentType: 'IMAGE', attachmentUrl: uploaded.url, attachmentName: SHOT_ATTACHMENT_NAME, attachmentSize: uploaded.size })

@@ -12,18 +12,8 @@ import Moments from './Moments.vue'
 // A failure without words of its own shows the screen's fallback.
 const plain = vi.hoisted(() => ({ fail: new Set<string>() }))
 vi.mock('../momentsApi', async (actual) => {
-  const real = await actual<typeof import('../momentsApi')>()
-  const wrap =
-    <A extends unknown[], R>(name: string, fn: (...a: A) => Promise<R>) =>
-    (...a: A) =>
-      plain.fail.has(name) ? Promise.reject(new Error('bare')) : fn(...a)
-  return {
-    ...real,
-    listMoments: wrap('list', real.listMoments),
-    postMoment: wrap('post', real.postMoment),
-    setMomentLike: wrap('like', real.setMomentLike),
-    refreshRecommended: wrap('refresh', real.refreshRecommended),
-  }
+  const { failingBare } = await import('@web/core/testing/bareFailures')
+  return failingBare(await actual<typeof import('../momentsApi')>(), (name) => plain.fail.has(name), { listMoments: 'list', postMoment: 'post', setMomentLike: 'like', refreshRecommended: 'refresh' })
 })
 const uploads = vi.hoisted(() => ({ files: [] as File[], failAt: -1 }))
 vi.mock('@web/core/upload', async (actual) => ({

@@ -37,12 +37,8 @@ vi.mock('@web/core/sounds', async (actual) => ({
 // A failure without words of its own (not a request error) shows the screen's fallback.
 const plain = vi.hoisted(() => ({ fail: false }))
 vi.mock('../profileApi', async (actual) => {
-  const real = await actual<typeof import('../profileApi')>()
-  const orPlain =
-    <A extends unknown[], R>(fn: (...a: A) => Promise<R>) =>
-    (...a: A) =>
-      plain.fail ? Promise.reject(new Error('bare')) : fn(...a)
-  return { ...real, patchProfile: orPlain(real.patchProfile), patchTheme: orPlain(real.patchTheme), changePassword: orPlain(real.changePassword) }
+  const { failingBare } = await import('@web/core/testing/bareFailures')
+  return failingBare(await actual<typeof import('../profileApi')>(), () => plain.fail, { patchProfile: 'profile', patchTheme: 'theme', changePassword: 'password' })
 })
 
 let service: FakeService

@@ -1,34 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { ApiError } from '@web/core/api'
-import { fakeDialogs, setDialogPort, type FakeDialogs } from '@web/core/dialogs'
+import type { FakeDialogs } from '@web/core/dialogs'
 import { deferred, fail, ok, type FakeService } from '@web/core/testing/fakeService'
 import { setUploadTransport } from '@web/core/upload'
 import * as moneyApi from '../shopMoneyApi'
 import { settle } from '../workspace.testkit'
-import { consoleReply, installOwnerService, mountOwnerShop, statementReply } from './ownerShop.testkit'
+import { closeOwnerShop, consoleReply, installOwnerService, mountOwnerShop, statementReply, useFakeDialogs } from './ownerShop.testkit'
 
 let service: FakeService
-let wrapper: VueWrapper | undefined
 let dialogs: FakeDialogs
 
 beforeEach(() => {
   vi.useFakeTimers()
-  dialogs = fakeDialogs()
-  setDialogPort(dialogs)
+  dialogs = useFakeDialogs()
   service = installOwnerService()
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  setDialogPort(null)
+  closeOwnerShop()
   setUploadTransport(null)
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 async function open() {
-  wrapper = (await mountOwnerShop()).wrapper
+  await mountOwnerShop()
 }
 const body = () => document.body
 const find = (sel: string) => body().querySelector<HTMLElement>(sel)

@@ -7,7 +7,7 @@ import { deferred, fail, installFakeService, ok, type FakeService } from '@web/c
 import type { AuthUser } from '@web/core/stores/auth'
 import { owner, signIn, staff } from '@web/core/stores/counters.testkit'
 import Workbench from '../Workbench.vue'
-import { mountWorkspace, settle } from '../workspace.testkit'
+import { mountWorkspace, queuedConfirms, settle } from '../workspace.testkit'
 import StaffShop from './StaffShop.vue'
 
 const profile = (extra: Record<string, unknown> = {}) => ({
@@ -50,18 +50,11 @@ const cap = { limit: 5, used: 1, full: false, maxLimit: 20, cooldownSeconds: 0, 
 let service: FakeService
 let wrapper: VueWrapper | undefined
 let router: Router
-let answers: boolean[]
-let asked: string[]
+let confirms: { answers: boolean[]; asked: string[] }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  answers = []
-  asked = []
-  setDialogPort({
-    confirm: async (m: string) => (asked.push(m), answers.shift() ?? true),
-    alert: async () => {},
-    prompt: async () => null,
-  } as never)
+  confirms = queuedConfirms()
   service = installFakeService({
     'GET /staff/shop': () => ok(profile()),
     'GET /staff/shop/stats': () => ok(stats()),
@@ -271,7 +264,7 @@ describe('leaving the shop', () => {
   it('asks twice, deletes, refreshes the user and goes home', async () => {
     await open()
     await click('[data-action="leave"]')
-    expect(asked).toEqual([
+    expect(confirms.asked).toEqual([
       '确定退出「星野工作室」？\n\n退出后你会变回普通用户，接单入口和店铺资料都会被收回；钱包余额保留，加入新店铺后可以继续提现。',
       '最后确认：真的要退出「星野工作室」吗？\n\n退出后需要重新收到店铺邀请才能进店接单。',
     ])
@@ -282,7 +275,7 @@ describe('leaving the shop', () => {
 
   it.each([[[false]], [[true, false]]])('refusing a box sends nothing (%j)', async (a) => {
     await open()
-    answers = [...a]
+    confirms.answers = [...a]
     await click('[data-action="leave"]')
     expect(service.count('DELETE', '/staff/shop')).toBe(0)
   })

@@ -5,7 +5,7 @@ import { fail, installFakeService, ok, type FakeService } from '@web/core/testin
 import type { AuthUser } from '@web/core/stores/auth'
 import { owner, signIn, staff } from '@web/core/stores/counters.testkit'
 import type { UploadedFile } from '@web/core/upload'
-import { mountWorkspace, settle } from '../workspace.testkit'
+import { mountWorkspace, queuedConfirms, settle } from '../workspace.testkit'
 import StaffShop from './StaffShop.vue'
 
 const uploadFile = vi.hoisted(() => vi.fn<(file: File) => Promise<UploadedFile>>())
@@ -42,15 +42,12 @@ const profile = (extra: Record<string, unknown> = {}) => ({
 
 let service: FakeService
 let wrapper: VueWrapper | undefined
-let answers: boolean[]
-let asked: string[]
+let confirms: { answers: boolean[]; asked: string[] }
 
 beforeEach(() => {
   vi.useFakeTimers()
   uploadFile.mockReset()
-  answers = []
-  asked = []
-  setDialogPort({ confirm: async (m: string) => (asked.push(m), answers.shift() ?? true), alert: async () => {}, prompt: async () => null } as never)
+  confirms = queuedConfirms()
   service = installFakeService(
     { 'GET /staff/shop': () => ok(profile()), 'GET /staff/shop/stats': () => fail(500), 'GET /auth/me': () => ok(staff) },
     { otherwise: () => fail(404, 'none') },
@@ -252,9 +249,9 @@ describe('moving and deleting works', () => {
     serve({ portfolios: [work('a', { title: '主城漫游' }), work('b')] })
     service.routes['DELETE /staff/shop/portfolios/a'] = () => ok({ portfolios: [work('b')] })
     await open()
-    answers = [false, true]
+    confirms.answers = [false, true]
     await click('[data-work="a"] [data-action="work-delete"]')
-    expect(asked).toEqual(['删除作品「主城漫游」？删掉后客户就看不到了'])
+    expect(confirms.asked).toEqual(['删除作品「主城漫游」？删掉后客户就看不到了'])
     expect(service.count('DELETE', '/staff/shop/portfolios/a')).toBe(0)
     await click('[data-work="a"] [data-action="work-delete"]')
     expect(service.count('DELETE', '/staff/shop/portfolios/a')).toBe(1)
@@ -524,9 +521,9 @@ describe('custom services: states, listing and delete', () => {
     service.routes['DELETE /staff/shop/custom-services/wait'] = () => ok(null)
     service.routes['DELETE /staff/shop/custom-services/no'] = () => fail(500, '这条服务有进行中的订单')
     await open()
-    answers = [false]
+    confirms.answers = [false]
     await click('[data-service="wait"] [data-action="service-delete"]')
-    expect(asked).toEqual([`确定删除「服务wait」？删除后客户就看不到这条服务了。`])
+    expect(confirms.asked).toEqual([`确定删除「服务wait」？删除后客户就看不到这条服务了。`])
     expect(service.count('DELETE', '/staff/shop/custom-services/wait')).toBe(0)
     await click('[data-service="wait"] [data-action="service-delete"]')
     expect(notice()).toBe('已删除')

@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { ApiError } from '@web/core/api'
-import { setDialogPort } from '@web/core/dialogs'
 import { deferred, fail, ok, type FakeService } from '@web/core/testing/fakeService'
 import * as reviewApi from '../../reviewCentreApi'
-import { settle } from '../../workspace.testkit'
-import { consoleReply, installOwnerService, mountOwnerShop } from '../ownerShop.testkit'
+import { queuedConfirms, settle } from '../../workspace.testkit'
+import { closeOwnerShop, consoleReply, installOwnerService, mountOwnerShop } from '../ownerShop.testkit'
 
 const applicant = (id: string, extra: Record<string, unknown> = {}) => ({
   id, avatar: '', nickname: `阿${id}`, realName: `林${id}`, phone: '13800000001', createdAt: '2026-12-30T20:15:00+08:00', bizCode: 'video', examStartedAt: '', intro: '剪过三年宣传片', portfolio: '', ...extra,
@@ -21,14 +20,11 @@ const svc = (id: string, extra: Record<string, unknown> = {}) => ({
 let service: FakeService
 let wrapper: VueWrapper | undefined
 let router: Router
-let answers: boolean[]
-let asked: string[]
+let confirms: { answers: boolean[]; asked: string[] }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  answers = []
-  asked = []
-  setDialogPort({ confirm: async (m: string) => (asked.push(m), answers.shift() ?? true), alert: async () => {}, prompt: async () => null } as never)
+  confirms = queuedConfirms()
   service = installOwnerService({
     'GET /owner/shop': () => ok(consoleReply({}, { applications: [] })),
     'GET /owner/shop/biz-applications': () => ok([]),
@@ -36,12 +32,8 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  setDialogPort(null)
+  closeOwnerShop()
   vi.restoreAllMocks()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 async function open() {
@@ -202,9 +194,9 @@ describe('applicants', () => {
     service.routes['POST /exam/applications/a1/ignore'] = () => ok(null)
     await open()
     const before = gets('/owner/shop')
-    answers = [false]
+    confirms.answers = [false]
     await click('[data-applicant="a1"] [data-action="ignore"]')
-    expect(asked).toEqual(['无视 林a1 的入职申请？申请人会收到「暂时没有合适岗位」的通知。'])
+    expect(confirms.asked).toEqual(['无视 林a1 的入职申请？申请人会收到「暂时没有合适岗位」的通知。'])
     expect(posts('/exam/applications/a1/ignore')).toEqual([])
     service.routes['GET /owner/shop'] = () => ok(consoleReply({}, { applications: [] }))
     await click('[data-applicant="a1"] [data-action="ignore"]')

@@ -9,18 +9,8 @@ import { closeOwnerShop, consoleReply, installOwnerService, mountOwnerShop, useF
 // A failure without words of its own (not a request error) shows the section's fallback.
 const plain = vi.hoisted(() => ({ fail: new Set<string>() }))
 vi.mock('../../shopStaffApi', async (actual) => {
-  const real = await actual<typeof import('../../shopStaffApi')>()
-  const wrap =
-    <A extends unknown[], R>(name: string, fn: (...a: A) => Promise<R>) =>
-    (...a: A) =>
-      plain.fail.has(name) ? Promise.reject(new Error('bare')) : fn(...a)
-  return {
-    ...real,
-    searchInviteCandidates: wrap('search', real.searchInviteCandidates),
-    inviteUser: wrap('invite', real.inviteUser),
-    revokeInvite: wrap('revoke', real.revokeInvite),
-    removeStaffMember: wrap('remove', real.removeStaffMember),
-  }
+  const { failingBare } = await import('@web/core/testing/bareFailures')
+  return failingBare(await actual<typeof import('../../shopStaffApi')>(), (name) => plain.fail.has(name), { searchInviteCandidates: 'search', inviteUser: 'invite', revokeInvite: 'revoke', removeStaffMember: 'remove' })
 })
 
 const member = (extra: Record<string, unknown> = {}) => ({
