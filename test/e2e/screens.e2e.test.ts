@@ -61,6 +61,9 @@ describe('a screen opened on its own, without a page before it', () => {
   it.each([
     { path: '/favorites', user: 'u-customer' },
     { path: '/staff/shop', user: 'u-staff' },
+    { path: '/join', user: 'u-customer' },
+    { path: '/demands/new', user: 'u-customer' },
+    { path: '/groups', user: 'u-customer' },
   ])('$path: its back control leads home', async ({ path, user }) => {
     // A new window, as a shared link opens: its history holds this page alone.
     const { page: opener, context } = await stack.open('/login', { token: stack.fixture.tokenFor(user), viewport: PHONE, hasTouch: true })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, createWebHistory, type Router } from 'vue-router'
-import { defineComponent } from 'vue'
+import { defineComponent, effectScope, nextTick, ref } from 'vue'
+import { OVERLAY_LEVEL, useOverlay } from '../overlay'
 import { BACK_HINT_ID, installBackHandler, showBackHint } from './backKey'
 
 const Blank = defineComponent({ render: () => null })
@@ -93,6 +94,23 @@ describe('the back key elsewhere', () => {
     }
     expect(press()).toBe('nav')
     expect(back).toHaveBeenCalledTimes(2)
+  })
+
+  it('an open dialog takes the press first and closes, then the screen goes back', async () => {
+    await router.push('/orders')
+    await router.push('/orders/7')
+    const back = vi.spyOn(router, 'back')
+    const hook = vi.fn(() => false)
+    window.__ruvelBackHook = hook
+    const dialog = ref(true)
+    const scope = effectScope()
+    scope.run(() => useOverlay(dialog, { level: OVERLAY_LEVEL.dialog, onEscape: () => (dialog.value = false) }))
+    expect(press()).toBe('nav')
+    await nextTick()
+    expect([dialog.value, back.mock.calls.length, hook.mock.calls.length]).toEqual([false, 0, 0])
+    expect(press()).toBe('nav')
+    expect([back.mock.calls.length, hook.mock.calls.length]).toEqual([1, 1])
+    scope.stop()
   })
 
   it('a hook on home that uses the press up does not warn', () => {
