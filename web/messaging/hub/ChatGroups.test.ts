@@ -4,7 +4,7 @@ import { fakeDialogs, setDialogPort, type FakeDialogs } from '@web/core/dialogs'
 import { customer } from '@web/core/stores/counters.testkit'
 import { deferred, fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import * as upload from '@web/core/upload'
-import { closeHub, emptyListRoutes, hubOf, openHub, settle } from './hub.testkit'
+import { closeHub, emptyListRoutes, hubOf, hubWindow, openHub, settle } from './hub.testkit'
 
 let service: FakeService
 let wrapper: VueWrapper | undefined
@@ -42,8 +42,7 @@ function groupDetail(over: Record<string, unknown> = {}) {
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW })
-  setWidth(1280)
-  vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible')
+  hubWindow(1280)
   dialogs = fakeDialogs()
   setDialogPort(dialogs)
   uploads = vi.spyOn(upload, 'uploadFile').mockImplementation(async (file: File) => ({ url: `/u/${file.name}`, name: file.name, size: file.size, type: file.type.startsWith('image/') ? 'IMAGE' : file.type.startsWith('video/') ? 'VIDEO' : 'FILE' }))

@@ -6,7 +6,7 @@ import type { AuthUser } from '@web/core/stores/auth'
 import { customer, staff } from '@web/core/stores/counters.testkit'
 import { fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import * as supportApi from '../supportApi'
-import { closeHub, emptyListRoutes, friendship, hubOf, openHub } from './hub.testkit'
+import { closeHub, emptyListRoutes, friendship, hubOf, hubWindow, openHub } from './hub.testkit'
 
 const NOW = new Date('2027-01-01T12:00:00Z')
 const me = { ...customer, id: 'me', avatar: '' }
@@ -21,8 +21,7 @@ function setWidth(px: number) {
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW })
-  setWidth(1280)
-  vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible')
+  hubWindow(1280)
   dialogs = fakeDialogs()
   setDialogPort(dialogs)
   service = installFakeService({
