@@ -39,34 +39,38 @@ export function usePay(routeId: unknown) {
   const notOpen = ref(false)
 
   let left = false
-  let clockTimer: ReturnType<typeof setInterval> | null = null
-  let qrTimer: ReturnType<typeof setInterval> | null = null
+  let deadline = NaN
   let copyTimer: ReturnType<typeof setTimeout> | null = null
   let expiry = NaN
+
+  // The code's and the order's time left run down whether the page is in sight or not.
+  const qrTimer = createPoller(tickQr, { interval: 1000, immediate: false, runHidden: true })
+  const clockTimer = createPoller(tickClock, { interval: 1000, immediate: false, runHidden: true })
+  function tickQr(): void {
+    qrSeconds.value = secondsUntil(expiry, Date.now())
+    if (qrSeconds.value === 0) stopQr()
+  }
+  function tickClock(): void {
+    orderSeconds.value = secondsUntil(deadline, Date.now())
+  }
 
   // Started after awaits, so the screen stops it itself when it is left.
   const poll = createPoller(() => syncGatewayPayment(), { interval: 5000, immediate: false, runHidden: true })
 
   function stopQr(): void {
-    if (qrTimer !== null) clearInterval(qrTimer)
-    qrTimer = null
+    qrTimer.stop()
   }
 
   function startQr(): void {
     stopQr()
-    const tick = () => {
-      qrSeconds.value = secondsUntil(expiry, Date.now())
-      if (qrSeconds.value === 0) stopQr()
-    }
-    tick()
-    if (qrSeconds.value > 0) qrTimer = setInterval(tick, 1000)
+    tickQr()
+    if (qrSeconds.value > 0) qrTimer.start()
   }
 
   function startClock(createdAt: string): void {
-    const deadline = new Date(createdAt).getTime() + ORDER_PAY_WINDOW
-    const tick = () => (orderSeconds.value = secondsUntil(deadline, Date.now()))
-    tick()
-    clockTimer = setInterval(tick, 1000)
+    deadline = new Date(createdAt).getTime() + ORDER_PAY_WINDOW
+    tickClock()
+    clockTimer.start()
   }
 
   function toDetail(): void {
@@ -221,7 +225,7 @@ export function usePay(routeId: unknown) {
     left = true
     poll.stop()
     stopQr()
-    if (clockTimer !== null) clearInterval(clockTimer)
+    clockTimer.stop()
     if (copyTimer !== null) clearTimeout(copyTimer)
   })
 
