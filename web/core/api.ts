@@ -16,12 +16,15 @@ export interface ApiEnvelope<T = unknown> {
 export class ApiError extends Error {
   readonly code: number
   readonly status: number
+  /** The message is the service's own words, not a text this client put in for a wordless failure. */
+  readonly worded: boolean
 
-  constructor(message: string, code: number, status: number) {
+  constructor(message: string, code: number, status: number, worded = false) {
     super(message)
     this.name = 'ApiError'
     this.code = code
     this.status = status
+    this.worded = worded
   }
 }
 
@@ -139,9 +142,9 @@ export async function readEnvelope(res: Response): Promise<Partial<ApiEnvelope> 
 
 /** The error for a reply that failed, with the service's words when it sent any. */
 export function replyError(status: number, envelope: Partial<ApiEnvelope> | null, fallback: string): ApiError {
-  const message = typeof envelope?.message === 'string' && envelope.message ? envelope.message : fallback
+  const worded = typeof envelope?.message === 'string' && envelope.message !== ''
   const code = typeof envelope?.code === 'number' ? envelope.code : -1
-  return new ApiError(message, code, status)
+  return new ApiError(worded ? (envelope?.message as string) : fallback, code, status, worded)
 }
 
 export async function apiRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {

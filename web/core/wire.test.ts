@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ApiError, apiPath, apiQuery } from './api'
-import { asId, asNumber, asText, itemsOf, listOf, oneOf, optNumber, requireRecord, textList } from './wire'
+import { asId, asNumber, asText, itemsOf, listOf, oneOf, optNumber, requireRecord, textList, textOrNull } from './wire'
 
 describe('apiPath', () => {
   it.each([
@@ -50,6 +50,15 @@ describe('normalising replies', () => {
   ])('field $value', ({ value, text, num }) => {
     expect(asText(value)).toBe(text)
     expect(optNumber(value)).toBe(num)
+  })
+
+  it.each([
+    { value: 'a', out: 'a' },
+    { value: '', out: null },
+    { value: 3, out: null },
+    { value: undefined, out: null },
+  ])('textOrNull $value', ({ value, out }) => {
+    expect(textOrNull(value)).toBe(out)
   })
 
   it('itemsOf, textList, oneOf', () => {

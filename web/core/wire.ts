@@ -18,6 +18,11 @@ export function optText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined
 }
 
+/** A text that may be missing: a non-empty text, else null. */
+export function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value ? value : null
+}
+
 /** An id: a non-empty text, or a finite number written as text; else ''. */
 export function asId(value: unknown): string {
   if (typeof value === 'string') return value

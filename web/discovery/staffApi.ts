@@ -238,13 +238,38 @@ export function toStaffProfile(value: unknown): StaffProfile {
   }
 }
 
-/**
- * GET /shop/staff with a form-encoded query (built by the caller, "" for the full list);
- * sent without the token.
- */
-export async function fetchStaffList(query = ''): Promise<StaffSummary[]> {
-  const qs = query ? `?${query}` : ''
-  return listReply(await apiRequest(`/shop/staff${qs}`, { auth: false }), toStaffSummary)
+export type StaffListSort = 'smart' | 'orders' | 'price'
+
+/** The filters GET /shop/staff takes; prices in yuan as typed. Fields left out are not sent. */
+export interface StaffListFilter {
+  keyword?: string
+  bizCodes?: readonly string[]
+  priceMin?: string
+  priceMax?: string
+  goodRate?: number
+  online?: boolean
+  acceptCustom?: boolean
+  sort?: StaffListSort
+}
+
+/** The "?…" query of GET /shop/staff for a filter; "" for none. */
+export function staffListSearch(filter: StaffListFilter): string {
+  return apiQuery({
+    keyword: filter.keyword,
+    bizCodes: filter.bizCodes,
+    priceMin: filter.priceMin,
+    priceMax: filter.priceMax,
+    goodRate: filter.goodRate,
+    // The service reads the switches as "1" and nothing when off.
+    online: filter.online ? '1' : undefined,
+    acceptCustom: filter.acceptCustom ? '1' : undefined,
+    sort: filter.sort,
+  })
+}
+
+/** GET /shop/staff (no filter for the full list); sent without the token. */
+export async function fetchStaffList(filter: StaffListFilter = {}): Promise<StaffSummary[]> {
+  return listReply(await apiRequest(`/shop/staff${staffListSearch(filter)}`, { auth: false }), toStaffSummary)
 }
 
 /** GET /shop/staff/{id} for an id taken from the page address (encoded here); without the token. */

@@ -1,6 +1,6 @@
 // Reading the messaging replies: the attachment fields every message kind may carry, senders,
 // and list replies, which must be lists.
-import { asText, listOf, malformedReply, optText, type Raw } from '@web/core/wire'
+import { asText, listOf, malformedReply, optText, textOrNull, type Raw } from '@web/core/wire'
 
 export type AttachmentType = 'IMAGE' | 'VIDEO' | 'FILE'
 
@@ -38,10 +38,10 @@ export function attachmentOf(raw: Raw): AttachmentFields {
 export function senderOf(value: unknown): { id: string; nickname: string; avatar: string | null } {
   const raw = value && typeof value === 'object' && !Array.isArray(value) ? (value as Raw) : {}
   const id = typeof raw.id === 'number' && Number.isFinite(raw.id) ? String(raw.id) : asText(raw.id)
-  return { id, nickname: asText(raw.nickname), avatar: optText(raw.avatar) || null }
+  return { id, nickname: asText(raw.nickname), avatar: textOrNull(raw.avatar) }
 }
 
-export const recalledAtOf = (raw: Raw): string | null => optText(raw.recalledAt) || null
+export const recalledAtOf = (raw: Raw): string | null => textOrNull(raw.recalledAt)
 
 /** A list reply: anything but a list is a failure, entries are read as `listOf` does. */
 export function listReply<T>(value: unknown, item: (raw: Raw) => T | null): T[] {

@@ -1,11 +1,9 @@
 // The conversation list's own sources: order and exam thread summaries and the user's
 // per-conversation states.
 import { apiQuery, apiRequest } from '@web/core/api'
-import { asBool, asId, asNumber, asText, malformedReply, optText, requireRecord, type Raw } from '@web/core/wire'
+import { asBool, asId, asNumber, asText, malformedReply, requireRecord, textOrNull, type Raw } from '@web/core/wire'
 import { listReply } from './attachmentWire'
 import type { ChatState, ChatStateAction, ExamThreadSummary, OrderThreadSummary } from './types'
-
-const textOrNull = (v: unknown): string | null => optText(v) || null
 
 function orderThread(raw: Raw): OrderThreadSummary | null {
   const orderId = asId(raw.orderId)

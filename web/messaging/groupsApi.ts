@@ -1,7 +1,7 @@
 // The chat group family: the user's groups, the detail, and everything owners, administrators and
 // members do in a group.
 import { apiPath, apiQuery, apiRequest } from '@web/core/api'
-import { asId, asNumber, asText, isRecord, listOf, optText, requireRecord, type Raw } from '@web/core/wire'
+import { asId, asNumber, asText, isRecord, listOf, optText, requireRecord, textOrNull, type Raw } from '@web/core/wire'
 import { attachmentOf, listReply, recalledAtOf, senderOf, type AttachmentFields } from './attachmentWire'
 
 export type GroupJoinMode = 'FREE' | 'APPROVAL' | 'CLOSED'
@@ -74,7 +74,7 @@ function groupSummary(raw: Raw): GroupSummary | null {
   return {
     id,
     name: asText(raw.name),
-    avatar: optText(raw.avatar) || null,
+    avatar: textOrNull(raw.avatar),
     memberCount: asNumber(raw.memberCount),
     unread: asNumber(raw.unread),
     lastMessage: last ? { senderNickname: asText(last.senderNickname), content: asText(last.content), createdAt: asText(last.createdAt) } : null,
@@ -165,7 +165,7 @@ export interface ChatGroup {
 function groupMember(raw: Raw): GroupMember | null {
   const id = asId(raw.id)
   if (!id) return null
-  return { id, nickname: asText(raw.nickname), avatar: optText(raw.avatar) || null, groupRole: asText(raw.groupRole), muteUntil: optText(raw.muteUntil) || null }
+  return { id, nickname: asText(raw.nickname), avatar: textOrNull(raw.avatar), groupRole: asText(raw.groupRole), muteUntil: textOrNull(raw.muteUntil) }
 }
 
 function groupMessage(raw: Raw): GroupMessage | null {
@@ -178,7 +178,7 @@ function groupMessage(raw: Raw): GroupMessage | null {
     content: asText(raw.content),
     createdAt: asText(raw.createdAt),
     recalledAt: recalledAtOf(raw),
-    pinnedAt: optText(raw.pinnedAt) || null,
+    pinnedAt: textOrNull(raw.pinnedAt),
     ...attachmentOf(raw),
   }
 }
@@ -195,7 +195,7 @@ function joinRequest(raw: Raw): GroupJoinRequest | null {
   const id = asId(raw.id)
   if (!id) return null
   const user = isRecord(raw.user) ? raw.user : {}
-  return { id, user: { nickname: asText(user.nickname), avatar: optText(user.avatar) || null }, message: asText(raw.message) }
+  return { id, user: { nickname: asText(user.nickname), avatar: textOrNull(user.avatar) }, message: asText(raw.message) }
 }
 
 function groupInvite(raw: Raw): GroupInvite | null {
@@ -211,14 +211,14 @@ export async function fetchGroupDetail(groupId: string): Promise<ChatGroup> {
   return {
     id: asId(raw.id) || groupId,
     name: asText(raw.name),
-    avatar: optText(raw.avatar) || null,
+    avatar: textOrNull(raw.avatar),
     code: asText(raw.code),
     memberCount: asNumber(raw.memberCount),
     members: listOf(raw.members, groupMember),
     announcement: asText(raw.announcement),
     joinMode: joinModeOf(raw.joinMode),
     myRole: asText(raw.myRole),
-    myMuteUntil: optText(raw.myMuteUntil) || null,
+    myMuteUntil: textOrNull(raw.myMuteUntil),
     ownerId: asId(raw.ownerId),
     files: listOf(raw.files, groupFile),
     pins: listOf(raw.pins, groupMessage),

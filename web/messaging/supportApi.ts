@@ -1,6 +1,6 @@
 // Official support's thread.
 import { apiRequest } from '@web/core/api'
-import { asBool, asId, asText, optText, type Raw } from '@web/core/wire'
+import { asBool, asId, asText, textOrNull, type Raw } from '@web/core/wire'
 import { attachmentOf, listReply, type AttachmentFields } from './attachmentWire'
 import type { OutgoingMessage } from './types'
 
@@ -15,7 +15,7 @@ export interface SupportMessage extends AttachmentFields {
 function supportMessage(raw: Raw): SupportMessage | null {
   const id = asId(raw.id)
   if (!id) return null
-  return { id, mine: asBool(raw.mine), content: asText(raw.content), createdAt: asText(raw.createdAt), recalledAt: optText(raw.recalledAt) || null, ...attachmentOf(raw) }
+  return { id, mine: asBool(raw.mine), content: asText(raw.content), createdAt: asText(raw.createdAt), recalledAt: textOrNull(raw.recalledAt), ...attachmentOf(raw) }
 }
 
 /** GET /support/messages: the user's support thread, oldest first. */

@@ -68,7 +68,7 @@ export function normalizeWorks(value: unknown): OwnerShowcaseWork[] {
   }))
 }
 
-export function normalizeShop(raw: Raw): Shop | null {
+function normalizeShop(raw: Raw): Shop | null {
   const id = asId(raw.id)
   if (!id) return null
   const owner = isRecord(raw.owner) ? raw.owner : {}
@@ -100,7 +100,7 @@ export function normalizeShop(raw: Raw): Shop | null {
   }
 }
 
-export function normalizeStats(raw: Raw): ShopStats {
+function normalizeStats(raw: Raw): ShopStats {
   return {
     staffCount: asNumber(raw.staffCount),
     onlineCount: asNumber(raw.onlineCount),
@@ -114,7 +114,7 @@ export function normalizeStats(raw: Raw): ShopStats {
   }
 }
 
-export function normalizeWalletLog(raw: Raw): ShopWalletLog | null {
+function normalizeWalletLog(raw: Raw): ShopWalletLog | null {
   const id = asId(raw.id)
   if (!id) return null
   const note = optText(raw.note)
@@ -131,7 +131,7 @@ export function normalizeWallet(raw: Raw): ShopWallet {
   }
 }
 
-export function normalizePendingPayout(raw: Raw): PendingPayout | null {
+function normalizePendingPayout(raw: Raw): PendingPayout | null {
   const id = asId(raw.id)
   if (!id) return null
   return {
@@ -143,7 +143,7 @@ export function normalizePendingPayout(raw: Raw): PendingPayout | null {
   }
 }
 
-export function normalizeStaffMember(raw: Raw): ShopStaffMember | null {
+function normalizeStaffMember(raw: Raw): ShopStaffMember | null {
   const id = asId(raw.id)
   if (!id) return null
   return {
@@ -165,13 +165,13 @@ export function normalizeStaffMember(raw: Raw): ShopStaffMember | null {
   }
 }
 
-export function normalizeInvite(raw: Raw): ShopInvite | null {
+function normalizeInvite(raw: Raw): ShopInvite | null {
   const id = asId(raw.id)
   if (!id) return null
   return { id, realName: asText(raw.realName), phone: asText(raw.phone) }
 }
 
-export function normalizeApplicant(raw: Raw): ApplicantCard | null {
+function normalizeApplicant(raw: Raw): ApplicantCard | null {
   const id = asId(raw.id)
   if (!id) return null
   const qq = optText(raw.qq)
@@ -208,7 +208,7 @@ export function normalizeOwnerShopView(data: unknown): OwnerShopView {
 
 const sub = (value: unknown): Raw => (isRecord(value) ? value : {})
 
-export function normalizeStatement(data: unknown): ShopStatement {
+function normalizeStatement(data: unknown): ShopStatement {
   const raw = requireRecord(data, '')
   const o = sub(raw.orders)
   const s = sub(raw.splits)
@@ -239,7 +239,7 @@ export function normalizeStatement(data: unknown): ShopStatement {
   }
 }
 
-export function normalizeStaffWithdrawal(raw: Raw): StaffWithdrawalItem | null {
+function normalizeStaffWithdrawal(raw: Raw): StaffWithdrawalItem | null {
   const id = asId(raw.id)
   if (!id) return null
   const payQrUrl = optText(raw.payQrUrl)
@@ -254,13 +254,13 @@ export function normalizeStaffWithdrawal(raw: Raw): StaffWithdrawalItem | null {
   }
 }
 
-export function normalizeStaffWithdrawals(data: unknown): StaffWithdrawalList {
+function normalizeStaffWithdrawals(data: unknown): StaffWithdrawalList {
   const raw = requireRecord(data, '')
   const items = listOf(raw.items, normalizeStaffWithdrawal)
   return { items, total: optNumber(raw.total) ?? items.length }
 }
 
-export function normalizeFreezeRequest(raw: Raw): FreezeRequest | null {
+function normalizeFreezeRequest(raw: Raw): FreezeRequest | null {
   const id = asId(raw.id)
   if (!id) return null
   const reviewNote = optText(raw.reviewNote)
@@ -275,7 +275,7 @@ export function normalizeFreezeRequest(raw: Raw): FreezeRequest | null {
   }
 }
 
-export function normalizeBizApplication(raw: Raw): OwnerBizApplication | null {
+function normalizeBizApplication(raw: Raw): OwnerBizApplication | null {
   const id = asId(raw.id)
   if (!id) return null
   return {
@@ -288,7 +288,7 @@ export function normalizeBizApplication(raw: Raw): OwnerBizApplication | null {
   }
 }
 
-export function normalizeCustomService(raw: Raw): OwnerCustomService | null {
+function normalizeCustomService(raw: Raw): OwnerCustomService | null {
   const id = asId(raw.id)
   if (!id) return null
   return {
@@ -304,7 +304,7 @@ export function normalizeCustomService(raw: Raw): OwnerCustomService | null {
   }
 }
 
-export function normalizeDeposit(data: unknown): ShopDeposit {
+function normalizeDeposit(data: unknown): ShopDeposit {
   const raw = requireRecord(data, '')
   const rechargeId = asId(raw.rechargeId)
   if (!rechargeId) throw malformedReply('')

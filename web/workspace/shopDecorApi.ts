@@ -31,7 +31,7 @@ export interface SavedDecor {
 export const NO_DECOR: Readonly<SavedDecor> = Object.freeze({ banner: null, bannerType: null, bannerConfig: null, works: null })
 
 /** "video" only when the record says so. */
-export function coverKind(value: unknown): CoverKind {
+function coverKind(value: unknown): CoverKind {
   return value === 'video' ? 'video' : 'image'
 }
 
@@ -41,7 +41,7 @@ function storedCover(value: unknown): Record<string, unknown> | null {
 }
 
 /** The decoration fields of a shop record, keeping apart what the record lacks. */
-export function savedDecorOf(shop: unknown): SavedDecor {
+function savedDecorOf(shop: unknown): SavedDecor {
   if (!isRecord(shop)) return { ...NO_DECOR }
   return {
     banner: typeof shop.banner === 'string' ? shop.banner : null,

@@ -89,7 +89,7 @@ function day(r: Raw): InsightDay {
   return { label: asText(r.label), amount: asNumber(r.amount), count: asNumber(r.count) }
 }
 
-export function normalizeInsights(data: unknown): ShopInsights {
+function normalizeInsights(data: unknown): ShopInsights {
   // A reply of the wrong kind carries no words: the dialog shows its own failure text.
   const d = requireRecord(data, '')
   const rev = isRecord(d.revenue) ? d.revenue : {}
@@ -108,7 +108,7 @@ export async function fetchInsights(): Promise<ShopInsights> {
 /** The owner's after-sale refund of an order in progress: the orders' own refund-only request. */
 export const refundShopOrder = refundOnly
 
-export function statementFileName(month: string): string {
+function statementFileName(month: string): string {
   return `店铺月账单-${month}.csv`
 }
 

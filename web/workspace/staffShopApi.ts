@@ -132,7 +132,7 @@ function portfolio(raw: Raw): Portfolio | null {
   }
 }
 
-export const ownPortfolios = (value: unknown): Portfolio[] => listOf(value, portfolio)
+const ownPortfolios = (value: unknown): Portfolio[] => listOf(value, portfolio)
 
 function approval(raw: Raw): BizApproval | null {
   const code = asText(raw.code)
@@ -157,7 +157,7 @@ function customService(raw: Raw): CustomService | null {
   }
 }
 
-export function staffProfile(data: unknown): StaffProfile {
+function staffProfile(data: unknown): StaffProfile {
   // A reply of the wrong kind fails without words, so the screen shows its own text.
   const raw = requireRecord(data, '')
   if (!Array.isArray(raw.works) || !Array.isArray(raw.packages)) throw malformedReply('')

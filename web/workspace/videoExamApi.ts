@@ -1,7 +1,7 @@
 // The staged video exam of an application on the promo-video board: its status as the signed-in
 // user sees it, the applicant's start, hand-ins and speed-up, and the reviewer's judgements.
 import { apiPath, apiRequest } from '@web/core/api'
-import { asBool, asId, asNumber, asText, isRecord, listOf, numberOrNull, optNumber, requireRecord, textList, type Raw } from '@web/core/wire'
+import { asBool, asId, asNumber, asText, isRecord, listOf, numberOrNull, optNumber, requireRecord, textList, textOrNull, type Raw } from '@web/core/wire'
 
 /** `NONE`, `THEORY`, `PRACTICE`, `REVISION`, `PASSED`, `FAILED`; another word as it came. */
 export type VideoExamStage = 'NONE' | 'THEORY' | 'PRACTICE' | 'REVISION' | 'PASSED' | 'FAILED' | (string & {})
@@ -116,8 +116,6 @@ export interface VideoExamStatus {
 export const DEFAULT_REVISION_MAX = 5
 
 const recordOf = (v: unknown): Raw => (isRecord(v) ? v : {})
-const timeOrNull = (v: unknown): string | null => (typeof v === 'string' && v ? v : null)
-const textOrNull = (v: unknown): string | null => (typeof v === 'string' && v ? v : null)
 
 function toQuestion(raw: Raw): VideoExamQuestion | null {
   const id = asId(raw.id)
@@ -164,7 +162,7 @@ function toSubmission(raw: Raw): VideoSubmission {
   return { videoUrl: asText(raw.videoUrl), coverUrl: asText(raw.coverUrl), projectUrl: asText(raw.projectUrl), assetsNote: asText(raw.assetsNote), note: asText(raw.note) }
 }
 
-export function toVideoExamStatus(raw: Raw): VideoExamStatus {
+function toVideoExamStatus(raw: Raw): VideoExamStatus {
   const actions = recordOf(raw.actions)
   const app = recordOf(raw.application)
   const t = isRecord(raw.theory) ? raw.theory : null
@@ -188,14 +186,14 @@ export function toVideoExamStatus(raw: Raw): VideoExamStatus {
       maxAttempts: asNumber(app.maxAttempts),
       batchKey: asText(app.batchKey),
       randomCopy: asText(app.randomCopy),
-      cooldownUntil: timeOrNull(app.cooldownUntil),
+      cooldownUntil: textOrNull(app.cooldownUntil),
       speedupCostAll: asNumber(app.speedupCostAll),
     },
     theory: t && {
       questions: listOf(t.questions, toQuestion),
       answers: listOf(t.answers, toAnswer),
       deadlineAt: asText(t.deadlineAt),
-      submittedAt: timeOrNull(t.submittedAt),
+      submittedAt: textOrNull(t.submittedAt),
       autoScore: asNumber(t.autoScore),
       totalScore: numberOrNull(t.totalScore),
       passed: asBool(t.passed),
@@ -210,7 +208,7 @@ export function toVideoExamStatus(raw: Raw): VideoExamStatus {
     revision: rv && {
       items: textList(rv.items),
       deadlineAt: asText(rv.deadlineAt),
-      submittedAt: timeOrNull(rv.submittedAt),
+      submittedAt: textOrNull(rv.submittedAt),
       videoUrl: asText(rv.videoUrl),
       projectUrl: asText(rv.projectUrl),
       note: asText(rv.note),

@@ -100,7 +100,7 @@ export function useHomeSearch(shops: Ref<readonly Shop[]>, focusBox: () => void)
   )
 
   const people = keywordLookup(peopleResults, peopleLoading, async (k) => (await listSocialUsers(k)).slice(0, 5))
-  const staff = keywordLookup(staffResults, staffLoading, async (k) => (await fetchStaffList(`keyword=${encodeURIComponent(k)}`)).slice(0, 4))
+  const staff = keywordLookup(staffResults, staffLoading, async (k) => (await fetchStaffList({ keyword: k })).slice(0, 4))
   const findGroup = latestCall(findGroupByCode)
   let timers: ReturnType<typeof setTimeout>[] = []
   const noticeTimers = new Set<ReturnType<typeof setTimeout>>()

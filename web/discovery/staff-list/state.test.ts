@@ -4,6 +4,7 @@ import { fail, installFakeService, ok, type FakeService } from '@web/core/testin
 import StaffList from './StaffList.vue'
 import { filtersFromQuery, staffListQuery, startFilters } from './state'
 import { makeStaffSummary, mountScreen } from '../staff.testkit'
+import { staffListSearch } from '../staffApi'
 
 describe('filters from the address', () => {
   it.each([
@@ -36,7 +37,8 @@ describe('list query', () => {
     [{ priceMin: '125', priceMax: '1000' }, 'priceMin=12.5&priceMax=100&sort=smart'],
     [{ priceMin: '0.5' }, 'priceMin=0.05&sort=smart'],
   ] as const)('%j → %s', (change, query) => {
-    expect(staffListQuery({ ...startFilters(), ...change, boards: [...((change as { boards?: string[] }).boards ?? [])] })).toBe(query)
+    // The query as sent, without its leading "?".
+    expect(staffListSearch(staffListQuery({ ...startFilters(), ...change, boards: [...((change as { boards?: string[] }).boards ?? [])] })).slice(1)).toBe(query)
   })
 })
 

@@ -3,9 +3,9 @@ import { onScopeDispose, reactive, watch } from 'vue'
 import type { LocationQuery } from 'vue-router'
 import { useLoad } from '@web/core/async'
 import { COINS_PER_YUAN, roundMoney } from '@web/core/format'
-import { fetchStaffList, type StaffSummary } from '../staffApi'
+import { fetchStaffList, type StaffListFilter, type StaffListSort, type StaffSummary } from '../staffApi'
 
-export type StaffSort = 'smart' | 'orders' | 'price'
+export type StaffSort = StaffListSort
 export type GoodRateFloor = 0 | 90 | 95
 
 export interface StaffFilters {
@@ -53,19 +53,19 @@ export function coinsToYuan(coins: string): string {
   return coins.trim() !== '' && Number.isFinite(n) ? String(roundMoney(n / COINS_PER_YUAN)) : coins
 }
 
-/** The form-encoded query of GET /shop/staff, keys in their fixed order; prices sent in yuan. */
-export function staffListQuery(f: StaffFilters): string {
-  const q = new URLSearchParams()
+/** The filter of GET /shop/staff: unset fields left out, prices sent in yuan. */
+export function staffListQuery(f: StaffFilters): StaffListFilter {
   const keyword = f.keyword.trim()
-  if (keyword) q.append('keyword', keyword)
-  if (f.boards.length) q.append('bizCodes', f.boards.join(','))
-  if (f.priceMin !== '') q.append('priceMin', coinsToYuan(f.priceMin))
-  if (f.priceMax !== '') q.append('priceMax', coinsToYuan(f.priceMax))
-  if (f.rate !== 0) q.append('goodRate', String(f.rate))
-  if (f.online) q.append('online', '1')
-  if (f.custom) q.append('acceptCustom', '1')
-  q.append('sort', f.sort)
-  return q.toString()
+  return {
+    keyword: keyword || undefined,
+    bizCodes: f.boards.length ? [...f.boards] : undefined,
+    priceMin: f.priceMin !== '' ? coinsToYuan(f.priceMin) : undefined,
+    priceMax: f.priceMax !== '' ? coinsToYuan(f.priceMax) : undefined,
+    goodRate: f.rate !== 0 ? f.rate : undefined,
+    online: f.online || undefined,
+    acceptCustom: f.custom || undefined,
+    sort: f.sort,
+  }
 }
 
 /** Adds a board at the end of the selection, or takes it out. */

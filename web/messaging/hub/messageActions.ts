@@ -257,5 +257,3 @@ export function createMessageActions(host: MessageActionsHost) {
   })
   return actions
 }
-
-export type MessageActions = ReturnType<typeof createMessageActions>

@@ -2,6 +2,7 @@
 // playback, and sending the result as a voice file message.
 import { reactive } from 'vue'
 import { failureText } from '@web/core/api'
+import { createPoller } from '@web/core/poller'
 import type { Composer } from './composerState'
 import type { Thread } from './threadState'
 import { voicePorts, type PlayerPort, type RecorderPort } from './voicePorts'
@@ -29,7 +30,14 @@ export async function voiceChanger(recording: Blob, rate: number): Promise<Blob>
 export function createVoice(host: VoiceHost) {
   let recorder: RecorderPort | null = null
   let chunks: Blob[] = []
-  let timer: ReturnType<typeof setInterval> | null = null
+  // The recording's seconds count on whether the page is in sight or not.
+  const timer = createPoller(
+    () => {
+      voice.seconds += 1
+      if (voice.seconds >= VOICE_MAX_SECONDS) voice.stop()
+    },
+    { interval: 1000, immediate: false, runHidden: true },
+  )
   let stream: MediaStream | null = null
   let lastSeconds = 1
   let player: PlayerPort | null = null
@@ -40,8 +48,7 @@ export function createVoice(host: VoiceHost) {
     stream = null
   }
   function stopTimer(): void {
-    if (timer !== null) clearInterval(timer)
-    timer = null
+    timer.stop()
   }
 
   const voice = reactive({
@@ -101,10 +108,7 @@ export function createVoice(host: VoiceHost) {
       starting = false
       voice.recording = true
       voice.seconds = 0
-      timer = setInterval(() => {
-        voice.seconds += 1
-        if (voice.seconds >= VOICE_MAX_SECONDS) voice.stop()
-      }, 1000)
+      timer.start()
     },
 
     stop(): void {

@@ -22,7 +22,7 @@ export interface ShotHost {
 }
 
 /** A data address's bytes as a PNG file. */
-export function pngFileOf(dataUrl: string, name: string): File {
+function pngFileOf(dataUrl: string, name: string): File {
   const comma = dataUrl.indexOf(',')
   const head = dataUrl.slice(0, comma)
   const body = dataUrl.slice(comma + 1)
@@ -89,5 +89,3 @@ export function createShots(host: ShotHost) {
   })
   return shots
 }
-
-export type Shots = ReturnType<typeof createShots>

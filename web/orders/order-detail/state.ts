@@ -2,6 +2,7 @@
 // the cancel, the dialogs' fields and the once-per-order review prompt.
 import { computed, inject, nextTick, onScopeDispose, provide, reactive, ref, watch, type InjectionKey } from 'vue'
 import { failureText } from '@web/core/api'
+import { createPoller } from '@web/core/poller'
 import { readKey, writeKey } from '@common/storage'
 import { reviewPromptKey } from '@common/storageKeys'
 import { customerActions } from '../orderRules'
@@ -30,10 +31,17 @@ export function useOrderDetail(routeId: unknown, scrollToReview: () => void) {
   let left = false
   let promptTimer: ReturnType<typeof setTimeout> | null = null
 
-  const clock = setInterval(() => (now.value = Date.now()), CLOCK_TICK)
+  // The clock keeps time whether the page is in sight or not.
+  const clock = createPoller(
+    () => {
+      now.value = Date.now()
+    },
+    { interval: CLOCK_TICK, immediate: false, runHidden: true },
+  )
+  clock.start()
   onScopeDispose(() => {
     left = true
-    clearInterval(clock)
+    clock.stop()
     if (promptTimer !== null) clearTimeout(promptTimer)
   })
 

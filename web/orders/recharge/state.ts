@@ -61,7 +61,7 @@ export function useRecharge() {
   const copyNotice = ref('')
   let dismissedId: string | null = null
   let left = false
-  let countdown: ReturnType<typeof setInterval> | null = null
+  let countdownEnd = ''
   let copyTimer: ReturnType<typeof setTimeout> | null = null
 
   // The task hands back nothing: a sync goes out every 4 s whether or not the last one was answered.
@@ -70,6 +70,18 @@ export function useRecharge() {
       void syncRecharge()
     },
     { interval: SYNC_INTERVAL, immediate: true, runHidden: true },
+  )
+
+  // The payment's time left counts down in sight or not.
+  const countdown = createPoller(
+    () => {
+      seconds.value = secondsUntilEnd(countdownEnd, Date.now())
+      if (seconds.value === 0 && state.value === 'PENDING') {
+        state.value = 'EXPIRED'
+        stopTimers()
+      }
+    },
+    { interval: 1000, immediate: false, runHidden: true },
   )
 
   const readAll = latestCall(() => Promise.all([fetchRechargeMeta(), fetchWalletSummary(), fetchMyRecharges()]))
@@ -100,8 +112,7 @@ export function useRecharge() {
 
   function stopTimers(): void {
     poll.stop()
-    if (countdown !== null) clearInterval(countdown)
-    countdown = null
+    countdown.stop()
   }
 
   function showRechargePayment(p: RechargePayment): void {
@@ -111,13 +122,8 @@ export function useRecharge() {
     paymentError.value = ''
     seconds.value = secondsUntilEnd(p.expiresAt, Date.now())
     stopTimers()
-    countdown = setInterval(() => {
-      seconds.value = secondsUntilEnd(p.expiresAt, Date.now())
-      if (seconds.value === 0 && state.value === 'PENDING') {
-        state.value = 'EXPIRED'
-        stopTimers()
-      }
-    }, 1000)
+    countdownEnd = p.expiresAt
+    countdown.start()
     poll.start()
   }
 

@@ -86,5 +86,3 @@ export function useDepositPayment(hooks: DepositHooks) {
     },
   }
 }
-
-export type DepositPayment = ReturnType<typeof useDepositPayment>

@@ -223,11 +223,3 @@ export function useOwnerConsole(): OwnerConsole {
   if (!owner) throw new Error('useOwnerConsole() outside the owner console')
   return owner
 }
-
-/** Provides a console to a section under test without the screen around it. */
-export function provideOwnerConsole(owner: OwnerConsole): void {
-  provide(CONSOLE, owner)
-}
-
-/** A console that opens nothing by itself, for section tests (call inside a setup). */
-export const makeOwnerConsole = makeConsole

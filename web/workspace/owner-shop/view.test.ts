@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { consoleTime, consoleTimeShort, depositPanelLook, yuan } from './view'
+import { ApiError, NO_ENVELOPE_TEXT } from '@web/core/api'
+import { consoleTime, consoleTimeShort, depositPanelLook, loadErrorText, yuan } from './view'
 
 describe('console texts', () => {
   it.each([
@@ -27,5 +28,17 @@ describe('console texts', () => {
     ['REFUNDED', 'gone'],
   ])('a payment in %s shows the %s panel', (status, look) => {
     expect(depositPanelLook(status)).toBe(look)
+  })
+})
+
+describe('the console\'s load error', () => {
+  it.each([
+    ['the service\'s words', new ApiError('店铺已停用', 403, 403, true), '店铺已停用'],
+    ['the service\'s words even when they match the generic text', new ApiError(NO_ENVELOPE_TEXT, 500, 500, true), NO_ENVELOPE_TEXT],
+    ['a wordless failure', new ApiError(NO_ENVELOPE_TEXT, -1, 500), '你还不是店主'],
+    ['no reply at all', new ApiError('网络连不上，请稍后再试', 0, 0), '网络连不上，请稍后再试'],
+    ['something not from a request', new Error('boom'), '你还不是店主'],
+  ])('%s', (_, err, text) => {
+    expect(loadErrorText(err)).toBe(text)
   })
 })

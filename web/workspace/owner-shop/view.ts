@@ -1,6 +1,6 @@
 // Pure derivations of the owner console: which sections show, the pending total, the console's
 // time and money texts, and the form refills done on every apply.
-import { ApiError, NO_ENVELOPE_TEXT } from '@web/core/api'
+import { ApiError } from '@web/core/api'
 import { formatMoney } from '@web/core/format'
 import type { OwnerBizApplication, OwnerCustomService, OwnerShowcaseWork, Shop } from '../ownerShopApi'
 
@@ -119,13 +119,13 @@ export function decorFromShop(shop: Shop): DecorForm {
 export const NO_SHOP_TEXT = '你还不是店主'
 
 /**
- * The error state's text: the service's own words, else "你还不是店主". A reply without words
- * comes with the request layer's "try again later", which misleads a user who owns no shop; a
- * request that got no reply at all keeps its network text.
+ * The error state's text: the service's own words, else "你还不是店主" (the request layer's
+ * "try again later" would mislead a user who owns no shop). A request that got no reply at all
+ * keeps its network text.
  */
 export function loadErrorText(err: unknown): string {
   if (!(err instanceof ApiError) || !err.message) return NO_SHOP_TEXT
-  return err.status === 0 || err.message !== NO_ENVELOPE_TEXT ? err.message : NO_SHOP_TEXT
+  return err.status === 0 || err.worded ? err.message : NO_SHOP_TEXT
 }
 
 /** The notice after an action whose follow-up refresh failed: the action went through, so say so. */

@@ -33,7 +33,7 @@ export function decorAfterProfile(sent: ShopDecor, decorReply: SavedDecor | null
 }
 
 /** A new empty work; the first of an empty list is the featured one. */
-export function newWork(works: readonly DecorWork[], nowMs: number): DecorWork {
+function newWork(works: readonly DecorWork[], nowMs: number): DecorWork {
   return { id: `w${nowMs}`, title: '', desc: '', coverUrl: '', coverType: 'image', coverConfig: null, link: '', featured: works.length === 0 }
 }
 
