@@ -4,6 +4,7 @@ import { useRouter } from 'vue-router'
 import { failureText } from '@web/core/api'
 import { confirmBox } from '@web/core/dialogs'
 import { toCoins } from '@web/core/format'
+import { createPoller } from '@web/core/poller'
 import { useAuthStore } from '@web/core/stores/auth'
 import {
   boostStaffShop,
@@ -36,21 +37,24 @@ export function useStaffShop() {
   const waitOpen = ref(false)
   const waitText = ref('')
 
-  let ticker: ReturnType<typeof setInterval> | null = null
+  // The cooldown runs down whether the page is in sight or not.
+  const ticker = createPoller(
+    () => {
+      seconds.value = Math.max(0, seconds.value - 1)
+      if (seconds.value === 0) stopTicker()
+    },
+    { interval: 1000, immediate: false, runHidden: true },
+  )
   let noticeTimer: ReturnType<typeof setTimeout> | null = null
 
   function stopTicker() {
-    if (ticker) clearInterval(ticker)
-    ticker = null
+    ticker.stop()
   }
   function startCountdown(s: number) {
     seconds.value = Math.max(0, Math.floor(s))
     stopTicker()
     if (seconds.value <= 0) return
-    ticker = setInterval(() => {
-      seconds.value = Math.max(0, seconds.value - 1)
-      if (seconds.value === 0) stopTicker()
-    }, 1000)
+    ticker.start()
   }
   function show(text: string) {
     notice.value = text
