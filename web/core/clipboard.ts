@@ -19,12 +19,15 @@ function itemClass(): (new (items: Record<string, Blob>) => ClipboardItem) | nul
 async function asPng(picture: Blob): Promise<Blob> {
   const bitmap = await createImageBitmap(picture)
   const canvas = document.createElement('canvas')
-  canvas.width = bitmap.width
-  canvas.height = bitmap.height
-  const ctx = canvas.getContext('2d')
-  if (!ctx) throw new Error('no 2d canvas')
-  ctx.drawImage(bitmap, 0, 0)
-  bitmap.close()
+  try {
+    canvas.width = bitmap.width
+    canvas.height = bitmap.height
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw new Error('no 2d canvas')
+    ctx.drawImage(bitmap, 0, 0)
+  } finally {
+    bitmap.close()
+  }
   return new Promise((resolve, reject) => canvas.toBlob((png) => (png ? resolve(png) : reject(new Error('no png'))), 'image/png'))
 }
 
