@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Page } from 'playwright-core'
-import { E2E_DIST, PHONE, QUIET_FLAGS, WIDE, findChromium, startStack, type Stack } from './harness'
+import { E2E_DIST, PHONE, QUIET_FLAGS, WIDE, findChromium, snoozeCheckIn, startStack, type Stack } from './harness'
 
 let stack: Stack
 
@@ -23,6 +23,8 @@ const NOT_ON_SIGN_IN = [
   /web\/core\/phone\/(phoneUpdate|notify|phonePermissions)\.ts$/,
   /web\/core\/components\/(DesktopTitleBar|DesktopOnboard|WindowEdges)\.vue$/,
   /web\/rewards\/(GrowthToast|CheckInModal)\.vue$/,
+  // The signed-in screens' loaders with their lists of files.
+  /web\/core\/router\/laterScreens\.ts$/,
 ]
 
 /** The source modules inside each built script, from the build's (unlinked) source maps. */
@@ -96,6 +98,40 @@ describe('first load in chromium', () => {
     await page.goto(stack.url + path)
     await page.waitForSelector(shown)
     expectScreens(await earlyModules(page), wanted, unwanted)
+    await context.close()
+  })
+
+  it('signed in, the page asks early for the later screens\' loaders, and a later screen opens', async () => {
+    const context = await stack.browser.newContext({ viewport: WIDE })
+    await context.addInitScript((t) => localStorage.setItem('ruvel_vesk_token', t), stack.fixture.tokenFor('u-customer'))
+    await context.addInitScript(snoozeCheckIn)
+    await context.addInitScript(EARLY_LINKS)
+    const page = await context.newPage()
+    await page.goto(stack.url + '/orders')
+    await page.waitForSelector('[data-screen="Orders"]')
+    expectScreens(await earlyModules(page), [LAYOUT, /web\/core\/router\/laterScreens\.ts$/], [LOGIN, HOME])
+    await page.click('[data-rail] [data-nav="/rank"]')
+    await page.waitForSelector('[data-screen="Rank"]')
+    await context.close()
+  })
+
+  it('signing in from a signed-out /login opens the redirect target, a later screen', async () => {
+    const context = await stack.browser.newContext({ viewport: WIDE })
+    await context.addInitScript(snoozeCheckIn)
+    const page = await context.newPage()
+    const scripts: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url())
+    })
+    await page.goto(stack.url + '/login?redirect=%2Forders')
+    await page.waitForSelector('[data-screen="Login"]')
+    await page.waitForLoadState('networkidle')
+    expect((await modulesOf(scripts)).filter((m) => m.endsWith('web/core/router/laterScreens.ts'))).toEqual([])
+    await page.fill('input[placeholder="请输入 QQ 号"]', '10001')
+    await page.fill('input[placeholder="6–32 位"]', 'pass1234')
+    await page.click('button[type="submit"]')
+    await page.waitForSelector('[data-screen="Orders"]')
+    expect(page.url()).toBe(stack.url + '/orders')
     await context.close()
   })
 
