@@ -44,10 +44,11 @@ function assetsAfterBase(): Plugin {
   }
 }
 
-// The screens a first load may open on (see web/core/router/startFiles.ts).
+// The screens a first load may open on (see web/core/router/startFiles.ts); a signed-in one also
+// needs the loaders of the layout's other screens.
 const START_SCREENS = {
   login: here('./web/core/screens/Login.vue'),
-  layout: here('./web/core/layout/AppLayout.vue'),
+  layout: [here('./web/core/layout/AppLayout.vue'), here('./web/core/router/laterScreens.ts')],
   home: here('./web/discovery/home/Home.vue'),
 }
 

@@ -32,19 +32,19 @@ export interface StartFileList {
 }
 
 /**
- * For each named screen module, the scripts and style sheets it needs beyond what the page's
- * entry already loads. A module missing from the bundle gets no list (the page then waits for
+ * For each named screen, the scripts and style sheets its modules need beyond what the page's
+ * entry already loads. A module missing from the bundle adds nothing (the page then waits for
  * the start-up to ask, as before).
  */
-export function startFileLists(bundle: Bundle, entry: Chunk, screens: Record<string, string>): Record<string, StartFileList> {
+export function startFileLists(bundle: Bundle, entry: Chunk, screens: Record<string, string | string[]>): Record<string, StartFileList> {
   const loaded = closure(bundle, entry)
   const have = new Set(loaded.map((c) => c.fileName))
   const haveCss = new Set(loaded.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
   const lists: Record<string, StartFileList> = {}
-  for (const [name, moduleId] of Object.entries(screens)) {
-    const root = chunkOf(bundle, moduleId)
-    if (!root) continue
-    const chunks = closure(bundle, root).filter((c) => !have.has(c.fileName))
+  for (const [name, moduleIds] of Object.entries(screens)) {
+    const roots = [moduleIds].flat().flatMap((id) => chunkOf(bundle, id) ?? [])
+    if (!roots.length) continue
+    const chunks = [...new Set(roots.flatMap((root) => closure(bundle, root)))].filter((c) => !have.has(c.fileName))
     lists[name] = {
       scripts: chunks.map((c) => c.fileName),
       styles: [...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].filter((f) => !haveCss.has(f)),
