@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Page } from 'playwright-core'
-import { E2E_DIST, QUIET_FLAGS, WIDE, findChromium, snoozeCheckIn, startStack, type Stack } from './harness'
+import { E2E_DIST, PHONE, QUIET_FLAGS, WIDE, findChromium, snoozeCheckIn, startStack, type Stack } from './harness'
 
 let stack: Stack
 
@@ -146,6 +146,49 @@ describe('first load in chromium', () => {
       expectScreens(await earlyModules(page), [LOGIN], [LAYOUT, HOME])
     } finally {
       await browser.close()
+    }
+  })
+
+  // Page-side: when the layout is first in the page, the time of the frame that paints it, when
+  // each frame part joins the page, and when each request leaves.
+  const FRAME_TIMES = () => {
+    const w = window as unknown as { __frame: { paintFrame?: number; joined: Record<string, number> } }
+    w.__frame = { joined: {} }
+    new MutationObserver(() => {
+      for (const part of ['[data-layout]', '[data-rail]', '[data-tabbar]', '[data-checkin-modal]']) {
+        if (w.__frame.joined[part] === undefined && document.querySelector(part)) w.__frame.joined[part] = performance.now()
+      }
+      if (w.__frame.joined['[data-layout]'] !== undefined && w.__frame.paintFrame === undefined) {
+        w.__frame.paintFrame = -1
+        requestAnimationFrame(() => (w.__frame.paintFrame = performance.now()))
+      }
+    }).observe(document, { childList: true, subtree: true })
+  }
+
+  it.each([
+    ['wide', WIDE, '[data-rail]', '[data-tabbar]'],
+    ['narrow', PHONE, '[data-tabbar]', '[data-rail]'],
+  ])('signed in at /, %s: the frame paints with its shown bar; the hidden bar, the check-in dialog and the polls come after', async (_, viewport, shown, hidden) => {
+    const context = await stack.browser.newContext({ viewport, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+    try {
+      await context.addInitScript((t) => localStorage.setItem('ruvel_vesk_token', t), stack.fixture.tokenFor('u-customer'))
+      await context.addInitScript(FRAME_TIMES)
+      const page = await context.newPage()
+      await page.goto(stack.url + '/')
+      await page.waitForSelector('[data-checkin-modal]', { state: 'visible' })
+      await page.waitForSelector(hidden, { state: 'attached' })
+      const seen = await page.evaluate(() => {
+        const w = window as unknown as { __frame: { paintFrame: number; joined: Record<string, number> } }
+        const sent = (path: string) => performance.getEntriesByType('resource').find((e) => e.name.includes(path))?.startTime ?? NaN
+        return { ...w.__frame, polls: ['/presence/heartbeat', '/messages/unread', '/mail/count', '/checkin/status'].map(sent) }
+      })
+      expect(seen.joined[shown]).toBeLessThan(seen.paintFrame)
+      expect(seen.joined[hidden]).toBeGreaterThan(seen.paintFrame)
+      expect(seen.joined['[data-checkin-modal]']).toBeGreaterThan(seen.paintFrame)
+      for (const at of seen.polls) expect(at).toBeGreaterThan(seen.paintFrame)
+      expect(await page.locator(hidden).isVisible()).toBe(false)
+    } finally {
+      await context.close()
     }
   })
 
