@@ -92,7 +92,9 @@ export interface PullIndicatorLoad {
  * at the first press of any pointer, so a page used by mouse alone never fetches it. A touch or
  * pen press made before the indicator is there is kept for it, so that pull still counts.
  */
-export function watchPullPointers(win: Window = window): PullIndicatorLoad {
+export function watchPullPointers(win: Window | undefined = typeof window === 'undefined' ? undefined : window): PullIndicatorLoad {
+  // Drawn into the page at build time there is no window, and no gesture.
+  if (!win) return { wanted: ref(false), takeHeldPress: () => null, stop: () => {} }
   const wanted = ref(win.navigator.maxTouchPoints > 0 || win.matchMedia?.('(any-pointer: coarse)').matches === true)
   let held: PointerEvent | null = null
   const onDown = (e: PointerEvent) => {
