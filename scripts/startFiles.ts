@@ -2,6 +2,7 @@
 // loads. Left to the start-up, they were requested only once it had run, and each request added
 // from a script costs the main thread more than one the page's parser makes.
 import type { Rolldown } from 'vite'
+import { PRE_DRAW_ATTR } from '../web/core/preDrawn.ts'
 
 type Bundle = Rolldown.OutputBundle
 type Chunk = Rolldown.OutputChunk
@@ -31,19 +32,19 @@ export interface StartFileList {
 }
 
 /**
- * For each named screen module, the scripts and style sheets it needs beyond what the page's
- * entry already loads. A module missing from the bundle gets no list (the page then waits for
+ * For each named screen, the scripts and style sheets its modules need beyond what the page's
+ * entry already loads. A module missing from the bundle adds nothing (the page then waits for
  * the start-up to ask, as before).
  */
-export function startFileLists(bundle: Bundle, entry: Chunk, screens: Record<string, string>): Record<string, StartFileList> {
+export function startFileLists(bundle: Bundle, entry: Chunk, screens: Record<string, string | string[]>): Record<string, StartFileList> {
   const loaded = closure(bundle, entry)
   const have = new Set(loaded.map((c) => c.fileName))
   const haveCss = new Set(loaded.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
   const lists: Record<string, StartFileList> = {}
-  for (const [name, moduleId] of Object.entries(screens)) {
-    const root = chunkOf(bundle, moduleId)
-    if (!root) continue
-    const chunks = closure(bundle, root).filter((c) => !have.has(c.fileName))
+  for (const [name, moduleIds] of Object.entries(screens)) {
+    const roots = [moduleIds].flat().flatMap((id) => chunkOf(bundle, id) ?? [])
+    if (!roots.length) continue
+    const chunks = [...new Set(roots.flatMap((root) => closure(bundle, root)))].filter((c) => !have.has(c.fileName))
     lists[name] = {
       scripts: chunks.map((c) => c.fileName),
       styles: [...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].filter((f) => !haveCss.has(f)),
@@ -53,11 +54,19 @@ export function startFileLists(bundle: Bundle, entry: Chunk, screens: Record<str
 }
 
 /**
- * The inline statement that writes the tags of the screens `choose(path, signedIn)` names.
- * `choose` runs in the page as its own source text; the sign-in is the stored token's presence.
+ * The inline statement that writes the tags of the screens `choose(path, signedIn)` names, and
+ * marks the page root with the screen `preDraw(screens, window)` names for the page's markup to
+ * draw (see web/core/preDrawn.ts). Both run in the page as their own source text; the sign-in is
+ * the stored token's presence.
  */
-export function startFilesStatement(lists: Record<string, StartFileList>, choose: (path: string, signedIn: boolean) => string[], tokenKey: string, prefix: string): string {
-  return `;(function (lists, choose) {
+export function startFilesStatement(
+  lists: Record<string, StartFileList>,
+  choose: (path: string, signedIn: boolean) => string[],
+  tokenKey: string,
+  prefix: string,
+  preDraw: (screens: string[], win: object) => string = () => '',
+): string {
+  return `;(function (lists, choose, preDraw) {
         var path = location.protocol === 'file:' ? location.hash.slice(1) || '/' : location.pathname
         var signedIn = false
         try { signedIn = !!localStorage.getItem(${JSON.stringify(tokenKey)}) } catch (e) {}
@@ -68,12 +77,15 @@ export function startFilesStatement(lists: Record<string, StartFileList>, choose
           seen[f] = true
           tags += '<link rel="' + rel + '" crossorigin href="${prefix}' + f + '">'
         }
-        choose(path, signedIn).forEach(function (name) {
+        var screens = choose(path, signedIn)
+        screens.forEach(function (name) {
           var list = lists[name]
           if (!list) return
           list.scripts.forEach(function (f) { add('modulepreload', f) })
           list.styles.forEach(function (f) { add('stylesheet', f) })
         })
         document.write(tags)
-      })(${JSON.stringify(lists)}, ${choose.toString()})`
+        var drawn = preDraw(screens, window)
+        if (drawn) document.documentElement.setAttribute('${PRE_DRAW_ATTR}', drawn)
+      })(${JSON.stringify(lists)}, ${choose.toString()}, ${preDraw.toString()})`
 }

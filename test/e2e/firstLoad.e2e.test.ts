@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Page } from 'playwright-core'
-import { E2E_DIST, QUIET_FLAGS, WIDE, findChromium, startStack, type Stack } from './harness'
+import { E2E_DIST, PHONE, QUIET_FLAGS, WIDE, findChromium, snoozeCheckIn, startStack, type Stack } from './harness'
 
 let stack: Stack
 
@@ -23,6 +23,8 @@ const NOT_ON_SIGN_IN = [
   /web\/core\/phone\/(phoneUpdate|notify|phonePermissions)\.ts$/,
   /web\/core\/components\/(DesktopTitleBar|DesktopOnboard|WindowEdges)\.vue$/,
   /web\/rewards\/(GrowthToast|CheckInModal)\.vue$/,
+  // The signed-in screens' loaders with their lists of files.
+  /web\/core\/router\/laterScreens\.ts$/,
 ]
 
 /** The source modules inside each built script, from the build's (unlinked) source maps. */
@@ -99,6 +101,40 @@ describe('first load in chromium', () => {
     await context.close()
   })
 
+  it('signed in, the page asks early for the later screens\' loaders, and a later screen opens', async () => {
+    const context = await stack.browser.newContext({ viewport: WIDE })
+    await context.addInitScript((t) => localStorage.setItem('ruvel_vesk_token', t), stack.fixture.tokenFor('u-customer'))
+    await context.addInitScript(snoozeCheckIn)
+    await context.addInitScript(EARLY_LINKS)
+    const page = await context.newPage()
+    await page.goto(stack.url + '/orders')
+    await page.waitForSelector('[data-screen="Orders"]')
+    expectScreens(await earlyModules(page), [LAYOUT, /web\/core\/router\/laterScreens\.ts$/], [LOGIN, HOME])
+    await page.click('[data-rail] [data-nav="/rank"]')
+    await page.waitForSelector('[data-screen="Rank"]')
+    await context.close()
+  })
+
+  it('signing in from a signed-out /login opens the redirect target, a later screen', async () => {
+    const context = await stack.browser.newContext({ viewport: WIDE })
+    await context.addInitScript(snoozeCheckIn)
+    const page = await context.newPage()
+    const scripts: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url())
+    })
+    await page.goto(stack.url + '/login?redirect=%2Forders')
+    await page.waitForSelector('[data-screen="Login"]')
+    await page.waitForLoadState('networkidle')
+    expect((await modulesOf(scripts)).filter((m) => m.endsWith('web/core/router/laterScreens.ts'))).toEqual([])
+    await page.fill('input[placeholder="请输入 QQ 号"]', '10001')
+    await page.fill('input[placeholder="6–32 位"]', 'pass1234')
+    await page.click('button[type="submit"]')
+    await page.waitForSelector('[data-screen="Orders"]')
+    expect(page.url()).toBe(stack.url + '/orders')
+    await context.close()
+  })
+
   it('a page opened from its file, as the desktop shell does, asks for the sign-in screen by its hash address', async () => {
     const browser = await chromium.launch({ executablePath: findChromium(), args: [...QUIET_FLAGS, '--allow-file-access-from-files'] })
     try {
@@ -110,6 +146,49 @@ describe('first load in chromium', () => {
       expectScreens(await earlyModules(page), [LOGIN], [LAYOUT, HOME])
     } finally {
       await browser.close()
+    }
+  })
+
+  // Page-side: when the layout is first in the page, the time of the frame that paints it, when
+  // each frame part joins the page, and when each request leaves.
+  const FRAME_TIMES = () => {
+    const w = window as unknown as { __frame: { paintFrame?: number; joined: Record<string, number> } }
+    w.__frame = { joined: {} }
+    new MutationObserver(() => {
+      for (const part of ['[data-layout]', '[data-rail]', '[data-tabbar]', '[data-checkin-modal]']) {
+        if (w.__frame.joined[part] === undefined && document.querySelector(part)) w.__frame.joined[part] = performance.now()
+      }
+      if (w.__frame.joined['[data-layout]'] !== undefined && w.__frame.paintFrame === undefined) {
+        w.__frame.paintFrame = -1
+        requestAnimationFrame(() => (w.__frame.paintFrame = performance.now()))
+      }
+    }).observe(document, { childList: true, subtree: true })
+  }
+
+  it.each([
+    ['wide', WIDE, '[data-rail]', '[data-tabbar]'],
+    ['narrow', PHONE, '[data-tabbar]', '[data-rail]'],
+  ])('signed in at /, %s: the frame paints with its shown bar; the hidden bar, the check-in dialog and the polls come after', async (_, viewport, shown, hidden) => {
+    const context = await stack.browser.newContext({ viewport, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+    try {
+      await context.addInitScript((t) => localStorage.setItem('ruvel_vesk_token', t), stack.fixture.tokenFor('u-customer'))
+      await context.addInitScript(FRAME_TIMES)
+      const page = await context.newPage()
+      await page.goto(stack.url + '/')
+      await page.waitForSelector('[data-checkin-modal]', { state: 'visible' })
+      await page.waitForSelector(hidden, { state: 'attached' })
+      const seen = await page.evaluate(() => {
+        const w = window as unknown as { __frame: { paintFrame: number; joined: Record<string, number> } }
+        const sent = (path: string) => performance.getEntriesByType('resource').find((e) => e.name.includes(path))?.startTime ?? NaN
+        return { ...w.__frame, polls: ['/presence/heartbeat', '/messages/unread', '/mail/count', '/checkin/status'].map(sent) }
+      })
+      expect(seen.joined[shown]).toBeLessThan(seen.paintFrame)
+      expect(seen.joined[hidden]).toBeGreaterThan(seen.paintFrame)
+      expect(seen.joined['[data-checkin-modal]']).toBeGreaterThan(seen.paintFrame)
+      for (const at of seen.polls) expect(at).toBeGreaterThan(seen.paintFrame)
+      expect(await page.locator(hidden).isVisible()).toBe(false)
+    } finally {
+      await context.close()
     }
   })
 

@@ -4,6 +4,7 @@ import { playAlertChime, playMessageChime } from '../sounds'
 import { useAuthStore } from '../stores/auth'
 import { customer, owner, signIn, staff } from '../stores/counters.testkit'
 import { fail, ok } from '../testing/fakeService'
+import { firstPaintForTests } from '../firstPaint'
 import { brokenScreen, layoutWorld, mountLayout, settle, type LayoutWorld, loadFramePieces } from './layout.testkit'
 
 vi.mock('../sounds', () => ({ playMessageChime: vi.fn(), playAlertChime: vi.fn(), playToggleSound: vi.fn() }))
@@ -86,6 +87,39 @@ describe('poll cadence', () => {
     await open()
     await vi.advanceTimersByTimeAsync(60_000)
     expect(world.service.calls.map((c) => c.path)).toEqual([])
+  })
+})
+
+describe('until the first paint is on screen', () => {
+  beforeEach(() => firstPaintForTests.reset())
+
+  it.each([
+    [1280, '[data-rail]', ['[data-tabbar]', '[data-site-pill]']],
+    [390, '[data-tabbar]', ['[data-rail]']],
+  ])('at %i px: %s drawn, the hidden-by-width parts, overlays and polls after; the same requests then', async (width, shown, later) => {
+    vi.stubGlobal('innerWidth', width)
+    signIn(owner)
+    await open()
+    const w = wrapper!
+    expect(w.find(shown).exists()).toBe(true)
+    for (const part of later) expect(w.find(part).exists()).toBe(false)
+    expect(world.service.calls).toEqual([])
+
+    await vi.advanceTimersByTimeAsync(20)
+    await settle()
+    for (const part of [shown, ...later]) expect(w.find(part).exists()).toBe(true)
+    expect(asks('POST', '/presence/heartbeat')).toBe(1)
+    expect(asks('GET', '/owner/shop/pending')).toBe(3)
+    expect(checkInDialog()).not.toBeNull()
+  })
+
+  it('a layout gone before its first paint never starts its polls', async () => {
+    signIn(customer)
+    await open()
+    wrapper!.unmount()
+    wrapper = null
+    await vi.advanceTimersByTimeAsync(180_000)
+    expect(world.service.calls).toEqual([])
   })
 })
 

@@ -1,8 +1,10 @@
 // The client's background work while someone uses the layout: counters, mail, presence, alerts,
 // the daily check-in prompt, and inside the phone app the permission prompt and the push service.
-// Started with the layout (and on sign-in), stopped on sign-out and when the layout goes. The
-// overlays it drives are drawn by the overlay host, which finds the running session here.
-import { onBeforeUnmount, onMounted, ref, watch } from 'vue'
+// Started once the layout's first paint is on screen (and on sign-in), stopped on sign-out and
+// when the layout goes. The overlays it drives are drawn by the overlay host, which finds the
+// running session here.
+import { getCurrentScope, onBeforeUnmount, onMounted, ref, watch, type EffectScope } from 'vue'
+import { afterFirstPaint } from '../firstPaint'
 import { hasNotifyBridge, hasPushBridge, showSystemNotice, startPush, stopPush } from '../phone/notify'
 import { usePhonePermissions } from '../phone/phonePermissions'
 import { pageVisible } from '../poller'
@@ -17,7 +19,7 @@ import { currentSession, type Session } from './sessionSlot'
 export { currentSession, type Session } from './sessionSlot'
 
 /** The session's work; `currentPath` is read when the check-in prompt is considered. */
-function createSession(currentPath: () => string): { session: Session; start(): void; stop(): void } {
+function createSession(currentPath: () => string): { session: Session; follow(scope: EffectScope): void; start(): void; stop(): void } {
   const auth = useAuthStore()
   const unread = useUnreadStore()
   const mail = useMailStore()
@@ -71,34 +73,41 @@ function createSession(currentPath: () => string): { session: Session; start(): 
     document.removeEventListener('visibilitychange', syncPhonePush)
   }
 
-  watch(
-    () => auth.isLoggedIn,
-    (signedIn, was) => {
-      if (signedIn) {
-        presence.presenceHeartbeat()
-        void promptDailyCheckIn(true, currentPath(), () => {
-          checkInOpen.value = true
-        })
-        phone.promptPhonePermissions()
-        if (running && was === false) startPolls()
-      } else if (running && was) {
-        stopPolls()
-        checkInOpen.value = false
-      }
-      syncPhonePush()
-    },
-    { immediate: true },
-  )
+  function onSignIn(signedIn: boolean, was: boolean | undefined): void {
+    if (signedIn) {
+      presence.presenceHeartbeat()
+      void promptDailyCheckIn(true, currentPath(), () => {
+        checkInOpen.value = true
+      })
+      phone.promptPhonePermissions()
+      if (running && was === false) startPolls()
+    } else if (running && was) {
+      stopPolls()
+      checkInOpen.value = false
+    }
+    syncPhonePush()
+  }
 
-  return { session: { checkInOpen, toast, phone, snoozeCheckIn }, start, stop }
+  // Sign-in and sign-out are followed from the first paint on, in the layout's own scope.
+  const follow = (scope: EffectScope) => scope.run(() => watch(() => auth.isLoggedIn, onSignIn, { immediate: true }))
+
+  return { session: { checkInOpen, toast, phone, snoozeCheckIn }, follow, start, stop }
 }
 
-/** The layout's call: the session runs from its mount to its unmount. */
+/** The layout's call: the session runs from its first paint to its unmount. */
 export function useLayoutSession(currentPath: () => string): Session {
-  const { session, start, stop } = createSession(currentPath)
+  const scope = getCurrentScope()!
+  const { session, follow, start, stop } = createSession(currentPath)
   currentSession.value = session
-  onMounted(start)
+  let cancel = () => {}
+  onMounted(() => {
+    cancel = afterFirstPaint(() => {
+      follow(scope)
+      start()
+    })
+  })
   onBeforeUnmount(() => {
+    cancel()
     stop()
     if (currentSession.value === session) currentSession.value = null
   })

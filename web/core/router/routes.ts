@@ -1,5 +1,6 @@
 // Every address of the client. Screens are loaded on first entry, each as its own module.
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import type { LaterScreen } from './laterScreens'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -16,6 +17,21 @@ declare module 'vue-router' {
 
 type Loader = () => Promise<RouteComponent | { default: RouteComponent }>
 
+// The sign-in screens load straight from here. Every other screen's loader sits in a module of its
+// own with the list of files it preloads, so a signed-out first load carries none of those lists.
+// The page asks for that module beside the layout's files when it starts signed in.
+const laterLoaders = () => import('./laterScreens')
+const later =
+  (name: LaterScreen): Loader =>
+  () =>
+    laterLoaders().then((m) => m.laterScreens[name]())
+
+/** Fetches the signed-in screens' loaders ahead of the navigation that needs them (signing in). */
+export function warmLaterScreens(): void {
+  // A failure shows again, and is reported, on the navigation itself.
+  laterLoaders().catch(() => {})
+}
+
 const T = { hideTab: true } as const
 const S = { staffOnly: true } as const
 const ST = { staffOnly: true, hideTab: true } as const
@@ -27,71 +43,71 @@ function screen(path: string, name: string, component: Loader, flags: { hideTab?
 
 // Fixed words come before parameters wherever they share a first segment.
 export const layoutChildren: RouteRecordRaw[] = [
-  screen('', 'home', () => import('@web/discovery/home/Home.vue')),
-  screen('shop', 'shop', () => import('@web/discovery/shop-home/ShopHome.vue')),
-  screen('shops/:id', 'shop-detail', () => import('@web/discovery/shop-page/ShopShops.vue'), T),
-  screen('shop/:id', 'shop-staff', () => import('@web/discovery/staff-page/ShopStaff.vue'), T),
-  screen('staff/shop', 'staff-shop', () => import('@web/workspace/staff-shop/StaffShop.vue'), ST),
-  screen('staff/orders', 'staff-orders', () => import('@web/workspace/StaffOrders.vue'), S),
-  screen('staff/orders/:id', 'staff-order-detail', () => import('@web/workspace/staff-order-detail/StaffOrderDetail.vue'), ST),
-  screen('staff/:id', 'staff-detail', () => import('@web/discovery/staff-page/ShopStaff.vue'), T),
-  screen('staffs', 'staff-list', () => import('@web/discovery/staff-list/StaffList.vue'), T),
-  screen('demands', 'demands', () => import('@web/orders/demands/Demands.vue'), T),
-  screen('demands/new', 'demand-new', () => import('@web/orders/demand-form/DemandForm.vue'), T),
-  screen('demands/:id/edit', 'demand-edit', () => import('@web/orders/demand-form/DemandForm.vue'), T),
-  screen('demands/:id', 'demand-detail', () => import('@web/orders/demand-detail/DemandDetail.vue'), T),
-  screen('works', 'works-feed', () => import('@web/discovery/works-feed/WorksFeed.vue'), T),
-  screen('orders', 'orders', () => import('@web/orders/order-list/Orders.vue')),
-  screen('mail', 'mail', () => import('@web/messaging/pages/Mail.vue')),
-  screen('join', 'join', () => import('@web/workspace/join/Join.vue'), T),
-  screen('exam/:id', 'exam', () => import('@web/workspace/exam/Exam.vue'), T),
-  screen('community', 'community', () => import('@web/social/community/Community.vue')),
-  screen('moments', 'moments', () => import('@web/social/moments/Moments.vue'), T),
-  screen('rank', 'rank', () => import('@web/rewards/Rank.vue')),
-  screen('contest', 'contest', () => import('@web/rewards/Contest.vue'), T),
-  screen('mall', 'mall', () => import('@web/rewards/Mall.vue'), T),
-  screen('u/:id', 'public-profile', () => import('@web/social/profile/PublicProfile.vue'), T),
-  screen('friends', 'friends', () => import('@web/social/friends/Friends.vue')),
-  screen('friends/:id', 'friend-detail', () => import('@web/social/friends/FriendDetail.vue'), T),
-  screen('community/:id', 'community-detail', () => import('@web/social/community/CommunityDetail.vue'), T),
-  screen('me', 'profile', () => import('@web/social/profile/Profile.vue')),
-  screen('checkin', 'checkin', () => import('@web/rewards/CheckIn.vue'), T),
-  screen('missions', 'missions', () => import('@web/rewards/Missions.vue'), T),
-  screen('growth-rules', 'growth-rules', () => import('@web/rewards/GrowthRules.vue'), T),
-  screen('game/doudizhu', 'doudizhu', () => import('@web/game/Doudizhu.vue'), T),
-  screen('feedback', 'feedback', () => import('@web/social/feedback/Feedback.vue'), T),
-  screen('coupons', 'coupons', () => import('@web/orders/coupons/Coupons.vue'), T),
-  screen('reports', 'reports', () => import('@web/social/reports/Reports.vue'), T),
-  screen('badge', 'badge', () => import('@web/workspace/badge/Badge.vue'), ST),
-  screen('wallet', 'wallet', () => import('@web/orders/wallet/Wallet.vue'), T),
-  screen('recharge', 'recharge', () => import('@web/orders/recharge/Recharge.vue'), T),
-  screen('staff-group', 'staff-group', () => import('@web/messaging/pages/StaffGroup.vue'), ST),
-  screen('groups', 'groups', () => import('@web/messaging/pages/Groups.vue'), T),
-  screen('favorites', 'favorites', () => import('@web/messaging/pages/Favorites.vue'), T),
-  screen('release-notes', 'release-notes', () => import('@web/core/screens/Updates.vue'), T),
-  screen('ai', 'ai-chat', () => import('@web/messaging/pages/AiChat.vue'), T),
-  screen('report/:orderId', 'report', () => import('@web/social/reports/Report.vue'), T),
-  screen('demand-hall', 'demand-hall', () => import('@web/orders/demand-hall/DemandHall.vue'), S),
-  screen('hall', 'hall', () => import('@web/workspace/Hall.vue'), S),
-  screen('workbench', 'workbench', () => import('@web/workspace/Workbench.vue'), S),
-  screen('owner/shop', 'owner-shop', () => import('@web/workspace/owner-shop/OwnerShop.vue'), T),
-  screen('packages/:id', 'package-detail', () => import('@web/orders/package-detail/PackageDetail.vue'), T),
-  screen('checkout/service/:serviceId', 'checkout-service', () => import('@web/orders/checkout/Checkout.vue'), T),
-  screen('checkout/:packageId', 'checkout', () => import('@web/orders/checkout/Checkout.vue'), T),
-  screen('orders/:id/pay', 'order-pay', () => import('@web/orders/pay/Pay.vue'), T),
-  screen('orders/:id/chat', 'order-chat', () => import('@web/messaging/pages/Chat.vue'), T),
-  screen('support', 'support-chat', () => import('@web/messaging/pages/Support.vue'), T),
-  screen('orders/:id', 'order-detail', () => import('@web/orders/order-detail/OrderDetail.vue'), T),
+  screen('', 'home', later('home')),
+  screen('shop', 'shop', later('shop')),
+  screen('shops/:id', 'shop-detail', later('shop-detail'), T),
+  screen('shop/:id', 'shop-staff', later('shop-staff'), T),
+  screen('staff/shop', 'staff-shop', later('staff-shop'), ST),
+  screen('staff/orders', 'staff-orders', later('staff-orders'), S),
+  screen('staff/orders/:id', 'staff-order-detail', later('staff-order-detail'), ST),
+  screen('staff/:id', 'staff-detail', later('staff-detail'), T),
+  screen('staffs', 'staff-list', later('staff-list'), T),
+  screen('demands', 'demands', later('demands'), T),
+  screen('demands/new', 'demand-new', later('demand-new'), T),
+  screen('demands/:id/edit', 'demand-edit', later('demand-edit'), T),
+  screen('demands/:id', 'demand-detail', later('demand-detail'), T),
+  screen('works', 'works-feed', later('works-feed'), T),
+  screen('orders', 'orders', later('orders')),
+  screen('mail', 'mail', later('mail')),
+  screen('join', 'join', later('join'), T),
+  screen('exam/:id', 'exam', later('exam'), T),
+  screen('community', 'community', later('community')),
+  screen('moments', 'moments', later('moments'), T),
+  screen('rank', 'rank', later('rank')),
+  screen('contest', 'contest', later('contest'), T),
+  screen('mall', 'mall', later('mall'), T),
+  screen('u/:id', 'public-profile', later('public-profile'), T),
+  screen('friends', 'friends', later('friends')),
+  screen('friends/:id', 'friend-detail', later('friend-detail'), T),
+  screen('community/:id', 'community-detail', later('community-detail'), T),
+  screen('me', 'profile', later('profile')),
+  screen('checkin', 'checkin', later('checkin'), T),
+  screen('missions', 'missions', later('missions'), T),
+  screen('growth-rules', 'growth-rules', later('growth-rules'), T),
+  screen('game/doudizhu', 'doudizhu', later('doudizhu'), T),
+  screen('feedback', 'feedback', later('feedback'), T),
+  screen('coupons', 'coupons', later('coupons'), T),
+  screen('reports', 'reports', later('reports'), T),
+  screen('badge', 'badge', later('badge'), ST),
+  screen('wallet', 'wallet', later('wallet'), T),
+  screen('recharge', 'recharge', later('recharge'), T),
+  screen('staff-group', 'staff-group', later('staff-group'), ST),
+  screen('groups', 'groups', later('groups'), T),
+  screen('favorites', 'favorites', later('favorites'), T),
+  screen('release-notes', 'release-notes', later('release-notes'), T),
+  screen('ai', 'ai-chat', later('ai-chat'), T),
+  screen('report/:orderId', 'report', later('report'), T),
+  screen('demand-hall', 'demand-hall', later('demand-hall'), S),
+  screen('hall', 'hall', later('hall'), S),
+  screen('workbench', 'workbench', later('workbench'), S),
+  screen('owner/shop', 'owner-shop', later('owner-shop'), T),
+  screen('packages/:id', 'package-detail', later('package-detail'), T),
+  screen('checkout/service/:serviceId', 'checkout-service', later('checkout-service'), T),
+  screen('checkout/:packageId', 'checkout', later('checkout'), T),
+  screen('orders/:id/pay', 'order-pay', later('order-pay'), T),
+  screen('orders/:id/chat', 'order-chat', later('order-chat'), T),
+  screen('support', 'support-chat', later('support-chat'), T),
+  screen('orders/:id', 'order-detail', later('order-detail'), T),
   { path: 'messages', redirect: '/chat-window' },
   { path: 'packages', name: 'start-order', redirect: '/shop' },
 ]
 
 export const routes: RouteRecordRaw[] = [
-  { path: '/', component: () => import('@web/core/layout/AppLayout.vue'), children: layoutChildren },
+  { path: '/', component: later('layout'), children: layoutChildren },
   { path: '/login', name: 'login', component: () => import('@web/core/screens/Login.vue'), meta: { guestOnly: true } },
   { path: '/register', name: 'register', component: () => import('@web/core/screens/Register.vue'), meta: { guestOnly: true } },
-  { path: '/chat-window', name: 'chat-window', component: () => import('@web/messaging/hub/ChatWindow.vue'), meta: { requiresAuth: true } },
-  { path: '/game-window', name: 'game-window', component: () => import('@web/game/GameWindow.vue'), meta: { requiresAuth: true } },
-  { path: '/dev/components', name: 'dev-components', component: () => import('@web/core/screens/DevComponents.vue') },
+  { path: '/chat-window', name: 'chat-window', component: later('chat-window'), meta: { requiresAuth: true } },
+  { path: '/game-window', name: 'game-window', component: later('game-window'), meta: { requiresAuth: true } },
+  { path: '/dev/components', name: 'dev-components', component: later('dev-components') },
   { path: '/:pathMatch(.*)*', redirect: '/' },
 ]

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { STORAGE_KEYS } from '@common/storageKeys'
+import { firstPaintForTests } from '@web/core/firstPaint'
 import { resetPullRefreshForTests, runRefreshHandler } from '@web/core/pullRefresh'
 import { useCatalogStore } from '@web/core/stores/catalog'
 import { customer, signIn } from '@web/core/stores/counters.testkit'
@@ -241,6 +242,31 @@ describe('Home widgets', () => {
     wrapper.unmount()
     const owner = await mountHomeWith(() => signIn({ ...customer, ownerShop: { id: 'shop-1', name: '星野' } }))
     expect(owner.wrapper.findAll('[data-link="/join"]')).toHaveLength(0)
+  })
+})
+
+describe('Home before its first paint', () => {
+  const brand = '.home-header__brand'
+  const wideIcons = '.home-header__search .wide-only'
+  const wallet = '[data-wallet-pill]'
+  const drawerInside = '.pull-drawer__inner'
+
+  it.each([
+    [1280, [wideIcons], [brand, wallet, drawerInside]],
+    [390, [brand, wallet], [wideIcons, drawerInside]],
+  ])('at %i px draws what that width shows, the rest once painted; the requests leave on mount', async (width, now, later) => {
+    vi.stubGlobal('innerWidth', width)
+    // The frame never comes on its own: the test says when it has painted.
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    firstPaintForTests.reset()
+    const { wrapper } = await mountHomeSignedIn()
+    for (const part of now) expect(wrapper.find(part).exists()).toBe(true)
+    for (const part of later) expect(wrapper.find(part).exists()).toBe(false)
+    expect(service.count('GET', '/shop/shops')).toBe(1)
+
+    firstPaintForTests.paint()
+    await nextTick()
+    for (const part of [...now, ...later]) expect(wrapper.find(part).exists()).toBe(true)
   })
 })
 

@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterFirstPaint, drawnAtWidth, firstPaintDone, firstPaintForTests } from './firstPaint'
+
+let visibility: DocumentVisibilityState = 'visible'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  visibility = 'visible'
+  vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility)
+  firstPaintForTests.reset()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
+
+describe('waiting for the first paint', () => {
+  it('runs waiting work after the next frame, not in it; later work runs at once; a cancelled one never', async () => {
+    const order: string[] = []
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
+    afterFirstPaint(() => order.push('polls'))
+    const cancel = afterFirstPaint(() => order.push('gone'))
+    cancel()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(order).toEqual([])
+    expect(frames).toHaveLength(1)
+
+    frames[0]()
+    // Still inside the frame, before its paint.
+    expect(order).toEqual([])
+    expect(firstPaintDone().value).toBe(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(order).toEqual(['polls'])
+    expect(firstPaintDone().value).toBe(true)
+
+    afterFirstPaint(() => order.push('later'))
+    expect(order).toEqual(['polls', 'later'])
+    expect(frames).toHaveLength(1)
+  })
+
+  it.each([
+    ['hidden when asked', true],
+    ['hidden while waiting', false],
+  ])('a page %s paints nothing, so nothing waits', async (_, hiddenFirst) => {
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    const ran = vi.fn()
+    if (hiddenFirst) visibility = 'hidden'
+    afterFirstPaint(ran)
+    if (!hiddenFirst) {
+      expect(ran).not.toHaveBeenCalled()
+      visibility = 'hidden'
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    expect(ran).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    [1280, 'wide', true],
+    [1280, 'narrow', false],
+    [1024, 'wide', true],
+    [390, 'wide', false],
+    [390, 'narrow', true],
+  ])('at %i px a part shown only %s is drawn at once: %s; every part once painted', async (width, shownAt, atOnce) => {
+    vi.stubGlobal('innerWidth', width)
+    const drawn = drawnAtWidth(shownAt === 'wide')
+    expect(drawn.value).toBe(atOnce)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(drawn.value).toBe(true)
+  })
+})

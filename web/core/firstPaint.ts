@@ -1,0 +1,71 @@
+// What nobody sees in the frame's first paint (a part hidden at this width, an overlay not open
+// yet, the background polls) waits until that paint is on screen, so the first screen paints
+// sooner. The wait starts when the layout first asks, not with the page: the start-up skeleton's
+// paint does not count.
+import { shallowRef, type Ref } from 'vue'
+import { isWide } from './popOut'
+
+const painted = shallowRef(false)
+let waiting = false
+let queued: (() => void)[] = []
+// A wait from before a test's reset does not end the next one.
+let round = 0
+
+function markPainted(): void {
+  if (painted.value) return
+  painted.value = true
+  waiting = false
+  const run = queued
+  queued = []
+  for (const fn of run) fn()
+}
+
+function waitForPaint(): void {
+  waiting = true
+  // A hidden page paints nothing, and its frames may never come: nothing to wait for.
+  if (document.visibilityState === 'hidden') return markPainted()
+  const mine = round
+  const end = () => mine === round && markPainted()
+  document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && end(), { once: true })
+  // A frame callback runs just before that frame's paint; a task queued from it runs after it.
+  requestAnimationFrame(() => setTimeout(end, 0))
+}
+
+/** True once the frame's first paint is on screen (asking starts the wait). */
+export function firstPaintDone(): Readonly<Ref<boolean>> {
+  if (!painted.value && !waiting) waitForPaint()
+  return painted
+}
+
+/** Runs `fn` after the first paint (at once when it is past); the returned call cancels it. */
+export function afterFirstPaint(fn: () => void): () => void {
+  if (firstPaintDone().value) {
+    fn()
+    return () => {}
+  }
+  queued.push(fn)
+  return () => {
+    queued = queued.filter((f) => f !== fn)
+  }
+}
+
+const drawn: Readonly<Ref<boolean>> = shallowRef(true)
+
+/**
+ * Whether a part CSS shows only in the wide (or only in the narrow) frame is drawn now: at once
+ * where it shows, after the first paint where it is hidden (then kept, so a resize shows it).
+ */
+export function drawnAtWidth(wide: boolean): Readonly<Ref<boolean>> {
+  return isWide() === wide ? drawn : firstPaintDone()
+}
+
+/** Tests: back to a page that has not painted yet, or straight past its first paint. */
+export const firstPaintForTests = {
+  reset(): void {
+    round++
+    painted.value = false
+    waiting = false
+    queued = []
+  },
+  paint: markPainted,
+}
