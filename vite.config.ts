@@ -4,9 +4,11 @@ import vue from '@vitejs/plugin-vue'
 import { DEFAULT_VIDEO_PLAYER_URL } from './common/links.ts'
 import { STORAGE_KEYS } from './common/storageKeys.ts'
 import { contentSecurityPlugin } from './scripts/contentSecurity.ts'
+import { preDrawPlugin, type PreDrawOptions } from './scripts/preDraw.ts'
 import { startFileLists, startFilesStatement } from './scripts/startFiles.ts'
-import { startScreens } from './web/core/router/startFiles.ts'
-import { designTokenCss } from './web/core/theme/tokens.ts'
+import { showPreDrawn } from './web/core/preDrawn.ts'
+import { preDrawnScreen, startScreens } from './web/core/router/startFiles.ts'
+import { basicTheme, designTokenCss } from './web/core/theme/tokens.ts'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -34,7 +36,7 @@ function assetsAfterBase(): Plugin {
         let first = ''
         if (ctx.bundle && ctx.chunk && ctx.filename === here('./index.html')) {
           const lists = startFileLists(ctx.bundle, ctx.chunk, START_SCREENS)
-          first = `\n      ${startFilesStatement(lists, startScreens, STORAGE_KEYS.token, './')}`
+          first = `\n      ${startFilesStatement(lists, startScreens, STORAGE_KEYS.token, './', preDrawnScreen)}`
         }
         return rest.replace(/(document\.write\('<base href="[^"]*">'\))/, `$1\n      document.write(${written})${first}`)
       },
@@ -50,18 +52,31 @@ const START_SCREENS = {
   home: here('./web/discovery/home/Home.vue'),
 }
 
+const vueOptions = { features: { optionsAPI: false } }
+const alias = {
+  '@web': here('./web'),
+  '@admin': here('./admin'),
+  '@common': here('./common'),
+}
+
+/** The client's first screens, drawn into its page (web/preDraw.ts renders them). */
+export const preDrawOptions: PreDrawOptions = {
+  page: here('./index.html'),
+  entry: here('./web/preDraw.ts'),
+  vue: () => vue(vueOptions),
+  alias,
+  lazyModules: [START_SCREENS.login],
+  address: 'http://localhost/login',
+  tokenCss: designTokenCss(),
+  showScript: `(${showPreDrawn.toString()})(document, ${JSON.stringify(STORAGE_KEYS.theme)}, ${basicTheme.toString()})`,
+}
+
 // Relative asset paths: the desktop shell loads the pages from local files.
 export default defineConfig({
   base: './',
-  // Asset tags are moved first, so the policy hashes the page's final inline script.
-  plugins: [vue({ features: { optionsAPI: false } }), assetsAfterBase(), contentSecurityPlugin(DEFAULT_VIDEO_PLAYER_URL, [designTokenCss()])],
-  resolve: {
-    alias: {
-      '@web': here('./web'),
-      '@admin': here('./admin'),
-      '@common': here('./common'),
-    },
-  },
+  // Asset tags are moved and the drawn screens put in first, so the policy hashes the page's final inline scripts.
+  plugins: [vue(vueOptions), assetsAfterBase(), preDrawPlugin(preDrawOptions), contentSecurityPlugin(DEFAULT_VIDEO_PLAYER_URL, [designTokenCss()])],
+  resolve: { alias },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -2,6 +2,7 @@
 // loads. Left to the start-up, they were requested only once it had run, and each request added
 // from a script costs the main thread more than one the page's parser makes.
 import type { Rolldown } from 'vite'
+import { PRE_DRAW_ATTR } from '../web/core/preDrawn.ts'
 
 type Bundle = Rolldown.OutputBundle
 type Chunk = Rolldown.OutputChunk
@@ -53,11 +54,19 @@ export function startFileLists(bundle: Bundle, entry: Chunk, screens: Record<str
 }
 
 /**
- * The inline statement that writes the tags of the screens `choose(path, signedIn)` names.
- * `choose` runs in the page as its own source text; the sign-in is the stored token's presence.
+ * The inline statement that writes the tags of the screens `choose(path, signedIn)` names, and
+ * marks the page root with the screen `preDraw(screens, window)` names for the page's markup to
+ * draw (see web/core/preDrawn.ts). Both run in the page as their own source text; the sign-in is
+ * the stored token's presence.
  */
-export function startFilesStatement(lists: Record<string, StartFileList>, choose: (path: string, signedIn: boolean) => string[], tokenKey: string, prefix: string): string {
-  return `;(function (lists, choose) {
+export function startFilesStatement(
+  lists: Record<string, StartFileList>,
+  choose: (path: string, signedIn: boolean) => string[],
+  tokenKey: string,
+  prefix: string,
+  preDraw: (screens: string[], win: object) => string = () => '',
+): string {
+  return `;(function (lists, choose, preDraw) {
         var path = location.protocol === 'file:' ? location.hash.slice(1) || '/' : location.pathname
         var signedIn = false
         try { signedIn = !!localStorage.getItem(${JSON.stringify(tokenKey)}) } catch (e) {}
@@ -68,12 +77,15 @@ export function startFilesStatement(lists: Record<string, StartFileList>, choose
           seen[f] = true
           tags += '<link rel="' + rel + '" crossorigin href="${prefix}' + f + '">'
         }
-        choose(path, signedIn).forEach(function (name) {
+        var screens = choose(path, signedIn)
+        screens.forEach(function (name) {
           var list = lists[name]
           if (!list) return
           list.scripts.forEach(function (f) { add('modulepreload', f) })
           list.styles.forEach(function (f) { add('stylesheet', f) })
         })
         document.write(tags)
-      })(${JSON.stringify(lists)}, ${choose.toString()})`
+        var drawn = preDraw(screens, window)
+        if (drawn) document.documentElement.setAttribute('${PRE_DRAW_ATTR}', drawn)
+      })(${JSON.stringify(lists)}, ${choose.toString()}, ${preDraw.toString()})`
 }

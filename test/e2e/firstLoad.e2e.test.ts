@@ -25,6 +25,8 @@ const NOT_ON_SIGN_IN = [
   /web\/rewards\/(GrowthToast|CheckInModal)\.vue$/,
   // The signed-in screens' loaders with their lists of files.
   /web\/core\/router\/laterScreens\.ts$/,
+  // The pull gesture, on a page without a touch screen that nobody has pressed yet.
+  /web\/core\/components\/PullRefresh\.vue$/,
 ]
 
 /** The source modules inside each built script, from the build's (unlinked) source maps. */

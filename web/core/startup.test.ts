@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small stand-in screens for the start-up */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { createMemoryHistory, createRouter, createWebHashHistory, type RouteComponent } from 'vue-router'
 import { setSignInNavigation } from './api'
 import { navigationGuard } from './router/guard'
@@ -143,6 +143,43 @@ describe('start-up', () => {
     const { reported, router } = start()
     await expect(reported).resolves.toBeUndefined()
     expect(router.currentRoute.value.name).toBe('home')
+  })
+})
+
+describe('a first screen the page drew from its markup', () => {
+  // The application's own copy of the drawn screen.
+  const Form = defineComponent({
+    setup() {
+      const qq = ref('')
+      return () => h('form', { 'data-screen': 'Form' }, [h('input', { class: 'qq', value: qq.value, onInput: (e: Event) => (qq.value = (e.target as HTMLInputElement).value) }), h('output', qq.value)])
+    },
+  })
+  const drawn = () => (document.body.innerHTML = '<div id="app" data-pre-drawn="login"><form><input class="qq"></form></div>')
+
+  it('stays on the page until the first screen has rendered, which then takes its place with what was typed', async () => {
+    drawn()
+    let load!: (c: RouteComponent) => void
+    start(testRouter(() => new Promise<RouteComponent>((r) => (load = r))))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(document.querySelector('[data-screen]')).toBeNull()
+    expect(document.querySelectorAll('form')).toHaveLength(1)
+    document.querySelector<HTMLInputElement>('.qq')!.value = '10001'
+    load(Form)
+    await vi.waitFor(() => expect(document.querySelector('[data-screen="Form"]')).not.toBeNull())
+    expect(document.querySelectorAll('form')).toHaveLength(1)
+    expect(document.querySelector('output')?.textContent).toBe('10001')
+    expect(document.getElementById('app')?.hasAttribute('data-pre-drawn')).toBe(false)
+  })
+
+  it('gives way to the starting state after 3 s when the first screen module never loads', async () => {
+    vi.useFakeTimers()
+    drawn()
+    start(testRouter(() => new Promise(() => {})))
+    await vi.advanceTimersByTimeAsync(READY_FALLBACK_MS - 1)
+    expect(document.querySelector('#app[data-pre-drawn] form')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(document.querySelector('form')).toBeNull()
+    expect(document.querySelector('#app [data-state="starting"]')).not.toBeNull()
   })
 })
 

@@ -1,6 +1,7 @@
 // The client's start-up, in its fixed order: stored theme, the first screen's loading, application
 // with stores and router, document-wide behaviours, the desktop shell's navigation, the sign-in
-// restore, and the "first screen painted" report to the shell.
+// restore, the hand-over from a first screen drawn by the page's markup, and the "first screen
+// painted" report to the shell.
 import { createApp, nextTick, type App as VueApp } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import type { Router } from 'vue-router'
@@ -10,6 +11,7 @@ import { restoreStoredTheme } from './theme/apply'
 import { setSignInNavigation } from './api'
 import { installImageFade, installRevealSoft } from './imageFade'
 import { isInAppPath } from './paths'
+import { PRE_DRAWN_ATTR, handOver, holdsPreDrawn } from './preDrawn'
 import { installBackHandler } from './phone/backKey'
 import { appRouter } from './router'
 import { preloadFirstScreen } from './router/firstScreen'
@@ -27,7 +29,8 @@ export interface StartedClient {
   reported: Promise<void>
 }
 
-async function reportReady(router: Router): Promise<void> {
+/** Settles once the first navigation has rendered, failed, or taken READY_FALLBACK_MS. */
+async function firstScreenSettled(router: Router): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined
   try {
     const fallback = new Promise<void>((resolve) => {
@@ -39,11 +42,15 @@ async function reportReady(router: Router): Promise<void> {
     // A failed first navigation still counts: the shell must not wait for ever.
   } finally {
     clearTimeout(timer)
-    try {
-      desktopBridge()?.notifyReady?.()
-    } catch {
-      /* the shell's side is not ours to fail on */
-    }
+  }
+}
+
+async function reportReady(settled: Promise<void>): Promise<void> {
+  await settled
+  try {
+    desktopBridge()?.notifyReady?.()
+  } catch {
+    /* the shell's side is not ours to fail on */
   }
 }
 
@@ -65,7 +72,14 @@ export function startClient(options: { router?: Router; mountOn?: string | Eleme
   const app = createApp(App)
   app.use(pinia)
   app.use(router)
-  app.mount(options.mountOn ?? '#app')
+  const mountOn = options.mountOn ?? '#app'
+  const container = typeof mountOn === 'string' ? document.querySelector(mountOn) : mountOn
+  // A copy drawn from the page's markup stays on screen while the application renders off the
+  // page, and gives way in the task its first screen is ready.
+  const shown = holdsPreDrawn(container) ? container : null
+  const stage = shown ? (shown.cloneNode(false) as Element) : null
+  stage?.removeAttribute(PRE_DRAWN_ATTR)
+  app.mount(stage ?? mountOn)
 
   installImageFade()
   installRevealSoft()
@@ -74,5 +88,7 @@ export function startClient(options: { router?: Router; mountOn?: string | Eleme
   followShellNavigation(router)
   void useAuthStore(pinia).hydrate()
 
-  return { app, pinia, router, reported: reportReady(router) }
+  const settled = firstScreenSettled(router)
+  if (shown && stage) void settled.then(() => handOver(shown, stage))
+  return { app, pinia, router, reported: reportReady(settled) }
 }

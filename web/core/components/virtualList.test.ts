@@ -96,6 +96,39 @@ describe('VirtualList', () => {
     expect(drawn(w)).toEqual([])
   })
 
+  describe('with the rows beyond the edges later', () => {
+    // a 768 px window and rows of 100 px: eight rows on screen, two more below as overscan
+    const settled = () => new Promise((done) => setTimeout(done, 30))
+
+    it('a new list draws the rows on screen first and the rows past the edge after that', async () => {
+      const all = rows(40)
+      const w = mountList(all, { overscanLater: true })
+      await nextTick()
+      expect(drawn(w)).toEqual(all.slice(0, 8).map((r) => r.id))
+      await settled()
+      expect(drawn(w)).toEqual(all.slice(0, 10).map((r) => r.id))
+
+      // a filter to other rows: again the screen first, then the edge
+      const later = all.slice(20)
+      await w.setProps({ items: later })
+      expect(drawn(w)).toEqual(later.slice(0, 8).map((r) => r.id))
+      await settled()
+      expect(drawn(w)).toEqual(later.slice(0, 10).map((r) => r.id))
+    })
+
+    it('keeps the drawn rows that stay near the screen through a filter, with their elements', async () => {
+      const all = rows(40)
+      const w = mountList(all, { overscanLater: true })
+      await settled()
+      const edge = w.find('[data-row="r-9"]').element
+      await w.setProps({ items: all.filter((r) => r.id !== 'r-0') })
+      expect(drawn(w)).toEqual(all.slice(1, 11).filter((r) => r.id !== 'r-10').map((r) => r.id))
+      expect(w.find('[data-row="r-9"]').element).toBe(edge)
+      await settled()
+      expect(drawn(w)).toEqual(all.slice(1, 11).map((r) => r.id))
+    })
+  })
+
   it('in its own scrolling box it still draws a first screen where there is no layout', async () => {
     const w = mountList(rows(500), { scroller: 'self' })
     await nextTick()

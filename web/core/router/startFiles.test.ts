@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { createAppRouter } from './index'
 import { firstScreenLoaders } from './firstScreen'
-import { startScreens } from './startFiles'
+import type { PhoneBridgeName } from '../phone/bridges'
+import { preDrawnScreen, startScreens } from './startFiles'
 
 const router = createAppRouter(createMemoryHistory())
 const routes = router.getRoutes()
@@ -40,5 +41,40 @@ describe('the files a page asks for before its start-up runs', () => {
     const copy = new Function(`return (${startScreens.toString()})`)() as typeof startScreens
     expect(copy('/', true)).toEqual(['layout', 'home'])
     expect(copy('/orders', false)).toEqual(['login'])
+  })
+})
+
+describe('the screen a page draws from its markup before its start-up runs', () => {
+  // Every bridge the phone app may set before the page runs.
+  const PHONE: Record<PhoneBridgeName, true> = { RuvelUpdater: true, RuvelNotify: true, RuvelPush: true, RuvelPay: true, RuvelDownload: true, RuvelScreen: true }
+  const pages: Record<string, object[]> = {
+    web: [{}, { ruvelDesktop: undefined }],
+    desktop: [{ ruvelDesktop: { isDesktop: true } }, { ruvelDesktop: {} }],
+    phone: Object.keys(PHONE).map((name) => ({ [name]: {} })),
+  }
+
+  it.each([
+    ['/login', false, 'web', 'login'],
+    ['/login?redirect=%2Forders', false, 'web', 'login'],
+    ['/', false, 'web', 'login'],
+    ['/orders/7/pay', false, 'web', 'login'],
+    ['/register', false, 'web', ''],
+    ['/dev/components', false, 'web', ''],
+    ['/login', true, 'web', ''],
+    ['/', true, 'web', ''],
+    ['/shop', true, 'web', ''],
+    ['/login', false, 'desktop', ''],
+    ['/', false, 'desktop', ''],
+    ['/login', false, 'phone', ''],
+    ['/', false, 'phone', ''],
+    ['/', true, 'phone', ''],
+  ])('%s, signed in %s, %s page: %j', (path, signedIn, kind, drawn) => {
+    for (const win of pages[kind]) expect(preDrawnScreen(startScreens(path, signedIn), win)).toBe(drawn)
+  })
+
+  it('runs from its own text, as the page runs it', () => {
+    const copy = new Function(`return (${preDrawnScreen.toString()})`)() as typeof preDrawnScreen
+    expect(copy(['login'], {})).toBe('login')
+    expect(copy(['login'], { RuvelPush: {} })).toBe('')
   })
 })

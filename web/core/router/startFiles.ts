@@ -11,3 +11,14 @@ export function startScreens(path: string, signedIn: boolean): string[] {
   if (top === 'login' || top === 'register' || top === 'chat-window' || top === 'game-window') return []
   return top === '' ? ['layout', 'home'] : ['layout']
 }
+
+/**
+ * The screen the page draws from its own markup before the start-up runs, of the `screens` it
+ * asks for first, or '' for none: the sign-in screen, on the web only. The desktop shell and the
+ * phone app put their bridges on `win` before the page runs, and their start differs.
+ */
+export function preDrawnScreen(screens: string[], win: object): string {
+  const bridges = ['ruvelDesktop', 'RuvelUpdater', 'RuvelNotify', 'RuvelPush', 'RuvelPay', 'RuvelDownload', 'RuvelScreen']
+  for (const name of bridges) if ((win as Record<string, unknown>)[name] !== undefined) return ''
+  return screens.indexOf('login') >= 0 ? 'login' : ''
+}

@@ -2,11 +2,12 @@
 // handed in at start-up, and without it only "light" and "dark" are known.
 import { readKey, writeKey } from '@common/storage'
 import { STORAGE_KEYS } from '@common/storageKeys'
+import { basicTheme } from './tokens'
 
 /** A theme value as read from storage or a user record → the value shown. */
 export type ThemeNormalizer = (value: unknown) => string
 
-export const basicTheme: ThemeNormalizer = (value) => (value === 'dark' ? 'dark' : 'light')
+export { basicTheme }
 
 let installed: ThemeNormalizer = basicTheme
 

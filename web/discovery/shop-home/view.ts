@@ -29,10 +29,12 @@ export function queryFromFilter(filter: Pick<ShopFilter, 'board' | 'official'>):
 
 /** The shops that pass every filter, in the service's order. The keyword is case-sensitive. */
 export function filterShops(shops: readonly Shop[], filter: ShopFilter): Shop[] {
+  // Read once: the filter is reactive and the list can hold thousands of shops.
+  const { official, board } = filter
   const keyword = filter.keyword.trim()
   return shops.filter((s) => {
-    if (filter.official && !s.isOfficial) return false
-    if (filter.board !== ALL_BOARDS && !(s.bizCodes ?? []).includes(filter.board)) return false
+    if (official && !s.isOfficial) return false
+    if (board !== ALL_BOARDS && !(s.bizCodes ?? []).includes(board)) return false
     if (keyword && !`${s.name}${s.intro ?? ''}`.includes(keyword)) return false
     return true
   })

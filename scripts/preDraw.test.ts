@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import type { Plugin } from 'vite'
+import { preDrawOptions } from '../vite.config.ts'
+import { inertMarkup, preDrawPlugin, withPreDrawn } from './preDraw'
+
+const PAGE = '<!doctype html>\n<html>\n  <head>\n    <title>t</title>\n  </head>\n  <body>\n    <div id="app"></div>\n  </body>\n</html>'
+
+describe('the markup of a drawn screen', () => {
+  it.each([
+    ['<main class="s" data-screen="Login" data-v-1a>x</main>', '<main class="s" data-v-1a>x</main>'],
+    ['<input data-field="qq" type="text"><button data-action="go">y</button>', '<input type="text"><button>y</button>'],
+    ['<div data-screen>z</div><!--[--><i></i><!--]--><!--teleport start--><!--teleport end-->', '<div>z</div><i></i>'],
+    ['<div data-pull-refresh data-state="starting" data-screening="1">w</div>', '<div data-pull-refresh data-state="starting" data-screening="1">w</div>'],
+  ])('%s → %s', (rendered, kept) => {
+    expect(inertMarkup(rendered)).toBe(kept)
+  })
+
+  it('goes into the page as a template after the container, with the tokens first in the head', () => {
+    const html = withPreDrawn(PAGE, { login: '<form></form>' }, ':root{--a:1}', 'show()')
+    expect(html).toContain('<head>\n    <style id="ruvel-design-tokens">:root{--a:1}</style>\n    <title>')
+    expect(html).toContain('<div id="app"></div>\n    <template id="pre-drawn-login"><form></form></template>\n    <script>show()</script>\n  </body>')
+    expect(() => withPreDrawn(PAGE.replace('<div id="app"></div>', '<main></main>'), {}, '', '')).toThrow(/app/)
+  })
+})
+
+describe('the build', () => {
+  it('draws the real sign-in screen, signed out and before anything has loaded, into the client page only', async () => {
+    const plugin = preDrawPlugin(preDrawOptions) as Plugin & Record<string, (...a: unknown[]) => unknown>
+    const root = preDrawOptions.page.replace(/\/index\.html$/, '')
+    ;(plugin.configResolved as (c: unknown) => void)({ root, mode: 'production', envDir: root })
+    await (plugin.buildStart as () => Promise<void>).call({})
+    const transform = (plugin.transformIndexHtml as unknown as { handler: (html: string, ctx: { filename: string }) => string }).handler
+    expect(transform(PAGE, { filename: `${root}/admin/index.html` })).toBe(PAGE)
+    const html = transform(PAGE, { filename: preDrawOptions.page })
+    const template = /<template id="pre-drawn-login">([\s\S]*?)<\/template>/.exec(html)?.[1] ?? ''
+    for (const text of ['欢迎回来', 'placeholder="请输入 QQ 号"', 'type="password"', 'placeholder="6–32 位"', '用验证码登录', '>登录</button>', 'href="/register"', '联系客服']) {
+      expect(template).toContain(text)
+    }
+    expect(template.match(/<form/g)).toHaveLength(1)
+    expect(template).toContain('data-ready="0" data-signed-in="0"')
+    expect(template).toMatch(/class="auth-screen" data-v-[0-9a-f]{8}/)
+    expect(template).not.toMatch(/data-screen|data-field=|data-action=|<!--/)
+    expect(html).toContain(`<script>${preDrawOptions.showScript}</script>`)
+  }, 30_000)
+})

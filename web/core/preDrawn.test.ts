@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h, nextTick, ref } from 'vue'
+import { PRE_DRAWN_ATTR, PRE_DRAW_ATTR, PRESSED_ATTR, handOver, holdsPreDrawn, showPreDrawn } from './preDrawn'
+import { basicTheme } from './theme/tokens'
+
+// A screen as the build draws it and as the application renders it: the same markup.
+const SCREEN = `<form class="f"><input class="qq" type="text"><input class="pw" type="password"><button type="button" class="mode">用验证码登录</button><button type="submit" class="go">登录</button></form><a class="reg" href="#register">QQ 注册</a>`
+
+function page(mark: string | null, templates: Record<string, string> = { login: SCREEN }) {
+  document.body.innerHTML =
+    '<div id="app"></div>' + Object.entries(templates).map(([name, markup]) => `<template id="pre-drawn-${name}">${markup}</template>`).join('')
+  if (mark) document.documentElement.setAttribute(PRE_DRAW_ATTR, mark)
+  showPreDrawn(document, 'qz_theme', basicTheme)
+  return document.getElementById('app')!
+}
+
+const $ = <T extends Element>(sel: string, root: ParentNode = document) => root.querySelector<T>(sel)!
+
+beforeEach(() => {
+  document.documentElement.removeAttribute('data-theme')
+  document.documentElement.removeAttribute(PRE_DRAW_ATTR)
+})
+
+describe('the page showing its drawn first screen', () => {
+  it.each([
+    ['login', 'dark', true, 'dark'],
+    ['login', 'mc-fox', true, 'light'],
+    ['login', null, true, 'light'],
+    [null, 'dark', false, null],
+    ['frame', 'dark', false, null],
+  ])('marked %s with stored theme %s: drawn %s, theme %s', (mark, stored, drawn, theme) => {
+    if (stored) localStorage.setItem('qz_theme', stored)
+    const app = page(mark)
+    expect(holdsPreDrawn(app)).toBe(drawn)
+    expect(app.querySelectorAll('form')).toHaveLength(drawn ? 1 : 0)
+    expect(document.documentElement.getAttribute('data-theme')).toBe(theme)
+    expect(document.documentElement.hasAttribute(PRE_DRAW_ATTR)).toBe(false)
+  })
+
+  it('never lets the browser send the form, and keeps the first press for the application', () => {
+    const app = page('login')
+    const submit = (target: Element) => {
+      const e = new Event('submit', { bubbles: true, cancelable: true })
+      target.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    // Enter in a field submits the form itself.
+    expect(submit($('form', app))).toBe(true)
+    expect($('form', app).hasAttribute(PRESSED_ATTR)).toBe(true)
+    $<HTMLButtonElement>('.mode', app).click()
+    expect(submit($('form', app))).toBe(true)
+    expect(app.querySelectorAll(`[${PRESSED_ATTR}]`)).toHaveLength(1)
+  })
+
+  it('marks a pressed button, and leaves links to the browser', () => {
+    const app = page('login')
+    const link = new MouseEvent('click', { bubbles: true, cancelable: true })
+    $('.reg', app).dispatchEvent(link)
+    expect(link.defaultPrevented).toBe(false)
+    $<HTMLButtonElement>('.mode', app).click()
+    expect($('.mode', app).hasAttribute(PRESSED_ATTR)).toBe(true)
+  })
+
+  it('runs from its own text, as the page runs it', () => {
+    document.body.innerHTML = `<div id="app"></div><template id="pre-drawn-login">${SCREEN}</template>`
+    document.documentElement.setAttribute(PRE_DRAW_ATTR, 'login')
+    new Function(`(${showPreDrawn.toString()})(document, "qz_theme", ${basicTheme.toString()})`)()
+    expect(document.querySelector(`#app[${PRE_DRAWN_ATTR}="login"] form`)).not.toBeNull()
+  })
+})
+
+describe('the hand-over to the application', () => {
+  let unmount = () => {}
+  afterEach(() => unmount())
+
+  /** The application's copy of the screen, rendered off the page, with what it saw. */
+  function rendered() {
+    const seen = { account: ref(''), password: ref(''), modes: 0, submits: 0 }
+    const Screen = defineComponent({
+      setup: () => () => [
+        h('form', { class: 'f', onSubmit: (e: Event) => (e.preventDefault(), seen.submits++) }, [
+          h('input', { class: 'qq', type: 'text', value: seen.account.value, onInput: (e: Event) => (seen.account.value = (e.target as HTMLInputElement).value) }),
+          h('input', { class: 'pw', type: 'password', value: seen.password.value, onInput: (e: Event) => (seen.password.value = (e.target as HTMLInputElement).value) }),
+          h('button', { type: 'button', class: 'mode', onClick: () => seen.modes++ }, '用验证码登录'),
+          h('button', { type: 'submit', class: 'go' }, '登录'),
+        ]),
+        h('a', { class: 'reg', href: '#register' }, 'QQ 注册'),
+      ],
+    })
+    const stage = document.createElement('div')
+    stage.id = 'app'
+    const app = createApp(Screen)
+    app.mount(stage)
+    unmount = () => app.unmount()
+    return { stage, seen }
+  }
+
+  it('puts the application in place of the copy with the typed values, the focus and its selection', async () => {
+    const shown = page('login')
+    $<HTMLInputElement>('.qq', shown).value = '10001'
+    const pw = $<HTMLInputElement>('.pw', shown)
+    pw.value = 'pass1234'
+    pw.focus()
+    pw.setSelectionRange(2, 4)
+    const { stage, seen } = rendered()
+
+    handOver(shown, stage)
+
+    expect(shown.isConnected).toBe(false)
+    expect(document.getElementById('app')).toBe(stage)
+    expect(document.querySelectorAll('form')).toHaveLength(1)
+    expect([seen.account.value, seen.password.value]).toEqual(['10001', 'pass1234'])
+    await nextTick()
+    expect($<HTMLInputElement>('.qq').value).toBe('10001')
+    const focused = document.activeElement as HTMLInputElement
+    expect(focused).toBe($('.pw', stage))
+    expect([focused.selectionStart, focused.selectionEnd]).toEqual([2, 4])
+    expect([seen.modes, seen.submits]).toEqual([0, 0])
+  })
+
+  it.each([
+    ['Enter in the form', (app: Element) => $<HTMLFormElement>('form', app).requestSubmit(), [0, 1]],
+    ['the submit button', (app: Element) => $<HTMLButtonElement>('.go', app).click(), [0, 1]],
+    ['another button', (app: Element) => $<HTMLButtonElement>('.mode', app).click(), [1, 0]],
+    ['that button twice', (app: Element) => ($<HTMLButtonElement>('.mode', app).click(), $<HTMLButtonElement>('.mode', app).click()), [1, 0]],
+  ])('a press of %s before the start is pressed again once, after the values', (_, press, [modes, submits]) => {
+    const shown = page('login')
+    $<HTMLInputElement>('.qq', shown).value = '10001'
+    press(shown)
+    const { stage, seen } = rendered()
+    const order: string[] = []
+    stage.addEventListener('input', () => order.push('input'))
+    stage.addEventListener('submit', () => order.push('submit'))
+    handOver(shown, stage)
+    expect([seen.modes, seen.submits]).toEqual([modes, submits])
+    if (submits) expect(order).toEqual(['input', 'submit'])
+  })
+
+  it('leaves fields alone that the user did not touch', () => {
+    const shown = page('login')
+    const { stage, seen } = rendered()
+    const inputs = vi.fn()
+    stage.addEventListener('input', inputs)
+    handOver(shown, stage)
+    expect(inputs).not.toHaveBeenCalled()
+    expect(seen.account.value).toBe('')
+  })
+})

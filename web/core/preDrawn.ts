@@ -1,0 +1,107 @@
+// The first screen drawn from the page's own markup, before any script has run, and its hand-over
+// to the application. The build renders the screen into an inert template; the page's inline
+// scripts copy it into the application's container when the first screen is that one
+// (web/core/router/startFiles.ts decides), and the start-up swaps in its own copy once that has
+// rendered, keeping what the user typed, pressed and focused meanwhile.
+
+/** Set on the page root by the head's inline script: the screen to draw from the markup. */
+export const PRE_DRAW_ATTR = 'data-pre-draw'
+/** Set on the application's container while it holds the drawn copy. */
+export const PRE_DRAWN_ATTR = 'data-pre-drawn'
+/** The template of a screen's copy is `PRE_DRAWN_ID_PREFIX + name`. */
+export const PRE_DRAWN_ID_PREFIX = 'pre-drawn-'
+/** Marks the first button or form pressed in the copy, for the application to press again. */
+export const PRESSED_ATTR = 'data-pressed'
+
+/**
+ * Page text (the body's inline script runs this function's own source, so it stays plain code):
+ * copies the chosen screen's template into `#app`, shows the stored theme (`theme` normalises it)
+ * and keeps the browser from sending the copy's form, whose fields are the application's to send.
+ */
+export function showPreDrawn(doc: Document, themeKey: string, theme: (value: unknown) => string): void {
+  const root = doc.documentElement
+  const name = root.getAttribute('data-pre-draw')
+  root.removeAttribute('data-pre-draw')
+  const template = name ? doc.getElementById('pre-drawn-' + name) : null
+  const app = doc.getElementById('app')
+  if (!app || !template || !('content' in template)) return
+  let stored = null
+  try {
+    stored = localStorage.getItem(themeKey)
+  } catch {
+    // storage disabled: the default theme
+  }
+  root.setAttribute('data-theme', theme(stored))
+  app.appendChild((template as HTMLTemplateElement).content.cloneNode(true))
+  app.setAttribute('data-pre-drawn', name as string)
+  const mark = (el: Element | null) => {
+    if (el && !app.querySelector('[data-pressed]')) el.setAttribute('data-pressed', '')
+  }
+  app.addEventListener('click', (e) => mark(e.target instanceof Element ? e.target.closest('button') : null), true)
+  app.addEventListener('submit', (e) => {
+    e.preventDefault()
+    mark(e.target as Element)
+  })
+}
+
+/** Whether `container` holds a copy drawn from the markup. */
+export function holdsPreDrawn(container: Element | null): container is Element {
+  return !!container && container.hasAttribute(PRE_DRAWN_ATTR)
+}
+
+const FIELDS = 'input, textarea, select'
+const FOCUSABLE = 'input, textarea, select, button, a[href]'
+
+type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement
+
+/** The element of `rendered` at the position `el` has among the `selector` matches of `shown`. */
+function counterpart<T extends Element>(shown: Element, rendered: Element, selector: string, el: Element | null): T | null {
+  if (!el) return null
+  const i = [...shown.querySelectorAll(selector)].indexOf(el)
+  return i < 0 ? null : ((rendered.querySelectorAll(selector)[i] as T | undefined) ?? null)
+}
+
+/**
+ * Puts the application's `rendered` container where the drawn copy `shown` stands, in one task,
+ * and carries over what the user did to the copy: field values, the focus with its selection,
+ * and the first press of a button or of Enter in the form. Both show the same screen in the same
+ * state, so their fields and buttons pair up by position.
+ */
+export function handOver(shown: Element, rendered: Element): void {
+  const pair = <T extends Element>(selector: string, el: Element | null) => counterpart<T>(shown, rendered, selector, el)
+  const doc = shown.ownerDocument
+  const active = doc.activeElement && shown.contains(doc.activeElement) ? doc.activeElement : null
+  const focusTo = pair<HTMLElement>(FOCUSABLE, active)
+  const pressed = shown.querySelector(`[${PRESSED_ATTR}]`)
+  const press = pressed?.tagName === 'FORM' ? pair<HTMLFormElement>('form', pressed) : pair<HTMLButtonElement>('button', pressed)
+  const fields = [...shown.querySelectorAll<Field>(FIELDS)].map((from) => [from, pair<Field>(FIELDS, from)] as const)
+  let selection: [number | null, number | null] | null = null
+  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) {
+    try {
+      selection = [active.selectionStart, active.selectionEnd]
+    } catch {
+      // a field kind without a selection
+    }
+  }
+
+  shown.replaceWith(rendered)
+
+  for (const [from, to] of fields) {
+    if (!to || to.tagName !== from.tagName || to.type !== from.type || to.value === from.value) continue
+    to.value = from.value
+    to.dispatchEvent(new Event('input', { bubbles: true }))
+    to.dispatchEvent(new Event('change', { bubbles: true }))
+  }
+  if (focusTo) {
+    focusTo.focus()
+    if (selection && (focusTo instanceof HTMLInputElement || focusTo instanceof HTMLTextAreaElement)) {
+      try {
+        focusTo.setSelectionRange(selection[0], selection[1])
+      } catch {
+        // a field kind without a selection
+      }
+    }
+  }
+  if (press instanceof HTMLFormElement) press.requestSubmit()
+  else press?.click()
+}
