@@ -47,10 +47,16 @@ describe('the files a page asks for before its start-up runs', () => {
 describe('the screen a page draws from its markup before its start-up runs', () => {
   // Every bridge the phone app may set before the page runs.
   const PHONE: Record<PhoneBridgeName, true> = { RuvelUpdater: true, RuvelNotify: true, RuvelPush: true, RuvelPay: true, RuvelDownload: true, RuvelScreen: true }
+  const web = { location: { protocol: 'https:' } }
   const pages: Record<string, object[]> = {
-    web: [{}, { ruvelDesktop: undefined }],
-    desktop: [{ ruvelDesktop: { isDesktop: true } }, { ruvelDesktop: {} }],
-    phone: Object.keys(PHONE).map((name) => ({ [name]: {} })),
+    web: [web, { location: { protocol: 'http:' }, ruvelDesktop: undefined }],
+    desktop: [
+      { location: { protocol: 'file:' }, ruvelDesktop: { isDesktop: true } },
+      { ...web, ruvelDesktop: {} },
+      // A page from a file is the shell's, bridge or not: the drawn links are a web server's paths.
+      { location: { protocol: 'file:' } },
+    ],
+    phone: Object.keys(PHONE).map((name) => ({ ...web, [name]: {} })),
   }
 
   it.each([
@@ -74,7 +80,7 @@ describe('the screen a page draws from its markup before its start-up runs', () 
 
   it('runs from its own text, as the page runs it', () => {
     const copy = new Function(`return (${preDrawnScreen.toString()})`)() as typeof preDrawnScreen
-    expect(copy(['login'], {})).toBe('login')
-    expect(copy(['login'], { RuvelPush: {} })).toBe('')
+    expect(copy(['login'], web)).toBe('login')
+    expect(copy(['login'], { ...web, RuvelPush: {} })).toBe('')
   })
 })
