@@ -3,7 +3,7 @@
 // sooner. The wait starts when the layout first asks, not with the page: the start-up skeleton's
 // paint does not count.
 import { shallowRef, type Ref } from 'vue'
-import { isWide } from './popOut'
+import { isWide } from './wideFrame'
 
 const FRAME_WAIT_LIMIT_MS = 1000
 
