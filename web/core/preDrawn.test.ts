@@ -136,6 +136,28 @@ describe('the hand-over to the application', () => {
     if (submits) expect(order).toEqual(['input', 'submit'])
   })
 
+  it.each([
+    ['typed, then pressed', false, ['input', 'click']],
+    ['pressed, then typed', true, ['click', 'input']],
+  ])('what was %s is done again in that order', (_, pressFirst, order) => {
+    const shown = page('login')
+    const qq = $<HTMLInputElement>('.qq', shown)
+    const type = () => {
+      qq.value = '10001'
+      qq.dispatchEvent(new Event('input', { bubbles: true }))
+    }
+    if (!pressFirst) type()
+    $<HTMLButtonElement>('.mode', shown).click()
+    if (pressFirst) type()
+    const { stage, seen } = rendered()
+    const done: string[] = []
+    stage.addEventListener('input', () => done.push('input'))
+    stage.addEventListener('click', () => done.push('click'))
+    handOver(shown, stage)
+    expect(done).toEqual(order)
+    expect([seen.account.value, seen.modes]).toEqual(['10001', 1])
+  })
+
   it('leaves fields alone that the user did not touch', () => {
     const shown = page('login')
     const { stage, seen } = rendered()

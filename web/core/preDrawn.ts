@@ -10,8 +10,10 @@ export const PRE_DRAW_ATTR = 'data-pre-draw'
 export const PRE_DRAWN_ATTR = 'data-pre-drawn'
 /** The template of a screen's copy is `PRE_DRAWN_ID_PREFIX + name`. */
 export const PRE_DRAWN_ID_PREFIX = 'pre-drawn-'
-/** Marks the first button or form pressed in the copy, for the application to press again. */
+/** Marks the first button or form pressed in the copy, for the application to press again; its
+ * value is `TYPED_AFTER` once the user typed after that press. */
 export const PRESSED_ATTR = 'data-pressed'
+export const TYPED_AFTER = 'then-typed'
 
 /**
  * Page text (the body's inline script runs this function's own source, so it stays plain code):
@@ -42,6 +44,7 @@ export function showPreDrawn(doc: Document, themeKey: string, theme: (value: unk
     e.preventDefault()
     mark(e.target as Element)
   })
+  app.addEventListener('input', () => app.querySelector('[data-pressed]')?.setAttribute('data-pressed', 'then-typed'))
 }
 
 /** Whether `container` holds a copy drawn from the markup. */
@@ -63,9 +66,9 @@ function counterpart<T extends Element>(shown: Element, rendered: Element, selec
 
 /**
  * Puts the application's `rendered` container where the drawn copy `shown` stands, in one task,
- * and carries over what the user did to the copy: field values, the focus with its selection,
- * and the first press of a button or of Enter in the form. Both show the same screen in the same
- * state, so their fields and buttons pair up by position.
+ * and carries over what the user did to the copy in the order it was done: field values, the
+ * focus with its selection, and the first press of a button or of Enter in the form. Both show
+ * the same screen in the same state, so their fields and buttons pair up by position.
  */
 export function handOver(shown: Element, rendered: Element): void {
   const pair = <T extends Element>(selector: string, el: Element | null) => counterpart<T>(shown, rendered, selector, el)
@@ -84,8 +87,15 @@ export function handOver(shown: Element, rendered: Element): void {
     }
   }
 
+  const pressAgain = () => {
+    if (press instanceof HTMLFormElement) press.requestSubmit()
+    else press?.click()
+  }
+  const typedAfterPress = pressed?.getAttribute(PRESSED_ATTR) === TYPED_AFTER
+
   shown.replaceWith(rendered)
 
+  if (typedAfterPress) pressAgain()
   for (const [from, to] of fields) {
     if (!to || to.tagName !== from.tagName || to.type !== from.type || to.value === from.value) continue
     to.value = from.value
@@ -102,8 +112,7 @@ export function handOver(shown: Element, rendered: Element): void {
       }
     }
   }
-  if (press instanceof HTMLFormElement) press.requestSubmit()
-  else press?.click()
+  if (!typedAfterPress) pressAgain()
 }
 
 /**
