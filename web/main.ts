@@ -1,6 +1,7 @@
 import './core/theme/global.css'
+import { afterDrawnPaint } from './core/preDrawn'
 import { startClient } from './core/startup'
 import { installClientPieces } from './pieces'
 
 installClientPieces()
-startClient()
+afterDrawnPaint(() => startClient())

@@ -8,7 +8,7 @@ import GameInviteAlert from './game/GameInviteAlert.vue'
 import McCompanion from './rewards/McCompanion.vue'
 import McThemeLayer from './rewards/McThemeLayer.vue'
 import { fetchCheckInStatus } from './rewards/checkin'
-import { normalizeTheme } from './rewards/theme'
+import { normalizeTheme } from './rewards/themeValue'
 
 // Drawn only while the layout is shown: they load with it.
 const GrowthToast = defineAsyncComponent(() => import('./rewards/GrowthToast.vue'))

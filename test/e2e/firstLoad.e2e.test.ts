@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -25,6 +26,8 @@ const NOT_ON_SIGN_IN = [
   /web\/rewards\/(GrowthToast|CheckInModal)\.vue$/,
   // The signed-in screens' loaders with their lists of files.
   /web\/core\/router\/laterScreens\.ts$/,
+  // The pull gesture, on a page without a touch screen that nobody has pressed yet.
+  /web\/core\/components\/PullRefresh\.vue$/,
 ]
 
 /** The source modules inside each built script, from the build's (unlinked) source maps. */
@@ -147,6 +150,33 @@ describe('first load in chromium', () => {
     } finally {
       await browser.close()
     }
+  })
+
+  const PHONE_PIECES = /web\/core\/phone\/(AppSplash|MobileUpdate|NotifyPermissionModal)\.vue$/
+  const DESKTOP_PIECES = /web\/core\/components\/(DesktopTitleBar|DesktopOnboard|WindowEdges)\.vue$/
+
+  it.each([
+    ['in a browser', null, []],
+    ['in the phone app, with its notify bridge', 'RuvelNotify', ['web/core/phone/NotifyPermissionModal.vue']],
+  ])('signed in at / %s, the frame loads the phone pieces only with their bridge, and no desktop piece', async (_, bridge, phone) => {
+    const context = await stack.browser.newContext({ viewport: PHONE })
+    await context.addInitScript((t) => localStorage.setItem('ruvel_vesk_token', t), stack.fixture.tokenFor('u-customer'))
+    await context.addInitScript(snoozeCheckIn)
+    if (bridge) await context.addInitScript((name) => Object.assign(window, { [name]: { hasPermission: () => false, requestPermission: () => {} } }), bridge)
+    const page = await context.newPage()
+    const scripts: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url())
+    })
+    await page.goto(stack.url + '/')
+    await page.waitForSelector('[data-screen="Home"]')
+    await page.waitForLoadState('networkidle')
+    // The bundler's own runtime chunk has no map and no module of ours.
+    const modules = await modulesOf(scripts.filter((url) => existsSync(join(E2E_DIST, new URL(url).pathname + '.map'))))
+    expect(modules.some((m) => LAYOUT.test(m))).toBe(true)
+    expect(modules.filter((m) => PHONE_PIECES.test(m)).map((m) => m.slice(m.indexOf('web/')))).toEqual(phone)
+    expect(modules.filter((m) => DESKTOP_PIECES.test(m))).toEqual([])
+    await context.close()
   })
 
   // Page-side: when the layout is first in the page, the time of the frame that paints it, when

@@ -40,6 +40,16 @@ describe('waiting for the first paint', () => {
     expect(frames).toHaveLength(1)
   })
 
+  it('frames that never come hold the work back 1 s at most', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    const ran = vi.fn()
+    afterFirstPaint(ran)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(ran).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ran).toHaveBeenCalledOnce()
+  })
+
   it.each([
     ['hidden when asked', true],
     ['hidden while waiting', false],

@@ -3,7 +3,9 @@
 // sooner. The wait starts when the layout first asks, not with the page: the start-up skeleton's
 // paint does not count.
 import { shallowRef, type Ref } from 'vue'
-import { isWide } from './popOut'
+import { isWide } from './wideFrame'
+
+const FRAME_WAIT_LIMIT_MS = 1000
 
 const painted = shallowRef(false)
 let waiting = false
@@ -29,6 +31,8 @@ function waitForPaint(): void {
   document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && end(), { once: true })
   // A frame callback runs just before that frame's paint; a task queued from it runs after it.
   requestAnimationFrame(() => setTimeout(end, 0))
+  // Frames held back (a window not shown yet) hold nothing back for long.
+  setTimeout(end, FRAME_WAIT_LIMIT_MS)
 }
 
 /** True once the frame's first paint is on screen (asking starts the wait). */

@@ -2,12 +2,7 @@
 // centred on the screen, at a route of this page, watched until it closes.
 import { ref, type Ref } from 'vue'
 
-/** From this inner width on the frame is wide: side rail, pop-out chat and game windows. */
-export const WIDE_MIN_WIDTH = 1024
-
-export function isWide(): boolean {
-  return window.innerWidth >= WIDE_MIN_WIDTH
-}
+export { WIDE_MIN_WIDTH, isWide } from './wideFrame'
 
 export interface PopOutConfig {
   /** The window name, shared with the desktop shell and the page inside. */

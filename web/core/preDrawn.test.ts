@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref } from 'vue'
-import { PRE_DRAWN_ATTR, PRE_DRAW_ATTR, PRESSED_ATTR, handOver, holdsPreDrawn, showPreDrawn } from './preDrawn'
+import { PRE_DRAWN_ATTR, PRE_DRAW_ATTR, PRESSED_ATTR, afterDrawnPaint, handOver, holdsPreDrawn, showPreDrawn } from './preDrawn'
 import { basicTheme } from './theme/tokens'
 
 // A screen as the build draws it and as the application renders it: the same markup.
@@ -144,5 +144,35 @@ describe('the hand-over to the application', () => {
     handOver(shown, stage)
     expect(inputs).not.toHaveBeenCalled()
     expect(seen.account.value).toBe('')
+  })
+})
+
+describe('the start-up beside a drawn copy', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it.each([
+    ['no copy', null, 'visible', true],
+    ['a copy', 'login', 'visible', false],
+    ['a copy in a hidden page, which paints no frames', 'login', 'hidden', true],
+  ])('with %s it starts at once: %s', (_, mark, visibility, atOnce) => {
+    vi.useFakeTimers()
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f))
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility as DocumentVisibilityState)
+    page(mark)
+    const start = vi.fn()
+    afterDrawnPaint(start)
+    expect(start).toHaveBeenCalledTimes(atOnce ? 1 : 0)
+    if (atOnce) return
+    vi.advanceTimersByTime(100)
+    expect(start).not.toHaveBeenCalled()
+    // The frame that paints the copy, then the next task.
+    frames.shift()!()
+    expect(start).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(0)
+    expect(start).toHaveBeenCalledTimes(1)
   })
 })

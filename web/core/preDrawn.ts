@@ -105,3 +105,16 @@ export function handOver(shown: Element, rendered: Element): void {
   if (press instanceof HTMLFormElement) press.requestSubmit()
   else press?.click()
 }
+
+/**
+ * Runs `start` at once, or when the page shows a drawn copy, after the browser has painted it:
+ * the start-up's own work then never holds back the page's first paint.
+ */
+export function afterDrawnPaint(start: () => void, doc: Document = document): void {
+  if (!holdsPreDrawn(doc.getElementById('app')) || doc.visibilityState !== 'visible') {
+    start()
+    return
+  }
+  // A frame's callbacks run just before it is painted; a task queued from there runs after.
+  requestAnimationFrame(() => setTimeout(start, 0))
+}

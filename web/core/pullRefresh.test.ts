@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import PullRefresh from './components/PullRefresh.vue'
-import { pullDistance, pullRefreshState, registerPullRefresh, resetPullRefreshForTests, runRefreshHandler, scrollOffsetAt } from './pullRefresh'
+import { pullDistance, pullRefreshState, registerPullRefresh, resetPullRefreshForTests, runRefreshHandler, scrollOffsetAt, watchPullPointers } from './pullRefresh'
 
 const Blank = defineComponent({ render: () => h('div') })
 
@@ -239,5 +239,59 @@ describe('PullRefresh gesture', () => {
     await nextTick()
     expect(pullRefreshState.dragging).toBe(false)
     expect(pullRefreshState.distance).toBe(0)
+  })
+})
+
+describe('when the indicator loads', () => {
+  /** A window with the given touch points and pointer, to press on. */
+  const device = (maxTouchPoints: number, coarse: boolean) =>
+    Object.assign(new EventTarget(), { navigator: { maxTouchPoints }, matchMedia: () => ({ matches: coarse }) }) as unknown as Window
+  const press = (win: Window, type: string, kind: string, id = 1) => win.dispatchEvent(new PointerEvent(type, { pointerId: id, pointerType: kind }))
+
+  it.each([
+    ['a touch screen', 5, false, true],
+    ['a coarse pointer without touch points', 0, true, true],
+    ['mouse and keyboard only', 0, false, false],
+  ])('on %s, wanted from the start: %s', (_name, points, coarse, wanted) => {
+    expect(watchPullPointers(device(points, coarse)).wanted.value).toBe(wanted)
+  })
+
+  it.each([
+    ['a mouse press', [['pointerdown', 'mouse']], false],
+    ['a touch press still held', [['pointerdown', 'touch']], true],
+    ['a pen press still held', [['pointerdown', 'pen']], true],
+    ['a touch press let go', [['pointerdown', 'touch'], ['pointerup', 'touch']], false],
+    ['a touch press cancelled', [['pointerdown', 'touch'], ['pointercancel', 'touch']], false],
+  ])('without a touch screen %s wants it, handing over the press: %s', (_name, events, handed) => {
+    const win = device(0, false)
+    const load = watchPullPointers(win)
+    for (const [type, kind] of events) press(win, type, kind)
+    expect(load.wanted.value).toBe(true)
+    const held = load.takeHeldPress()
+    expect(held?.pointerType ?? null).toBe(handed ? events[0][1] : null)
+    // Taken once: later presses are the indicator's own.
+    press(win, 'pointerdown', 'touch', 2)
+    expect(load.takeHeldPress()).toBeNull()
+  })
+
+  it('a pull begun before the indicator was there still refreshes', async () => {
+    const handler = vi.fn()
+    const Screen = defineComponent({ setup: () => (registerPullRefresh(handler), () => h('i')) })
+    const screen = mount(Screen)
+    const load = watchPullPointers(window)
+    pointer('pointerdown', { y: 100 })
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: Blank }] })
+    await router.push('/')
+    wrapper = mount(PullRefresh, { props: { takeHeldPress: load.takeHeldPress }, global: { plugins: [router] }, attachTo: document.body })
+    for (let i = 1; i <= 4; i++) {
+      pointer('pointermove', { y: 100 + (130 * i) / 4 })
+      vi.advanceTimersByTime(20)
+    }
+    await nextTick()
+    expect(label(wrapper)).toBe('松手刷新')
+    pointer('pointerup', { y: 230 })
+    await nextTick()
+    expect(handler).toHaveBeenCalledOnce()
+    screen.unmount()
   })
 })

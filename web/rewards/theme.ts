@@ -1,13 +1,9 @@
 // Site themes: the value kept in storage and on the user record, the mob theme catalogue and
 // how a value of it is put on the page.
 import { applyTheme as applyThemeWith, restoreStoredTheme as restoreThemeWith } from '@web/core/theme/apply'
+import { mcThemeCodeOf, normalizeTheme, type ThemeCode } from './themeValue'
 
-export const THEME_CODES = ['creeper', 'fox', 'polar', 'redpanda', 'axolotl', 'blaze', 'ender', 'warden', 'wither', 'dragon'] as const
-
-export type ThemeCode = (typeof THEME_CODES)[number]
-
-/** "light", "dark" or "mc-" + a catalogue code; anything else counts as "light". */
-export type ThemeValue = 'light' | 'dark' | `mc-${ThemeCode}`
+export { THEME_CODES, mcThemeCodeOf, normalizeTheme, type ThemeCode, type ThemeValue } from './themeValue'
 
 export interface McTheme {
   code: ThemeCode
@@ -43,18 +39,6 @@ const byCode = new Map<string, McTheme>(mcThemes.map((t) => [t.code, t]))
 /** The entry of a bare code, or null. */
 export function mcThemeByCode(code: unknown): McTheme | null {
   return typeof code === 'string' ? (byCode.get(code) ?? null) : null
-}
-
-/** The code of a known mob theme value ("mc-fox" → "fox"), else null. Exact: no trimming, case matters. */
-export function mcThemeCodeOf(value: unknown): ThemeCode | null {
-  if (typeof value !== 'string' || !value.startsWith('mc-')) return null
-  return mcThemeByCode(value.slice(3))?.code ?? null
-}
-
-export function normalizeTheme(value: unknown): ThemeValue {
-  if (value === 'dark') return 'dark'
-  const code = mcThemeCodeOf(value)
-  return code ? `mc-${code}` : 'light'
 }
 
 export function themeLabel(value: unknown): string {

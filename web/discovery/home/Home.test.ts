@@ -256,8 +256,8 @@ describe('Home before its first paint', () => {
     [390, [brand, wallet], [wideIcons, drawerInside]],
   ])('at %i px draws what that width shows, the rest once painted; the requests leave on mount', async (width, now, later) => {
     vi.stubGlobal('innerWidth', width)
-    // The frame never comes on its own: the test says when it has painted.
-    vi.stubGlobal('requestAnimationFrame', () => 0)
+    // Frames and timers wait: the test says when the first paint is on screen.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
     firstPaintForTests.reset()
     const { wrapper } = await mountHomeSignedIn()
     for (const part of now) expect(wrapper.find(part).exists()).toBe(true)
