@@ -44,6 +44,19 @@ function assetsAfterBase(): Plugin {
   }
 }
 
+/**
+ * Built pages take pinia's own production build for browsers: the general module keeps its
+ * devtools' file saver, which the bundler cannot prove unused (about 2 kB on every first load).
+ * Tests and the dev server keep the general module with its warnings.
+ */
+function piniaProductionBuild(): Plugin {
+  return {
+    name: 'pinia-production-build',
+    apply: 'build',
+    config: () => ({ resolve: { alias: { pinia: here('./node_modules/pinia/dist/pinia.esm-browser.prod.js') } } }),
+  }
+}
+
 // The screens a first load may open on (see web/core/router/startFiles.ts); a signed-in one also
 // needs the loaders of the layout's other screens.
 const START_SCREENS = {
@@ -75,7 +88,7 @@ export const preDrawOptions: PreDrawOptions = {
 export default defineConfig({
   base: './',
   // Asset tags are moved and the drawn screens put in first, so the policy hashes the page's final inline scripts.
-  plugins: [vue(vueOptions), assetsAfterBase(), preDrawPlugin(preDrawOptions), contentSecurityPlugin(DEFAULT_VIDEO_PLAYER_URL, [designTokenCss()])],
+  plugins: [vue(vueOptions), piniaProductionBuild(), assetsAfterBase(), preDrawPlugin(preDrawOptions), contentSecurityPlugin(DEFAULT_VIDEO_PLAYER_URL, [designTokenCss()])],
   resolve: { alias },
   build: {
     outDir: 'dist',
