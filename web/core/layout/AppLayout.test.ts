@@ -121,6 +121,49 @@ describe('until the first paint is on screen', () => {
     await vi.advanceTimersByTimeAsync(180_000)
     expect(world.service.calls).toEqual([])
   })
+
+  // Who is signed in when the frame has painted decides what runs, once, on the usual clocks. The
+  // check-in status is read by the prompt and once more by the dialog it opens.
+  const idle = () => ({
+    support: asks('GET', '/support/unread'),
+    mail: asks('GET', '/mail/count'),
+    chat: asks('GET', '/chat/unread'),
+    presence: asks('POST', '/presence/heartbeat'),
+    checkIn: asks('GET', '/checkin/status'),
+  })
+  const signOut = () => useAuthStore().logout()
+  it.each([
+    ['signed in throughout', true, [], true],
+    ['signed out', true, [signOut], false],
+    ['signed out, then in again', true, [signOut, () => signIn(customer)], true],
+    ['signed in after a signed-out mount', false, [() => signIn(customer)], true],
+  ] as const)('%s before the first paint: after it the polls of who is signed in, each started once', async (_, signedIn, before, after) => {
+    if (signedIn) signIn(customer)
+    await open()
+    for (const step of before) {
+      step()
+      await settle()
+    }
+    expect(world.service.calls).toEqual([])
+    await vi.advanceTimersByTimeAsync(20)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(idle()).toEqual(after ? { support: 3, mail: 2, chat: 4, presence: 2, checkIn: 2 } : { support: 0, mail: 0, chat: 0, presence: 0, checkIn: 0 })
+    if (after) return
+    signIn(customer)
+    await settle()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(idle()).toEqual({ support: 3, mail: 2, chat: 4, presence: 2, checkIn: 2 })
+  })
+
+  it('a page opened hidden starts its session at once', async () => {
+    world.setVisible(false)
+    signIn(customer)
+    await open()
+    expect(checkInDialog()).not.toBeNull()
+    world.setVisible(true)
+    await settle()
+    expect(idle()).toMatchObject({ support: 1, mail: 1, chat: 1 })
+  })
 })
 
 describe('alert toast', () => {
