@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import VirtualList from './VirtualList.vue'
@@ -126,6 +126,27 @@ describe('VirtualList', () => {
       expect(w.find('[data-row="r-9"]').element).toBe(edge)
       await settled()
       expect(drawn(w)).toEqual(all.slice(1, 11).map((r) => r.id))
+    })
+
+    // The cells flow one after another: a kept row beyond one not drawn would sit in its place.
+    it.each([
+      // scrolled to, where a new row comes in, the rows drawn at once, after the idle moment
+      ['below the screen', 0, 8, [0, 8], [0, 10]],
+      ['above the screen', 2000, 19, [20, 30], [18, 30]],
+    ])('a kept row %s never skips a new row between it and the screen', async (_, y, at, [from, to], [fromLater, toLater]) => {
+      // the list starts at the top of the page, scrolled by y
+      const place = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, -window.scrollY, 1024, 0))
+      window.scrollTo(0, y)
+      const all = rows(40)
+      const w = mountList(all, { overscanLater: true })
+      await settled()
+      const next = [...all.slice(0, at), { id: 'new', name: '新' }, ...all.slice(at)]
+      await w.setProps({ items: next })
+      expect(drawn(w)).toEqual(next.slice(from, to).map((r) => r.id))
+      await settled()
+      expect(drawn(w)).toEqual(next.slice(fromLater, toLater).map((r) => r.id))
+      window.scrollTo(0, 0)
+      place.mockRestore()
     })
   })
 
