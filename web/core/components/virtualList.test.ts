@@ -128,6 +128,24 @@ describe('VirtualList', () => {
       expect(drawn(w)).toEqual(all.slice(1, 11).map((r) => r.id))
     })
 
+    it('a new list while the edges are still to come draws only its own rows; an unmount then leaves nothing to run', async () => {
+      const warn = vi.spyOn(console, 'warn')
+      const error = vi.spyOn(console, 'error')
+      const all = rows(40)
+      const w = mountList(all, { overscanLater: true })
+      await nextTick()
+      const later = all.slice(5)
+      await w.setProps({ items: later })
+      await settled()
+      expect(drawn(w)).toEqual(later.slice(0, 10).map((r) => r.id))
+
+      await w.setProps({ items: all })
+      w.unmount()
+      await settled()
+      expect([warn.mock.calls, error.mock.calls]).toEqual([[], []])
+      vi.restoreAllMocks()
+    })
+
     // The cells flow one after another: a kept row beyond one not drawn would sit in its place.
     it.each([
       // scrolled to, where a new row comes in, the rows drawn at once, after the idle moment
