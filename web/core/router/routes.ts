@@ -23,8 +23,14 @@ type Loader = () => Promise<RouteComponent | { default: RouteComponent }>
 const laterLoaders = () => import('./laterScreens')
 const later =
   (name: LaterScreen): Loader =>
-  () =>
-    laterLoaders().then((m) => m.laterScreens[name]())
+  () => {
+    const screen = laterLoaders().then((m) => m.laterScreens[name]())
+    // The router starts an address's loaders together and takes up each one's result only after
+    // the one before it: a failure of a later one would show as uncaught meanwhile, or for good
+    // when an earlier one fails too. The router still reports it.
+    screen.catch(() => {})
+    return screen
+  }
 
 /** Fetches the signed-in screens' loaders ahead of the navigation that needs them (signing in). */
 export function warmLaterScreens(): void {
