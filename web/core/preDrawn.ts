@@ -34,7 +34,8 @@ export function showPreDrawn(doc: Document, themeKey: string, theme: (value: unk
     // storage disabled: the default theme
   }
   root.setAttribute('data-theme', theme(stored))
-  app.appendChild((template as HTMLTemplateElement).content.cloneNode(true))
+  // Moved, not copied: the template is read once.
+  app.appendChild((template as HTMLTemplateElement).content)
   app.setAttribute('data-pre-drawn', name as string)
   const mark = (el: Element | null) => {
     if (el && !app.querySelector('[data-pressed]')) el.setAttribute('data-pressed', '')
