@@ -156,6 +156,25 @@ describe('the hand-over to the application', () => {
     await context.close()
   })
 
+  it('stays past the shell\'s 3 s while the sign-in screen\'s own module is slow, then gives way with what was typed', async () => {
+    const context = await stack.browser.newContext({ locale: 'zh-CN' })
+    const page = await context.newPage()
+    const waiting: Route[] = []
+    let holding = true
+    await page.route(/\/assets\/Login-[^/]*\.js$/, (route) => (holding ? waiting.push(route) : route.continue()))
+    await page.goto(stack.url + '/login')
+    await page.locator(`${COPY} input[placeholder="请输入 QQ 号"]`).fill('10001')
+    await page.waitForTimeout(3500)
+    expect(await page.locator(`${COPY} form`).count()).toBe(1)
+    expect(await page.$('[data-state="starting"]')).toBeNull()
+    holding = false
+    for (const route of waiting.splice(0)) await route.continue()
+    await page.waitForSelector('[data-screen="Login"]')
+    expect(await page.getByPlaceholder('请输入 QQ 号').inputValue()).toBe('10001')
+    expect(await page.locator('form').count()).toBe(1)
+    await context.close()
+  })
+
   it('keeps the way back of a guarded address: signed in from the drawn screen, the user lands there', async () => {
     const { page, context, release } = await held('/orders/5/pay')
     await page.locator(`${COPY} input[placeholder="请输入 QQ 号"]`).fill('10001')
