@@ -138,6 +138,33 @@ describe('first load in chromium', () => {
     await context.close()
   })
 
+  it.each([
+    ["the later screens' loaders", /\/assets\/laterScreens-[^/]*\.js$/],
+    ["the screen's own module", /\/assets\/Orders-[^/]*\.js$/],
+  ])('a failed fetch of %s while signing in leaves the sign-in screen with its error and nothing uncaught; the next try opens the screen', async (_what, file) => {
+    const context = await stack.browser.newContext({ viewport: WIDE })
+    await context.addInitScript(snoozeCheckIn)
+    const page = await context.newPage()
+    const uncaught: string[] = []
+    page.on('pageerror', (e) => uncaught.push(e.message))
+    let failing = true
+    await page.route(file, (route) => (failing ? route.abort() : route.continue()))
+    await page.goto(stack.url + '/login?redirect=%2Forders')
+    await page.waitForSelector('[data-screen="Login"]')
+    await page.fill('input[placeholder="请输入 QQ 号"]', '10001')
+    await page.fill('input[placeholder="6–32 位"]', 'pass1234')
+    await page.click('button[type="submit"]')
+    await page.waitForSelector('[data-screen="Login"] [role="alert"]')
+    // A rejection nobody handles is reported a moment later.
+    await page.waitForTimeout(300)
+    expect(uncaught).toEqual([])
+    failing = false
+    await page.click('button[type="submit"]')
+    await page.waitForSelector('[data-screen="Orders"]')
+    expect(uncaught).toEqual([])
+    await context.close()
+  })
+
   it('a page opened from its file, as the desktop shell does, asks for the sign-in screen by its hash address', async () => {
     const browser = await chromium.launch({ executablePath: findChromium(), args: [...QUIET_FLAGS, '--allow-file-access-from-files'] })
     try {

@@ -269,4 +269,30 @@ describe('image fade-in', () => {
     await page.waitForSelector('#good.is-loaded')
     await context.close()
   })
+
+  it('a lazy picture fades in once near the screen, also from the cache, and shows after an error', async () => {
+    const { page, context } = await stack.open('/dev/components')
+    const asked: string[] = []
+    await page.route('**/pic/*.png', async (route) => {
+      asked.push(new URL(route.request().url()).pathname)
+      if (route.request().url().endsWith('missing.png')) return route.fulfill({ status: 404, body: '' })
+      await new Promise((r) => setTimeout(r, 300))
+      await route.fulfill({ status: 200, contentType: 'image/png', body: PNG })
+    })
+    await page.waitForSelector('[data-screen="DevComponents"]')
+    await page.evaluate(() => {
+      const box = document.createElement('div')
+      box.innerHTML = '<img id="near" loading="lazy" src="/pic/a.png"><img id="bad" loading="lazy" src="/pic/missing.png"><div style="height:8000px"></div><img id="far" loading="lazy" src="/pic/far.png">'
+      document.body.prepend(box)
+    })
+    await page.waitForSelector('#near.ruvel-fade.is-loaded')
+    await page.waitForSelector('#bad.ruvel-fade.is-loaded')
+    await page.waitForFunction(() => getComputedStyle(document.getElementById('near')!).opacity === '1')
+    expect(asked).not.toContain('/pic/far.png')
+    await page.evaluate(() => document.getElementById('near')!.insertAdjacentHTML('afterend', '<img id="cached" loading="lazy" src="/pic/a.png">'))
+    await page.waitForSelector('#cached.ruvel-fade.is-loaded')
+    await page.evaluate(() => document.getElementById('far')!.scrollIntoView())
+    await page.waitForSelector('#far.ruvel-fade.is-loaded')
+    await context.close()
+  })
 })

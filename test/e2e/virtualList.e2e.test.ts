@@ -51,6 +51,8 @@ describe.each([
   ['window', 1, 150],
   ['grid', 3, 150],
   ['self', 1, 0],
+  ['window&later', 1, 150],
+  ['grid&later', 3, 150],
 ])('VirtualList scrolled by %s in chromium', (mode, perRow, head) => {
   it('draws a window of rows, the right one after scrolling, filtering and a reload', async () => {
     const page = await served.browser.newPage({ viewport: { width: 1280, height: 800 } })
@@ -92,6 +94,30 @@ describe.each([
       expect(seen.ids).toEqual(ids(start, start + seen.count))
       expect([seen.broken, seen.filled]).toEqual([false, true])
     }
+    await page.close()
+  })
+})
+
+describe('VirtualList drawing the rows beyond the edges later, in chromium', () => {
+  const rowTops = () => [...document.querySelectorAll<HTMLElement>('[data-row]')].map((r): [string, number] => [r.dataset.row ?? '', Math.round(r.getBoundingClientRect().top)])
+
+  it('a new list while scrolled draws each row where it stays once the edges follow', async () => {
+    const page = await served.browser.newPage({ viewport: { width: 1280, height: 800 } })
+    await page.goto(`${served.origin}/?mode=window&later`)
+    await page.waitForSelector('[data-row="r-0"]')
+    await page.evaluate(() => (window as unknown as ListPage).listFilter('1'))
+    await scrollTo(page, 427)
+    // the rows the filter's own task draws, before the page has an idle moment
+    const first = await page.evaluate(async () => {
+      ;(window as unknown as ListPage).listFilter('2')
+      await Promise.resolve()
+      return [...document.querySelectorAll<HTMLElement>('[data-row]')].map((r): [string, number] => [r.dataset.row ?? '', Math.round(r.getBoundingClientRect().top)])
+    })
+    await page.waitForTimeout(400)
+    const settled = new Map(await page.evaluate(rowTops))
+    expect(first.length).toBeGreaterThan(5)
+    expect(first.map(([id]) => [id, settled.get(id)])).toEqual(first)
+    expect(await page.evaluate(() => scrollY)).toBe(427)
     await page.close()
   })
 })

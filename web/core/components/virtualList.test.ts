@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import VirtualList from './VirtualList.vue'
@@ -126,6 +126,45 @@ describe('VirtualList', () => {
       expect(w.find('[data-row="r-9"]').element).toBe(edge)
       await settled()
       expect(drawn(w)).toEqual(all.slice(1, 11).map((r) => r.id))
+    })
+
+    it('a new list while the edges are still to come draws only its own rows; an unmount then leaves nothing to run', async () => {
+      const warn = vi.spyOn(console, 'warn')
+      const error = vi.spyOn(console, 'error')
+      const all = rows(40)
+      const w = mountList(all, { overscanLater: true })
+      await nextTick()
+      const later = all.slice(5)
+      await w.setProps({ items: later })
+      await settled()
+      expect(drawn(w)).toEqual(later.slice(0, 10).map((r) => r.id))
+
+      await w.setProps({ items: all })
+      w.unmount()
+      await settled()
+      expect([warn.mock.calls, error.mock.calls]).toEqual([[], []])
+      vi.restoreAllMocks()
+    })
+
+    // The cells flow one after another: a kept row beyond one not drawn would sit in its place.
+    it.each([
+      // scrolled to, where a new row comes in, the rows drawn at once, after the idle moment
+      ['below the screen', 0, 8, [0, 8], [0, 10]],
+      ['above the screen', 2000, 19, [20, 30], [18, 30]],
+    ])('a kept row %s never skips a new row between it and the screen', async (_, y, at, [from, to], [fromLater, toLater]) => {
+      // the list starts at the top of the page, scrolled by y
+      const place = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, -window.scrollY, 1024, 0))
+      window.scrollTo(0, y)
+      const all = rows(40)
+      const w = mountList(all, { overscanLater: true })
+      await settled()
+      const next = [...all.slice(0, at), { id: 'new', name: '新' }, ...all.slice(at)]
+      await w.setProps({ items: next })
+      expect(drawn(w)).toEqual(next.slice(from, to).map((r) => r.id))
+      await settled()
+      expect(drawn(w)).toEqual(next.slice(fromLater, toLater).map((r) => r.id))
+      window.scrollTo(0, 0)
+      place.mockRestore()
     })
   })
 

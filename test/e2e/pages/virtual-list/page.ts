@@ -1,5 +1,6 @@
 // A page of 2,000 rows under a 150 px header, in the mode the address names; `uneven` gives the
-// rows heights of 60–140 px against an estimate of 80.
+// rows heights of 60–140 px against an estimate of 80; `later` draws the rows beyond the edges
+// once the page is idle.
 import { computed, createApp, h, ref } from 'vue'
 import VirtualList from '@web/core/components/VirtualList.vue'
 
@@ -10,6 +11,7 @@ interface Row {
 const search = new URLSearchParams(location.search)
 const mode = search.get('mode') ?? 'window'
 const uneven = search.has('uneven')
+const later = search.has('later')
 const keyword = ref('')
 const rows = ref<Row[]>(Array.from({ length: 2000 }, (_, i) => ({ id: `r-${i}`, height: uneven ? 60 + (i % 5) * 20 : 80 })))
 const shown = computed(() => rows.value.filter((r) => r.id.includes(keyword.value)))
@@ -42,6 +44,7 @@ createApp({
           columns: mode === 'grid' ? { 0: 2, 1024: 3 } : 1,
           scroller: mode === 'self' ? 'self' : 'window',
           style: mode === 'self' ? 'height:500px' : undefined,
+          overscanLater: later,
         },
         { default: ({ item }: { item: Row }) => h('div', { 'data-row': item.id, style: `height:${item.height}px` }, item.id) },
       ),
