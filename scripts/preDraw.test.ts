@@ -1,3 +1,6 @@
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Plugin } from 'vite'
 import { preDrawOptions } from '../vite.config.ts'
@@ -41,5 +44,26 @@ describe('the build', () => {
     expect(template).toMatch(/class="auth-screen" data-v-[0-9a-f]{8}/)
     expect(template).not.toMatch(/data-screen|data-field=|data-action=|<!--/)
     expect(html).toContain(`<script>${preDrawOptions.showScript}</script>`)
+  }, 30_000)
+
+  it.each([
+    ['throws', 'throw new Error("no router")', /no router/],
+    ['draws nothing', 'return ""', /login.*nothing/],
+    ['draws something other than markup', 'return undefined', /login.*nothing/],
+  ])('fails, leaving nothing behind, when a screen %s', async (_, body, message) => {
+    const dir = await mkdtemp(join(tmpdir(), 'pre-draw-test-'))
+    try {
+      const entry = join(dir, 'render.ts')
+      await writeFile(entry, `export async function renderLogin() { ${body} }\n`)
+      const root = preDrawOptions.page.replace(/\/index\.html$/, '')
+      const cache = join(root, 'node_modules', '.cache')
+      const before = (await readdir(cache).catch(() => [])).filter((f) => f.startsWith('pre-drawn-'))
+      const plugin = preDrawPlugin({ ...preDrawOptions, entry }) as Plugin & Record<string, (...a: unknown[]) => unknown>
+      ;(plugin.configResolved as (c: unknown) => void)({ root, mode: 'production', envDir: root })
+      await expect((plugin.buildStart as () => Promise<void>).call({})).rejects.toThrow(message)
+      expect((await readdir(cache)).filter((f) => f.startsWith('pre-drawn-'))).toEqual(before)
+    } finally {
+      await rm(dir, { recursive: true, force: true })
+    }
   }, 30_000)
 })

@@ -87,7 +87,11 @@ async function renderScreens(options: PreDrawOptions, root: string, mode: string
       const screens: Record<string, string> = {}
       for (const [name, render] of Object.entries(renders)) {
         if (!name.startsWith('render') || typeof render !== 'function') continue
-        screens[name.slice(6, 7).toLowerCase() + name.slice(7)] = inertMarkup(await (render as () => Promise<string>)())
+        const screen = name.slice(6, 7).toLowerCase() + name.slice(7)
+        const markup: unknown = await (render as () => Promise<unknown>)()
+        // The page would show an empty copy until the start-up: a build error instead.
+        if (typeof markup !== 'string' || !/<[a-z]/i.test(markup)) throw new Error(`pre-drawn screens: ${screen} rendered nothing`)
+        screens[screen] = inertMarkup(markup)
       }
       return screens
     } finally {

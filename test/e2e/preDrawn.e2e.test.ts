@@ -139,6 +139,91 @@ describe('the hand-over to the application', () => {
     await context.close()
   })
 
+  it.each([
+    ['忘记密码？', '重置密码'],
+    ['用验证码登录', '邮箱验证码'],
+  ])('a press of %s before the start is made on that control once started, and signs nobody in', async (control, shows) => {
+    const { page, context, release } = await held('/login')
+    await page.locator(`${COPY} input[placeholder="请输入 QQ 号"]`).fill('10001')
+    await page.locator(`${COPY} input[type="password"]`).fill('pass1234')
+    await page.locator(COPY).getByText(control).click()
+    stack.fixture.clearLog()
+    await release()
+    await page.getByText(shows).first().waitFor()
+    await page.waitForTimeout(300)
+    expect(stack.fixture.requests('POST', '/auth/login')).toHaveLength(0)
+    expect(new URL(page.url()).pathname).toBe('/login')
+    await context.close()
+  })
+
+  it('stays past the shell\'s 3 s while the sign-in screen\'s own module is slow, then gives way with what was typed', async () => {
+    const context = await stack.browser.newContext({ locale: 'zh-CN' })
+    const page = await context.newPage()
+    const waiting: Route[] = []
+    let holding = true
+    await page.route(/\/assets\/Login-[^/]*\.js$/, (route) => (holding ? waiting.push(route) : route.continue()))
+    await page.goto(stack.url + '/login')
+    await page.locator(`${COPY} input[placeholder="请输入 QQ 号"]`).fill('10001')
+    await page.waitForTimeout(3500)
+    expect(await page.locator(`${COPY} form`).count()).toBe(1)
+    expect(await page.$('[data-state="starting"]')).toBeNull()
+    holding = false
+    for (const route of waiting.splice(0)) await route.continue()
+    await page.waitForSelector('[data-screen="Login"]')
+    expect(await page.getByPlaceholder('请输入 QQ 号').inputValue()).toBe('10001')
+    expect(await page.locator('form').count()).toBe(1)
+    await context.close()
+  })
+
+  it('keeps the way back of a guarded address: signed in from the drawn screen, the user lands there', async () => {
+    const { page, context, release } = await held('/orders/5/pay')
+    await page.locator(`${COPY} input[placeholder="请输入 QQ 号"]`).fill('10001')
+    await page.locator(`${COPY} input[type="password"]`).fill('pass1234')
+    await release()
+    await page.waitForSelector('[data-screen="Login"]')
+    expect(new URL(page.url()).searchParams.get('redirect')).toBe('/orders/5/pay')
+    await page.getByPlaceholder('6–32 位').press('Enter')
+    await page.waitForURL((u) => u.pathname === '/orders/5/pay')
+    await context.close()
+  })
+
+  it('with the start-up script failing to load, the drawn screen stays and the browser sends nothing', async () => {
+    const context = await stack.browser.newContext({ locale: 'zh-CN' })
+    const page = await context.newPage()
+    await page.route(ENTRY, (route) => route.abort())
+    const addresses: string[] = []
+    page.on('framenavigated', (f) => addresses.push(f.url()))
+    await page.goto(stack.url + '/login')
+    await page.evaluate(() => ((window as unknown as { __same: boolean }).__same = true))
+    await page.locator(`${COPY} input[placeholder="请输入 QQ 号"]`).fill('10001')
+    await page.locator(`${COPY} input[type="password"]`).fill('pass1234')
+    await page.locator(`${COPY} input[type="password"]`).press('Enter')
+    await page.locator(COPY).getByText('登录', { exact: true }).click()
+    await page.waitForTimeout(400)
+    expect(await page.evaluate(() => (window as unknown as { __same?: boolean }).__same)).toBe(true)
+    expect(addresses.some((a) => a.includes('pass1234') || a.includes('?'))).toBe(false)
+    expect(await page.locator(`${COPY} form`).count()).toBe(1)
+    await context.close()
+  })
+
+  it('back to the sign-in page after leaving it, one sign-in form is shown, the application’s', async () => {
+    const { page, context, release } = await held('/login')
+    await page.locator(COPY).getByText('QQ 注册').click()
+    await page.waitForURL((u) => u.pathname === '/register', { waitUntil: 'commit' })
+    await release()
+    await page.waitForSelector('[data-screen="Register"]')
+    await page.goBack()
+    await page.waitForSelector('[data-ready="1"] [data-screen="Login"]')
+    expect(await page.locator('form').count()).toBe(1)
+    expect(await page.$('[data-pre-drawn]')).toBeNull()
+    await page.getByText('QQ 注册').click()
+    await page.waitForSelector('[data-screen="Register"]')
+    await page.goBack()
+    await page.waitForSelector('[data-ready="1"] [data-screen="Login"]')
+    expect(await page.locator('form').count()).toBe(1)
+    await context.close()
+  })
+
   it('on an ordinary load never shows two sign-in forms, and ends with the application’s', async () => {
     const context = await stack.browser.newContext({ locale: 'zh-CN' })
     await context.addInitScript(() => {

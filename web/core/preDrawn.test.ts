@@ -198,3 +198,36 @@ describe('the start-up beside a drawn copy', () => {
     expect(start).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('the hand-over to an application screen that is not the drawn one', () => {
+  /** A rendered screen from `markup`, counting presses by class and sendings of its form. */
+  function renderedAs(markup: string) {
+    const stage = document.createElement('div')
+    stage.id = 'app'
+    stage.innerHTML = markup
+    const seen = { pressed: [] as string[], submits: 0, filled: [] as string[] }
+    stage.addEventListener('click', (e) => seen.pressed.push((e.target as Element).className))
+    stage.addEventListener('submit', (e) => (e.preventDefault(), seen.submits++))
+    stage.addEventListener('input', (e) => seen.filled.push((e.target as Element).className))
+    return { stage, seen }
+  }
+  const button = (cls: string, text: string, type = 'button') => `<button type="${type}" class="${cls}">${text}</button>`
+
+  it.each([
+    // The same controls in another order: each press lands on its own control.
+    ['its buttons in another order', '.mode', `<form class="f"><input class="qq" type="text"><input class="pw" type="password">${button('go', '登录', 'submit')}${button('mode', '用验证码登录')}</form>`, { pressed: ['mode'], submits: 0, filled: ['qq'] }],
+    ['its buttons in another order', 'form', `<form class="f"><input class="qq" type="text"><input class="pw" type="password">${button('go', '登录', 'submit')}${button('mode', '用验证码登录')}</form>`, { pressed: [], submits: 1, filled: ['qq'] }],
+    // Another screen altogether (the start still waiting, a failure with a retry): nothing of the copy lands on it.
+    ['a retry screen', '.mode', `${button('retry', '重试')}<input class="search" type="text" placeholder="搜索">`, { pressed: [], submits: 0, filled: [] }],
+    ['a retry screen', '.go', `${button('retry', '重试')}<input class="search" type="text" placeholder="搜索">`, { pressed: [], submits: 0, filled: [] }],
+    ['a form sending something else', 'form', `<form class="f"><input class="qq" type="text"><input class="pw" type="password">${button('mode', '发送验证码')}${button('go', '注册', 'submit')}</form>`, { pressed: [], submits: 0, filled: ['qq'] }],
+  ])('rendered with %s, a press of %s before the start is made only on the same control', (_, target, markup, expected) => {
+    const shown = page('login')
+    $<HTMLInputElement>('.qq', shown).value = '10001'
+    if (target === 'form') $<HTMLFormElement>('form', shown).requestSubmit()
+    else $<HTMLButtonElement>(target, shown).click()
+    const { stage, seen } = renderedAs(markup)
+    handOver(shown, stage)
+    expect(seen).toEqual(expected)
+  })
+})

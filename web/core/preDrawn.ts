@@ -58,18 +58,33 @@ const FOCUSABLE = 'input, textarea, select, button, a[href]'
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement
 
-/** The element of `rendered` at the position `el` has among the `selector` matches of `shown`. */
+const SENDS = 'button:not([type=button]):not([type=reset]), input[type=submit]'
+
+/** What a control is to the user: its kind, what it says, where it leads (a form: its send buttons). Values are left out. */
+function controlKey(el: Element): string {
+  const said = el.tagName === 'FORM' ? [...el.querySelectorAll(SENDS)].map(controlKey).join('|') : el.matches(FIELDS) ? '' : el.textContent
+  const attrs = ['type', 'role', 'aria-selected', 'placeholder', 'href'].map((name) => el.getAttribute(name) ?? '')
+  return [el.tagName, ...attrs, (said ?? '').replace(/\s+/g, ' ').trim()].join('\n')
+}
+
+/**
+ * The control of `rendered` that is `el` of `shown`: the same kind saying the same, the n-th such
+ * among the `selector` matches. None when the application shows something else, so a press or
+ * a value never lands on a control that means something other than the one the user chose.
+ */
 function counterpart<T extends Element>(shown: Element, rendered: Element, selector: string, el: Element | null): T | null {
   if (!el) return null
-  const i = [...shown.querySelectorAll(selector)].indexOf(el)
-  return i < 0 ? null : ((rendered.querySelectorAll(selector)[i] as T | undefined) ?? null)
+  const key = controlKey(el)
+  const alike = (root: Element) => [...root.querySelectorAll(selector)].filter((c) => controlKey(c) === key)
+  const i = alike(shown).indexOf(el)
+  return i < 0 ? null : ((alike(rendered)[i] as T | undefined) ?? null)
 }
 
 /**
  * Puts the application's `rendered` container where the drawn copy `shown` stands, in one task,
  * and carries over what the user did to the copy in the order it was done: field values, the
- * focus with its selection, and the first press of a button or of Enter in the form. Both show
- * the same screen in the same state, so their fields and buttons pair up by position.
+ * focus with its selection, and the first press of a button or of Enter in the form, each onto
+ * the application's same control.
  */
 export function handOver(shown: Element, rendered: Element): void {
   const pair = <T extends Element>(selector: string, el: Element | null) => counterpart<T>(shown, rendered, selector, el)

@@ -171,15 +171,28 @@ describe('a first screen the page drew from its markup', () => {
     expect(document.getElementById('app')?.hasAttribute('data-pre-drawn')).toBe(false)
   })
 
-  it('gives way to the starting state after 3 s when the first screen module never loads', async () => {
+  it('stays past 3 s while the first screen module is slow, then gives way to it with what was typed', async () => {
     vi.useFakeTimers()
     drawn()
-    start(testRouter(() => new Promise(() => {})))
-    await vi.advanceTimersByTimeAsync(READY_FALLBACK_MS - 1)
+    let load!: (c: RouteComponent) => void
+    start(testRouter(() => new Promise<RouteComponent>((r) => (load = r))))
+    await vi.advanceTimersByTimeAsync(READY_FALLBACK_MS + 5000)
     expect(document.querySelector('#app[data-pre-drawn] form')).not.toBeNull()
-    await vi.advanceTimersByTimeAsync(1)
+    expect(document.querySelector('[data-state="starting"]')).toBeNull()
+    document.querySelector<HTMLInputElement>('.qq')!.value = '10001'
+    load(Form)
+    await vi.waitFor(() => expect(document.querySelector('[data-screen="Form"]')).not.toBeNull())
+    expect(document.querySelectorAll('form')).toHaveLength(1)
+    expect(document.querySelector('output')?.textContent).toBe('10001')
+  })
+
+  it('gives way to the starting state when the first screen module fails to load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    drawn()
+    start(testRouter(() => Promise.reject(new Error('chunk failed'))))
+    await vi.waitFor(() => expect(document.querySelector('#app [data-state="starting"]')).not.toBeNull())
     expect(document.querySelector('form')).toBeNull()
-    expect(document.querySelector('#app [data-state="starting"]')).not.toBeNull()
   })
 })
 

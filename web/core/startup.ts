@@ -75,7 +75,7 @@ export function startClient(options: { router?: Router; mountOn?: string | Eleme
   const mountOn = options.mountOn ?? '#app'
   const container = typeof mountOn === 'string' ? document.querySelector(mountOn) : mountOn
   // A copy drawn from the page's markup stays on screen while the application renders off the
-  // page, and gives way in the task its first screen is ready.
+  // page, and gives way in the task its first screen has rendered.
   const shown = holdsPreDrawn(container) ? container : null
   const stage = shown ? (shown.cloneNode(false) as Element) : null
   stage?.removeAttribute(PRE_DRAWN_ATTR)
@@ -89,6 +89,8 @@ export function startClient(options: { router?: Router; mountOn?: string | Eleme
   void useAuthStore(pinia).hydrate()
 
   const settled = firstScreenSettled(router)
-  if (shown && stage) void settled.then(() => handOver(shown, stage))
+  // Not at the shell's deadline: a slow first screen keeps the copy and what is typed into it,
+  // as a slow start-up script does. A failed one gives way to the application's own state.
+  if (shown && stage) void router.isReady().then(nextTick, () => {}).then(() => handOver(shown, stage))
   return { app, pinia, router, reported: reportReady(settled) }
 }
