@@ -40,6 +40,19 @@ describe('waiting for the first paint', () => {
     expect(frames).toHaveLength(1)
   })
 
+  it('a waiting part that throws leaves the others running, and its error still reaches the page', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    const ran: string[] = []
+    afterFirstPaint(() => ran.push('overlays'))
+    afterFirstPaint(() => {
+      throw new Error('broken part')
+    })
+    afterFirstPaint(() => ran.push('polls'))
+    firstPaintForTests.paint()
+    expect(ran).toEqual(['overlays', 'polls'])
+    await expect(vi.advanceTimersByTimeAsync(0)).rejects.toThrow('broken part')
+  })
+
   it('frames that never come hold the work back 1 s at most', async () => {
     vi.stubGlobal('requestAnimationFrame', () => 0)
     const ran = vi.fn()

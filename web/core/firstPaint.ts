@@ -19,7 +19,17 @@ function markPainted(): void {
   waiting = false
   const run = queued
   queued = []
-  for (const fn of run) fn()
+  for (const fn of run) {
+    // Each waiting part failed on its own when it ran in its own mount hook; one failure must
+    // not leave the others (the polls, the overlays) unstarted.
+    try {
+      fn()
+    } catch (e) {
+      setTimeout(() => {
+        throw e
+      }, 0)
+    }
+  }
 }
 
 function waitForPaint(): void {
