@@ -246,14 +246,22 @@ describe('the desktop shell', () => {
   })
 })
 
+// Pictures under /pic/ arrive after 300 ms, "missing.png" never; the paths asked for are listed.
+async function servePictures(page: Page): Promise<string[]> {
+  const asked: string[] = []
+  await page.route('**/pic/*.png', async (route) => {
+    asked.push(new URL(route.request().url()).pathname)
+    if (route.request().url().endsWith('missing.png')) return route.fulfill({ status: 404, body: '' })
+    await new Promise((r) => setTimeout(r, 300))
+    await route.fulfill({ status: 200, contentType: 'image/png', body: PNG })
+  })
+  return asked
+}
+
 describe('image fade-in', () => {
   it('an image added later fades in on load, shows after an error, and fades in anew on a new source', async () => {
     const { page, context } = await stack.open('/dev/components')
-    await page.route('**/pic/*.png', async (route) => {
-      if (route.request().url().endsWith('missing.png')) return route.fulfill({ status: 404, body: '' })
-      await new Promise((r) => setTimeout(r, 300))
-      await route.fulfill({ status: 200, contentType: 'image/png', body: PNG })
-    })
+    await servePictures(page)
     await page.waitForSelector('[data-screen="DevComponents"]')
     await page.evaluate(() => {
       const box = document.createElement('div')
@@ -272,13 +280,7 @@ describe('image fade-in', () => {
 
   it('a lazy picture fades in once near the screen, also from the cache, and shows after an error', async () => {
     const { page, context } = await stack.open('/dev/components')
-    const asked: string[] = []
-    await page.route('**/pic/*.png', async (route) => {
-      asked.push(new URL(route.request().url()).pathname)
-      if (route.request().url().endsWith('missing.png')) return route.fulfill({ status: 404, body: '' })
-      await new Promise((r) => setTimeout(r, 300))
-      await route.fulfill({ status: 200, contentType: 'image/png', body: PNG })
-    })
+    const asked = await servePictures(page)
     await page.waitForSelector('[data-screen="DevComponents"]')
     await page.evaluate(() => {
       const box = document.createElement('div')
