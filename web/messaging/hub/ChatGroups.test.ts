@@ -4,7 +4,7 @@ import { fakeDialogs, setDialogPort, type FakeDialogs } from '@web/core/dialogs'
 import { customer } from '@web/core/stores/counters.testkit'
 import { deferred, fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import * as upload from '@web/core/upload'
-import { closeHub, emptyListRoutes, hubOf, hubWindow, openHub, settle } from './hub.testkit'
+import { closeHub, emptyListRoutes, hubOf, hubWindow, openHub, quietThreadRoutes, settle } from './hub.testkit'
 
 let service: FakeService
 let wrapper: VueWrapper | undefined
@@ -53,8 +53,7 @@ beforeEach(() => {
     'GET /groups/g1': () => ok(detail),
     'GET /groups/g1/messages': () => ok([{ id: 'm1', sender: { id: 'u2', nickname: '店长' }, content: '大家好', createdAt: '2027-01-01T11:00:00Z' }]),
     'GET /groups/g1/join-requests': () => ok([{ id: 'r1', user: { nickname: '路人', avatar: null }, message: '' }]),
-    'GET /chat/typing': () => ok({ names: [] }),
-    'GET /chat/read-state': () => ok({ peerReadAt: null }),
+    ...quietThreadRoutes(),
     'PATCH /groups/g1': () => ok(null),
     'POST /groups/g1/announcement': () => ok(null),
   })

@@ -6,7 +6,7 @@ import { customer, staff } from '@web/core/stores/counters.testkit'
 import { deferred, fail, installFakeService, ok, type FakeCall, type FakeService } from '@web/core/testing/fakeService'
 import ChatCenter from './ChatCenter.vue'
 import type { ChatHub } from './state'
-import { emptyListRoutes, friendship, mountHub, orderThread, settle } from './hub.testkit'
+import { emptyListRoutes, friendship, mountHub, orderThread, quietThreadRoutes, settle } from './hub.testkit'
 
 let service: FakeService
 let wrapper: VueWrapper | undefined
@@ -41,8 +41,7 @@ beforeEach(() => {
     'GET /social/friends/f1': () => ok(spark()),
     'GET /social/friends/f1/messages': () => ok([friendMsg('1')]),
     'POST /social/friends/f1/messages': () => ok({}),
-    'GET /chat/typing': () => ok({ names: [] }),
-    'GET /chat/read-state': () => ok({ peerReadAt: null }),
+    ...quietThreadRoutes(),
     'POST /chat/typing': () => ok(null),
   })
 })

@@ -6,7 +6,7 @@ import type { AuthUser } from '@web/core/stores/auth'
 import { customer, staff } from '@web/core/stores/counters.testkit'
 import { fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import * as supportApi from '../supportApi'
-import { closeHub, emptyListRoutes, friendship, hubOf, hubWindow, openHub } from './hub.testkit'
+import { closeHub, emptyListRoutes, friendship, hubOf, hubWindow, openHub, quietThreadRoutes } from './hub.testkit'
 
 const NOW = new Date('2027-01-01T12:00:00Z')
 const me = { ...customer, id: 'me', avatar: '' }
@@ -35,8 +35,7 @@ beforeEach(() => {
     'POST /support/messages': () => ok(null),
     'GET /ai/messages': () => ok([]),
     'GET /staff-group/messages': () => ok([]),
-    'GET /chat/typing': () => ok({ names: [] }),
-    'GET /chat/read-state': () => ok({ peerReadAt: null }),
+    ...quietThreadRoutes(),
     'POST /social/blocks/u-f1': () => ok(null),
     'DELETE /social/blocks/u-f1': () => ok(null),
     'GET /groups/mine': () => ok([{ id: 'g1', name: '方块群', memberCount: 1, unread: 0, lastMessage: null }]),

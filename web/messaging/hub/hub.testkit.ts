@@ -44,6 +44,17 @@ export function emptyListRoutes(): Record<string, FakeRoute> {
   }
 }
 
+/** The polls an open thread keeps making, answering that nobody types and nothing was read. */
+export function quietThreadRoutes(): Record<string, FakeRoute> {
+  return {
+    'GET /chat/typing': () => ok({ names: [] }),
+    'GET /chat/read-state': () => ok({ peerReadAt: null }),
+  }
+}
+
+/** What the upload stub answers for `file`: stored as a 2 KB picture. */
+export const storedPicture = (file: File) => ({ url: `/u/${file.name}`, name: `stored-${file.name}`, size: 2048, type: 'IMAGE' })
+
 export const friendship = (id: string, nickname: string, over: Record<string, unknown> = {}) => ({
   id,
   other: { id: `u-${id}`, nickname, avatar: '', role: 'CUSTOMER' },
