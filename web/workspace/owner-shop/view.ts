@@ -2,7 +2,7 @@
 // time and money texts, and the form refills done on every apply.
 import { ApiError } from '@web/core/api'
 import { formatMoney } from '@web/core/format'
-import type { OwnerBizApplication, OwnerCustomService, OwnerShowcaseWork, Shop } from '../ownerShopApi'
+import type { OwnerBizApplication, OwnerCustomService, Shop } from '../ownerShopApi'
 
 /** The foldable sections; all start unfolded but the dissolution. */
 export type FoldKey = 'profile' | 'wallet' | 'statement' | 'review' | 'staff' | 'dissolve'
@@ -76,23 +76,9 @@ export function consoleTime(iso: string | null | undefined): string {
 /** The console time without its year: MM-DD HH:mm. */
 export const consoleTimeShort = (iso: string | null | undefined): string => consoleTime(iso).slice(5)
 
-export interface ProfileForm {
-  name: string
-  intro: string
-  announcement: string
-  serviceQq: string
-  logo: string
-  banner: string
-  active: boolean
-  categories: string[]
-}
+export type ProfileForm = Pick<Shop, 'name' | 'intro' | 'announcement' | 'serviceQq' | 'logo' | 'banner' | 'active' | 'categories'>
 
-export interface DecorForm {
-  banner: string
-  bannerType: 'image' | 'video'
-  bannerConfig: Record<string, unknown> | null
-  works: OwnerShowcaseWork[]
-}
+export type DecorForm = Pick<Shop, 'banner' | 'bannerType' | 'bannerConfig' | 'works'>
 
 export function profileFromShop(shop: Shop): ProfileForm {
   return {

@@ -1,17 +1,10 @@
 // Texts of the staff section: member rows, candidate rows and the questions asked before a change.
+import type { ShopStaffMember } from '../../ownerShopApi'
 import type { InviteCandidate } from '../../shopStaffApi'
 
 export const OFFICIAL_TITLE = '官方认证'
 
-export interface StaffRowFields {
-  nickname: string
-  title: string
-  doneCount: number
-  activeCount: number
-  maxOrders: number
-  configured: boolean
-  shopOnline: boolean
-}
+export type StaffRowFields = Pick<ShopStaffMember, 'nickname' | 'title' | 'doneCount' | 'activeCount' | 'maxOrders' | 'configured' | 'shopOnline'>
 
 /** "成交 … · 在制 …/…", with the reminder for a member who has not set up shop yet. */
 export function staffWorkLine(m: StaffRowFields): string {
