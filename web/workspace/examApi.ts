@@ -58,21 +58,6 @@ export interface ExamApplication {
   messages: ExamMessage[]
 }
 
-/** A pending application as the owner console lists it. */
-export interface ExamApplicationEntry {
-  id: string
-  avatar: string
-  nickname: string
-  realName: string
-  phone: string
-  qq?: string
-  createdAt: string
-  bizCode: string
-  examStartedAt: string | null
-  intro: string
-  portfolio: string
-}
-
 /** The user's own open application as the join overview sums it up. */
 export interface ExamApplicationSummary {
   id: string
@@ -145,24 +130,6 @@ export function toExamApplication(raw: Raw, id: string): ExamApplication {
     portfolio: asText(raw.portfolio),
     examResult: isRecord(raw.examResult) ? toExamResult(raw.examResult) : null,
     messages: listOf(raw.messages, toExamMessage),
-  }
-}
-
-export function toExamApplicationEntry(raw: Raw): ExamApplicationEntry | null {
-  const id = asId(raw.id)
-  if (!id) return null
-  return {
-    id,
-    avatar: asText(raw.avatar),
-    nickname: asText(raw.nickname),
-    realName: asText(raw.realName),
-    phone: asText(raw.phone),
-    qq: optText(raw.qq),
-    createdAt: asText(raw.createdAt),
-    bizCode: asText(raw.bizCode),
-    examStartedAt: timeOrNull(raw.examStartedAt),
-    intro: asText(raw.intro),
-    portfolio: asText(raw.portfolio),
   }
 }
 

@@ -4,7 +4,7 @@ import { fakeDialogs, setDialogPort, type FakeDialogs } from '@web/core/dialogs'
 import { customer } from '@web/core/stores/counters.testkit'
 import { deferred, fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import * as upload from '@web/core/upload'
-import { closeHub, emptyListRoutes, hubOf, hubWindow, openHub, settle } from './hub.testkit'
+import { closeHub, emptyListRoutes, hubOf, hubWindow, openHub, quietThreadRoutes, settle, setWindowWidth } from './hub.testkit'
 
 let service: FakeService
 let wrapper: VueWrapper | undefined
@@ -12,10 +12,6 @@ let dialogs: FakeDialogs
 let uploads: ReturnType<typeof vi.spyOn>
 const NOW = new Date('2027-01-01T12:00:00Z')
 const me = { ...customer, id: 'me', avatar: '' }
-
-function setWidth(px: number) {
-  Object.defineProperty(window, 'innerWidth', { value: px, configurable: true, writable: true })
-}
 
 const member = (id: string, nickname: string, groupRole = 'MEMBER', muteUntil: string | null = null) => ({ id, nickname, avatar: null, groupRole, muteUntil })
 let detail: Record<string, unknown>
@@ -53,8 +49,7 @@ beforeEach(() => {
     'GET /groups/g1': () => ok(detail),
     'GET /groups/g1/messages': () => ok([{ id: 'm1', sender: { id: 'u2', nickname: '店长' }, content: '大家好', createdAt: '2027-01-01T11:00:00Z' }]),
     'GET /groups/g1/join-requests': () => ok([{ id: 'r1', user: { nickname: '路人', avatar: null }, message: '' }]),
-    'GET /chat/typing': () => ok({ names: [] }),
-    'GET /chat/read-state': () => ok({ peerReadAt: null }),
+    ...quietThreadRoutes(),
     'PATCH /groups/g1': () => ok(null),
     'POST /groups/g1/announcement': () => ok(null),
   })
@@ -134,7 +129,7 @@ describe('opening a group', () => {
   })
 
   it('a narrow window shows the panel only while the settings are open; 聊天设置 opens it on settings', async () => {
-    setWidth(800)
+    setWindowWidth(800)
     await open()
     expect(panel().exists()).toBe(false)
     await click('[data-action="conversation-settings"]')

@@ -5,7 +5,7 @@ import { customer } from '@web/core/stores/counters.testkit'
 import { installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import { setCanvasPort } from '../shot/canvasPort'
 import { fakeCanvas } from '../shot/canvas.testkit'
-import { closeHub, emptyListRoutes, friendship, hubOf, hubWindow, openHub, settle } from './hub.testkit'
+import { closeHub, emptyListRoutes, friendship, hubOf, hubWindow, openHub, quietThreadRoutes, settle, storedPicture } from './hub.testkit'
 import type { ChatHub } from './state'
 import type { ChatMessage } from './threadView'
 
@@ -19,7 +19,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2027-01-01T12:00:00Z') })
   hubWindow(800)
   setCanvasPort(fakeCanvas())
-  uploads = vi.spyOn(upload, 'uploadFile').mockImplementation(async (file: File) => ({ url: `/u/${file.name}`, name: `stored-${file.name}`, size: 2048, type: 'IMAGE' }))
+  uploads = vi.spyOn(upload, 'uploadFile').mockImplementation(async (file: File) => storedPicture(file))
   service = installFakeService({
     ...emptyListRoutes(),
     'GET /social/friends': () => ok([friendship('f1', '星野'), friendship('f2', '青柠')]),
@@ -29,8 +29,7 @@ beforeEach(() => {
     'GET /social/friends/f2/messages': () => ok([]),
     'POST /social/friends/f1/messages': () => ok({}),
     'POST /social/friends/f2/messages': () => ok({}),
-    'GET /chat/typing': () => ok({ names: [] }),
-    'GET /chat/read-state': () => ok({ peerReadAt: null }),
+    ...quietThreadRoutes(),
   })
 })
 afterEach(() => {
@@ -53,7 +52,7 @@ const firstMessage = (h: ChatHub): ChatMessage => h.thread.messages[0]
 function slowUpload() {
   let release = () => {}
   const gate = new Promise<void>((r) => (release = r))
-  uploads.mockImplementation(async (file: File) => (await gate, { url: `/u/${file.name}`, name: `stored-${file.name}`, size: 2048, type: 'IMAGE' }))
+  uploads.mockImplementation(async (file: File) => (await gate, storedPicture(file)))
   return { release: () => release() }
 }
 

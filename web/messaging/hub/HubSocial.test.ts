@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { fakeDialogs, setDialogPort, type FakeDialogs } from '@web/core/dialogs'
 import { customer } from '@web/core/stores/counters.testkit'
 import { deferred, fail, installFakeService, ok, type FakeCall, type FakeService } from '@web/core/testing/fakeService'
-import { closeHub, emptyListRoutes, friendship, hubOf, hubWindow, openHub, settle } from './hub.testkit'
+import { closeHub, emptyListRoutes, friendship, hubOf, hubWindow, openHub, quietThreadRoutes, settle } from './hub.testkit'
 import { redPacketStatusLabel } from './threadView'
 
 let service: FakeService
@@ -31,8 +31,7 @@ beforeEach(() => {
     'GET /social/friends': () => ok([friendship('f1', '星野')]),
     'GET /social/friends/f1': () => ok({ id: 'f1', myCoinBalance: 300, streakDays: 1, status: 'LIT' }),
     'GET /social/friends/f1/messages': () => ok([]),
-    'GET /chat/typing': () => ok({ names: [] }),
-    'GET /chat/read-state': () => ok({ peerReadAt: null }),
+    ...quietThreadRoutes(),
     'GET /social/users': () => ok([]),
   })
 })

@@ -4,7 +4,7 @@ import * as upload from '@web/core/upload'
 import { customer } from '@web/core/stores/counters.testkit'
 import { fail, installFakeService, ok, type FakeCall, type FakeService } from '@web/core/testing/fakeService'
 import { OFFICIAL_STICKERS, officialStickerUrl } from '../stickersApi'
-import { closeHub, emptyListRoutes, friendship, hubOf, hubWindow, openHub, settle } from './hub.testkit'
+import { closeHub, emptyListRoutes, friendship, hubOf, hubWindow, openHub, quietThreadRoutes, settle } from './hub.testkit'
 
 let service: FakeService
 let wrapper: VueWrapper | undefined
@@ -25,8 +25,7 @@ beforeEach(() => {
     'GET /social/friends/f1/messages': () =>
       ok([{ id: 'p1', mine: false, sender: { id: 'u-f1', nickname: '星野', avatar: '' }, content: '[图片]', createdAt: NOW.toISOString(), attachmentType: 'IMAGE', attachmentUrl: 'http://cdn.test/a/funny.GIF?x=1' }]),
     'POST /social/friends/f1/messages': () => ok({}),
-    'GET /chat/typing': () => ok({ names: [] }),
-    'GET /chat/read-state': () => ok({ peerReadAt: null }),
+    ...quietThreadRoutes(),
     'GET /social/stickers': () => ok(saved),
     'POST /social/stickers': (c) => {
       const b = c.body as { url: string; name: string }

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import * as upload from '@web/core/upload'
 import { customer } from '@web/core/stores/counters.testkit'
 import { installFakeService, ok, type FakeCall, type FakeService } from '@web/core/testing/fakeService'
-import { closeHub, emptyListRoutes, friendship, hubOf, hubWindow, openHub, settle } from './hub.testkit'
+import { closeHub, emptyListRoutes, friendship, hubOf, hubWindow, openHub, quietThreadRoutes, settle } from './hub.testkit'
 import { fakeVoicePorts, type FakeVoice } from './voice.testkit'
 import { setVoicePorts } from './voicePorts'
 
@@ -26,8 +26,7 @@ beforeEach(() => {
     'GET /social/friends/f1': () => ok({ id: 'f1', streakDays: 1, status: 'LIT' }),
     'GET /social/friends/f1/messages': () => ok([]),
     'POST /social/friends/f1/messages': () => ok({}),
-    'GET /chat/typing': () => ok({ names: [] }),
-    'GET /chat/read-state': () => ok({ peerReadAt: null }),
+    ...quietThreadRoutes(),
     'GET /social/stickers': () => ok([]),
   })
 })

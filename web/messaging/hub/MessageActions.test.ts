@@ -6,7 +6,7 @@ import { customer } from '@web/core/stores/counters.testkit'
 import { deferred, fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import * as chatApi from '../chatApi'
 import * as favoritesApi from '../favoritesApi'
-import { closeHub, emptyListRoutes, friendship, hubOf, openHub, orderThread, settle } from './hub.testkit'
+import { closeHub, emptyListRoutes, friendship, hubOf, openHub, orderThread, quietThreadRoutes, settle } from './hub.testkit'
 
 let service: FakeService
 let wrapper: VueWrapper | undefined
@@ -51,8 +51,7 @@ beforeEach(() => {
       ]),
     'GET /social/friends/f1': () => ok({ id: 'f1', streakDays: 0, bestDays: 0, points: 0, status: 'NONE', canRenewToday: false, mySentToday: false, theirSentToday: false }),
     'GET /social/friends/f1/messages': () => ok(friendMessages),
-    'GET /chat/typing': () => ok({ names: [] }),
-    'GET /chat/read-state': () => ok({ peerReadAt: null }),
+    ...quietThreadRoutes(),
     'POST /chat/translate': () => ok({ text: 'Are you there?', to: 'en' }),
     'POST /chat/favorites': () => ok({ total: 3, max: 50 }),
     'POST /social/friends/f2/messages': () => ok({}),

@@ -9,6 +9,13 @@ export type HistoryFilter = 'all' | 'image' | 'file'
 
 export const HISTORY_LIMIT = 30
 
+/** The history search's filter chips, in their order. */
+export const HISTORY_FILTERS: readonly { filter: HistoryFilter; label: string }[] = [
+  { filter: 'all', label: '全部' },
+  { filter: 'image', label: '图片' },
+  { filter: 'file', label: '文件' },
+]
+
 /** The latest 30 matches, newest first; nothing for an empty text. */
 export function searchHistory(messages: readonly ChatMessage[], text: string, filter: HistoryFilter): ChatMessage[] {
   const q = text.trim()

@@ -44,6 +44,17 @@ export function emptyListRoutes(): Record<string, FakeRoute> {
   }
 }
 
+/** The polls an open thread keeps making, answering that nobody types and nothing was read. */
+export function quietThreadRoutes(): Record<string, FakeRoute> {
+  return {
+    'GET /chat/typing': () => ok({ names: [] }),
+    'GET /chat/read-state': () => ok({ peerReadAt: null }),
+  }
+}
+
+/** What the upload stub answers for `file`: stored as a 2 KB picture. */
+export const storedPicture = (file: File) => ({ url: `/u/${file.name}`, name: `stored-${file.name}`, size: 2048, type: 'IMAGE' })
+
 export const friendship = (id: string, nickname: string, over: Record<string, unknown> = {}) => ({
   id,
   other: { id: `u-${id}`, nickname, avatar: '', role: 'CUSTOMER' },
@@ -82,9 +93,14 @@ export async function mountHub(at: string, user: AuthUser, web = false) {
   return { wrapper, router, pinia }
 }
 
+/** The window width the page under test reads. */
+export function setWindowWidth(px: number): void {
+  Object.defineProperty(window, 'innerWidth', { value: px, configurable: true, writable: true })
+}
+
 /** A window `width` px wide whose page stays in sight (the polls run), until `closeHub`. */
 export function hubWindow(width: number): void {
-  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true })
+  setWindowWidth(width)
   vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible')
 }
 

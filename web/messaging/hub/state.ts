@@ -89,7 +89,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
       if (threadPlaceholderTimer) clearTimeout(threadPlaceholderTimer)
       threadPlaceholderTimer = setTimeout(() => (frame.threadPlaceholder = false), THREAD_PLACEHOLDER_MS)
     },
-    closeSettings: () => (frame.settingsOpen = false),
+    closeSettings,
     groupLoaded: (g) => groups.fillForm(g),
   })
 
@@ -102,7 +102,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     showNotice,
     upload: (file) => composer.uploadWithProgress(file),
     openSettings: () => (frame.settingsOpen = true),
-    closeSettings: () => (frame.settingsOpen = false),
+    closeSettings,
   })
   const stickers = createStickers({ composer, showNotice })
   const voice = createVoice({ thread, composer, showNotice })
@@ -129,6 +129,16 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     frame.notice = text
     if (noticeTimer) clearTimeout(noticeTimer)
     noticeTimer = setTimeout(() => (frame.notice = ''), HUB_NOTICE_MS)
+  }
+
+  function closeSettings(): void {
+    frame.settingsOpen = false
+  }
+
+  // Hiding a conversation or clearing its history leaves its settings for the list.
+  function leaveConversation(row: Conversation): void {
+    closeSettings()
+    void list.deleteConversation(row)
   }
 
   function navigateFromHub(path: string): void {
@@ -312,6 +322,8 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     navigateFromHub,
     openPeerProfile,
     reportConversation,
+    closeSettings,
+    leaveConversation,
     close: emitClose,
     backHook,
     me: () => auth.user,

@@ -5,7 +5,7 @@ import * as upload from '@web/core/upload'
 import { customer } from '@web/core/stores/counters.testkit'
 import { fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import { resolveMediaUrl } from '@web/core/utils'
-import { closeHub, emptyListRoutes, friendship, hubOf, hubWindow, openHub, settle } from '../hub/hub.testkit'
+import { closeHub, emptyListRoutes, friendship, hubOf, hubWindow, openHub, quietThreadRoutes, settle, storedPicture } from '../hub/hub.testkit'
 import type { ChatMessage } from '../hub/threadView'
 import { setCanvasPort } from './canvasPort'
 import { fakeCanvas, type FakeCanvas } from './canvas.testkit'
@@ -22,15 +22,14 @@ beforeEach(() => {
   hubWindow(1280)
   canvas = fakeCanvas()
   setCanvasPort(canvas)
-  uploads = vi.spyOn(upload, 'uploadFile').mockImplementation(async (file: File) => ({ url: `/u/${file.name}`, name: `stored-${file.name}`, size: 2048, type: 'IMAGE' }))
+  uploads = vi.spyOn(upload, 'uploadFile').mockImplementation(async (file: File) => storedPicture(file))
   service = installFakeService({
     ...emptyListRoutes(),
     'GET /social/friends': () => ok([friendship('f1', '星野')]),
     'GET /social/friends/f1': () => ok(null),
     'GET /social/friends/f1/messages': () => ok([]),
     'POST /social/friends/f1/messages': () => ok({}),
-    'GET /chat/typing': () => ok({ names: [] }),
-    'GET /chat/read-state': () => ok({ peerReadAt: null }),
+    ...quietThreadRoutes(),
   })
 })
 afterEach(() => {
