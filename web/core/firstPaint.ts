@@ -2,7 +2,7 @@
 // yet, the background polls) waits until that paint is on screen, so the first screen paints
 // sooner. The wait starts when the layout first asks, not with the page: the start-up skeleton's
 // paint does not count.
-import { shallowRef, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, shallowRef, type Ref } from 'vue'
 import { isWide } from './wideFrame'
 
 const FRAME_WAIT_LIMIT_MS = 1000
@@ -61,6 +61,15 @@ export function afterFirstPaint(fn: () => void): () => void {
   return () => {
     queued = queued.filter((f) => f !== fn)
   }
+}
+
+/** In a component's setup: runs `fn` after the first paint once the component is mounted; an unmount before then cancels it. */
+export function onMountedAfterFirstPaint(fn: () => void): void {
+  let cancel = () => {}
+  onMounted(() => {
+    cancel = afterFirstPaint(fn)
+  })
+  onBeforeUnmount(() => cancel())
 }
 
 const drawn: Readonly<Ref<boolean>> = shallowRef(true)

@@ -29,8 +29,7 @@ export interface StartedClient {
   reported: Promise<void>
 }
 
-/** Settles once the first navigation has rendered, failed, or taken READY_FALLBACK_MS. */
-async function firstScreenSettled(router: Router): Promise<void> {
+async function reportReady(router: Router): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined
   try {
     const fallback = new Promise<void>((resolve) => {
@@ -42,15 +41,11 @@ async function firstScreenSettled(router: Router): Promise<void> {
     // A failed first navigation still counts: the shell must not wait for ever.
   } finally {
     clearTimeout(timer)
-  }
-}
-
-async function reportReady(settled: Promise<void>): Promise<void> {
-  await settled
-  try {
-    desktopBridge()?.notifyReady?.()
-  } catch {
-    /* the shell's side is not ours to fail on */
+    try {
+      desktopBridge()?.notifyReady?.()
+    } catch {
+      /* the shell's side is not ours to fail on */
+    }
   }
 }
 
@@ -88,9 +83,9 @@ export function startClient(options: { router?: Router; mountOn?: string | Eleme
   followShellNavigation(router)
   void useAuthStore(pinia).hydrate()
 
-  const settled = firstScreenSettled(router)
+  const reported = reportReady(router)
   // Not at the shell's deadline: a slow first screen keeps the copy and what is typed into it,
   // as a slow start-up script does. A failed one gives way to the application's own state.
   if (shown && stage) void router.isReady().then(nextTick, () => {}).then(() => handOver(shown, stage))
-  return { app, pinia, router, reported: reportReady(settled) }
+  return { app, pinia, router, reported }
 }

@@ -3,8 +3,8 @@
 // Started once the layout's first paint is on screen (and on sign-in), stopped on sign-out and
 // when the layout goes. The overlays it drives are drawn by the overlay host, which finds the
 // running session here.
-import { getCurrentScope, onBeforeUnmount, onMounted, ref, watch, type EffectScope } from 'vue'
-import { afterFirstPaint } from '../firstPaint'
+import { getCurrentScope, onBeforeUnmount, ref, watch, type EffectScope } from 'vue'
+import { onMountedAfterFirstPaint } from '../firstPaint'
 import { hasNotifyBridge, hasPushBridge, showSystemNotice, startPush, stopPush } from '../phone/notify'
 import { usePhonePermissions } from '../phone/phonePermissions'
 import { pageVisible } from '../poller'
@@ -99,15 +99,11 @@ export function useLayoutSession(currentPath: () => string): Session {
   const scope = getCurrentScope()!
   const { session, follow, start, stop } = createSession(currentPath)
   currentSession.value = session
-  let cancel = () => {}
-  onMounted(() => {
-    cancel = afterFirstPaint(() => {
-      follow(scope)
-      start()
-    })
+  onMountedAfterFirstPaint(() => {
+    follow(scope)
+    start()
   })
   onBeforeUnmount(() => {
-    cancel()
     stop()
     if (currentSession.value === session) currentSession.value = null
   })

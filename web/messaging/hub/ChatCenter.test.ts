@@ -4,20 +4,16 @@ import * as sounds from '@web/core/sounds'
 import { customer, staff } from '@web/core/stores/counters.testkit'
 import { useUnreadStore } from '@web/core/stores/unread'
 import { deferred, fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
-import { emptyListRoutes, friendship, mountHub, orderThread, settle } from './hub.testkit'
+import { emptyListRoutes, friendship, mountHub, orderThread, settle, setWindowWidth } from './hub.testkit'
 
 let service: FakeService
 let wrapper: VueWrapper | undefined
 let visibility: DocumentVisibilityState
 let chime: ReturnType<typeof vi.spyOn>
 
-function setWidth(px: number) {
-  Object.defineProperty(window, 'innerWidth', { value: px, configurable: true, writable: true })
-}
-
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2027-01-01T12:00:00Z') })
-  setWidth(1280)
+  setWindowWidth(1280)
   visibility = 'visible'
   vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility)
   chime = vi.spyOn(sounds, 'playMessageChime').mockImplementation(() => {})
@@ -337,7 +333,7 @@ describe('search, tabs and leaving', () => {
     await settle()
     expect(router.currentRoute.value.fullPath).toBe('/groups?create=1')
     wrapper!.unmount()
-    setWidth(800)
+    setWindowWidth(800)
     const again = await open()
     await wrapper!.find('[data-hub-tabs="bar"] [data-tab="moments"]').trigger('click')
     await settle()
@@ -345,7 +341,7 @@ describe('search, tabs and leaving', () => {
   })
 
   it('the narrow tab bar badges messages with the unread count', async () => {
-    setWidth(800)
+    setWindowWidth(800)
     await open()
     useUnreadStore().count = 150
     await settle()
@@ -353,7 +349,7 @@ describe('search, tabs and leaving', () => {
   })
 
   it('the back hook closes the settings panel, then the conversation, then answers false; gone on unmount', async () => {
-    setWidth(800)
+    setWindowWidth(800)
     service.routes['GET /message-threads'] = () => ok([orderThread('O1')])
     await open('/chat-window?kind=order&id=O1')
     const hook = window.__ruvelBackHook!

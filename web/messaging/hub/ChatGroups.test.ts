@@ -4,7 +4,7 @@ import { fakeDialogs, setDialogPort, type FakeDialogs } from '@web/core/dialogs'
 import { customer } from '@web/core/stores/counters.testkit'
 import { deferred, fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import * as upload from '@web/core/upload'
-import { closeHub, emptyListRoutes, hubOf, hubWindow, openHub, quietThreadRoutes, settle } from './hub.testkit'
+import { closeHub, emptyListRoutes, hubOf, hubWindow, openHub, quietThreadRoutes, settle, setWindowWidth } from './hub.testkit'
 
 let service: FakeService
 let wrapper: VueWrapper | undefined
@@ -12,10 +12,6 @@ let dialogs: FakeDialogs
 let uploads: ReturnType<typeof vi.spyOn>
 const NOW = new Date('2027-01-01T12:00:00Z')
 const me = { ...customer, id: 'me', avatar: '' }
-
-function setWidth(px: number) {
-  Object.defineProperty(window, 'innerWidth', { value: px, configurable: true, writable: true })
-}
 
 const member = (id: string, nickname: string, groupRole = 'MEMBER', muteUntil: string | null = null) => ({ id, nickname, avatar: null, groupRole, muteUntil })
 let detail: Record<string, unknown>
@@ -133,7 +129,7 @@ describe('opening a group', () => {
   })
 
   it('a narrow window shows the panel only while the settings are open; 聊天设置 opens it on settings', async () => {
-    setWidth(800)
+    setWindowWidth(800)
     await open()
     expect(panel().exists()).toBe(false)
     await click('[data-action="conversation-settings"]')

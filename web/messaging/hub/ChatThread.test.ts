@@ -6,15 +6,12 @@ import { customer, staff } from '@web/core/stores/counters.testkit'
 import { deferred, fail, installFakeService, ok, type FakeCall, type FakeService } from '@web/core/testing/fakeService'
 import ChatCenter from './ChatCenter.vue'
 import type { ChatHub } from './state'
-import { emptyListRoutes, friendship, mountHub, orderThread, quietThreadRoutes, settle } from './hub.testkit'
+import { emptyListRoutes, friendship, mountHub, orderThread, quietThreadRoutes, settle, setWindowWidth } from './hub.testkit'
 
 let service: FakeService
 let wrapper: VueWrapper | undefined
 let uploads: ReturnType<typeof vi.spyOn>
 
-function setWidth(px: number) {
-  Object.defineProperty(window, 'innerWidth', { value: px, configurable: true, writable: true })
-}
 const NOW = new Date('2027-01-01T12:00:00Z')
 const ago = (s: number) => new Date(NOW.getTime() - s * 1000).toISOString()
 const me = { ...customer, id: 'me', avatar: '' }
@@ -32,7 +29,7 @@ const members45 = Array.from({ length: 45 }, (_, i) => ({ id: `m${i}`, nickname:
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW })
-  setWidth(1280)
+  setWindowWidth(1280)
   vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible')
   uploads = vi.spyOn(upload, 'uploadFile').mockImplementation(async (file: File) => ({ url: `/u/${file.name}`, name: `stored-${file.name}`, size: file.size, type: file.type.startsWith('image/') ? 'IMAGE' : 'FILE' }))
   service = installFakeService({
@@ -307,7 +304,7 @@ describe('sending', () => {
     await wrapper!.find('[data-field="composer-text"]').setValue('   ')
     expect(wrapper!.find('[data-action="send"]').attributes('disabled')).toBeDefined()
     await hub().composer.sendChatMessage()
-    setWidth(800)
+    setWindowWidth(800)
     window.dispatchEvent(new Event('resize'))
     await settle()
     expect(wrapper!.find('[data-action="send"]').attributes('disabled')).toBeDefined()
@@ -357,7 +354,7 @@ describe('sending', () => {
     await box.trigger('keydown', { key: 'Enter' })
     await settle()
     expect(posts('/social/friends/f1/messages')).toHaveLength(1)
-    setWidth(800)
+    setWindowWidth(800)
     window.dispatchEvent(new Event('resize'))
     await settle()
     const narrow = wrapper!.find('[data-field="composer-text"]')
@@ -480,7 +477,7 @@ describe('files', () => {
     })
 
     it('narrow windows take drops only with the desktop bridge; exam and AI never', async () => {
-      setWidth(800)
+      setWindowWidth(800)
       await open('/chat-window?kind=friend&id=f1')
       await drag('dragenter')
       expect(exists('[data-field="drop-overlay"]')).toBe(false)

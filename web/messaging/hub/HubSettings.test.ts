@@ -6,7 +6,7 @@ import type { AuthUser } from '@web/core/stores/auth'
 import { customer, staff } from '@web/core/stores/counters.testkit'
 import { fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import * as supportApi from '../supportApi'
-import { closeHub, emptyListRoutes, friendship, hubOf, hubWindow, openHub, quietThreadRoutes } from './hub.testkit'
+import { closeHub, emptyListRoutes, friendship, hubOf, hubWindow, openHub, quietThreadRoutes, setWindowWidth } from './hub.testkit'
 
 const NOW = new Date('2027-01-01T12:00:00Z')
 const me = { ...customer, id: 'me', avatar: '' }
@@ -14,10 +14,6 @@ let service: FakeService
 let wrapper: VueWrapper | undefined
 let router: Router
 let dialogs: FakeDialogs
-
-function setWidth(px: number) {
-  Object.defineProperty(window, 'innerWidth', { value: px, configurable: true, writable: true })
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW })
@@ -179,7 +175,7 @@ describe('the hub and the conversation settings', () => {
   })
 
   it('a narrow window covers the thread with the panel and shows the notices over it', async () => {
-    setWidth(390)
+    setWindowWidth(390)
     await openSettings()
     expect(wrapper!.find('[data-chat-settings]').classes()).toContain('cset--full')
     await click('[data-action="toggle-star"]')

@@ -93,9 +93,14 @@ export async function mountHub(at: string, user: AuthUser, web = false) {
   return { wrapper, router, pinia }
 }
 
+/** The window width the page under test reads. */
+export function setWindowWidth(px: number): void {
+  Object.defineProperty(window, 'innerWidth', { value: px, configurable: true, writable: true })
+}
+
 /** A window `width` px wide whose page stays in sight (the polls run), until `closeHub`. */
 export function hubWindow(width: number): void {
-  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true })
+  setWindowWidth(width)
   vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible')
 }
 
