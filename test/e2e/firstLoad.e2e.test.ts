@@ -28,6 +28,8 @@ const NOT_ON_SIGN_IN = [
   /web\/core\/router\/laterScreens\.ts$/,
   // The pull gesture, on a page without a touch screen that nobody has pressed yet.
   /web\/core\/components\/PullRefresh\.vue$/,
+  // The design tokens' text: the page's markup carries the sheet.
+  /web\/core\/theme\/tokens\.ts$/,
 ]
 
 /** The source modules inside each built script, from the build's (unlinked) source maps. */
