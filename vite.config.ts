@@ -9,6 +9,7 @@ import { startFileLists, startFilesStatement } from './scripts/startFiles.ts'
 import { showPreDrawn, type PreDrawnRules } from './web/core/preDrawn.ts'
 import { preDrawnScreen, startScreens } from './web/core/router/startFiles.ts'
 import { basicTheme, designTokenCss } from './web/core/theme/tokens.ts'
+import { WIDE_MIN_WIDTH } from './web/core/wideFrame.ts'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -73,9 +74,15 @@ const alias = {
 }
 
 // Home is drawn as with nothing stored; the application draws it otherwise with a hidden mission
-// card or an unfolded site pill, so those pages wait for it. Its links are in-app ones.
+// card or an unfolded site pill, so those pages wait for it. Its links are in-app ones. The
+// frame's parts of one width only (rail; tab bar, site pill, the header's phone rows) are kept
+// at the window's width, as the application's first frame has them.
 const preDrawnRules: Record<string, PreDrawnRules> = {
-  home: { differsWhen: [[STORAGE_KEYS.missionWidget, 'hidden'], [STORAGE_KEYS.sitePillOpen, '1']], holdsLinks: true },
+  home: {
+    differsWhen: [[STORAGE_KEYS.missionWidget, 'hidden'], [STORAGE_KEYS.sitePillOpen, '1']],
+    holdsLinks: true,
+    widthParts: { wideFrom: WIDE_MIN_WIDTH, wide: ['.app-rail', '.wide-only'], narrow: ['.app-tabbar', '.site-pill', '.narrow-only'] },
+  },
 }
 
 /** The client's first screens, drawn into its page (web/preDraw.ts renders them). */

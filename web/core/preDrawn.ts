@@ -23,6 +23,10 @@ export interface PreDrawnRules {
   /** The copy's in-app links are held for the application (pressed again on its same link)
    * instead of loading a new page while the start-up runs. */
   holdsLinks?: boolean
+  /** Parts the application draws at once only in the wide frame (from `wideFrom` px of window
+   * width) or only in the narrow one, the other width's after its first paint: the copy holds
+   * both, and shows the window's. */
+  widthParts?: { wideFrom: number; wide: string[]; narrow: string[] }
 }
 
 /**
@@ -49,8 +53,14 @@ export function showPreDrawn(doc: Document, themeKey: string, theme: (value: unk
   const differs = own.differsWhen || []
   for (let i = 0; i < differs.length; i++) if (read(differs[i][0]) === differs[i][1]) return
   root.setAttribute('data-theme', theme(read(themeKey)))
+  const content = (template as HTMLTemplateElement).content
+  const parts = own.widthParts
+  if (parts) {
+    const away = window.innerWidth >= parts.wideFrom ? parts.narrow : parts.wide
+    content.querySelectorAll(away.join(',')).forEach((el) => el.remove())
+  }
   // Moved, not copied: the template is read once.
-  app.appendChild((template as HTMLTemplateElement).content)
+  app.appendChild(content)
   app.setAttribute('data-pre-drawn', name as string)
   const mark = (el: Element | null) => {
     if (el && !app.querySelector('[data-pressed]')) el.setAttribute('data-pressed', '')
@@ -114,6 +124,42 @@ function counterpart<T extends Element>(shown: Element, rendered: Element, selec
   return i < 0 ? null : ((alike(rendered)[i] as T | undefined) ?? null)
 }
 
+type Running = Map<string, (number | null)[]>
+
+/** What an animation is, among the container's: its name and the element part it runs on. */
+function animationKey(a: Animation): string | null {
+  const name = (a as Animation & { animationName?: string }).animationName
+  return name ? `${name}\n${(a.effect as KeyframeEffect | null)?.pseudoElement ?? ''}` : null
+}
+
+/** The start times of the CSS animations running in `root`, by kind, in document order. */
+function runningAnimations(root: Element): Running {
+  const running: Running = new Map()
+  if (typeof root.getAnimations !== 'function') return running
+  for (const a of root.getAnimations({ subtree: true })) {
+    const key = animationKey(a)
+    if (key) running.set(key, [...(running.get(key) ?? []), a.startTime as number | null])
+  }
+  return running
+}
+
+/**
+ * The application's same animations go on from where the copy's were (a skeleton's fade-in
+ * done, its shimmer in mid-sweep) instead of starting again: the same screen, drawn anew.
+ */
+function carryOnAnimations(running: Running, root: Element): void {
+  if (!running.size || typeof root.getAnimations !== 'function') return
+  const seen = new Map<string, number>()
+  for (const a of root.getAnimations({ subtree: true })) {
+    const key = animationKey(a)
+    if (!key) continue
+    const i = seen.get(key) ?? 0
+    seen.set(key, i + 1)
+    const start = running.get(key)?.[i]
+    if (typeof start === 'number') a.startTime = start
+  }
+}
+
 /**
  * Puts the application's `rendered` container where the drawn copy `shown` stands, in one task,
  * and carries over what the user did to the copy in the order it was done: field values, the
@@ -149,7 +195,10 @@ export function handOver(shown: Element, rendered: Element, follow: (address: st
   }
   const typedAfterPress = pressed?.getAttribute(PRESSED_ATTR) === TYPED_AFTER
 
+  const running = runningAnimations(shown)
+
   shown.replaceWith(rendered)
+  carryOnAnimations(running, rendered)
 
   if (typedAfterPress) pressAgain()
   for (const [from, to] of fields) {
