@@ -121,3 +121,26 @@ describe('VirtualList drawing the rows beyond the edges later, in chromium', () 
     await page.close()
   })
 })
+
+describe('VirtualList placed before its rows are drawn, in chromium', () => {
+  it.each(['window', 'grid'])('%s: the rows first drawn under a header are the rows it keeps, each where it stays', async (mode) => {
+    const page = await served.browser.newPage({ viewport: { width: 1280, height: 800 } })
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        const rows = [...document.querySelectorAll<HTMLElement>('[data-row]')]
+        if (!rows.length) return
+        seen.disconnect()
+        ;(window as unknown as { firstRows: [string, number][] }).firstRows = rows.map((r) => [r.dataset.row ?? '', Math.round(r.getBoundingClientRect().top)])
+      })
+      seen.observe(document, { childList: true, subtree: true })
+    })
+    await page.goto(`${served.origin}/?mode=${mode}`)
+    await page.waitForSelector('[data-row="r-0"]')
+    await page.waitForTimeout(300)
+    const first = await page.evaluate(() => (window as unknown as { firstRows: [string, number][] }).firstRows)
+    const settled = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-row]')].map((r): [string, number] => [r.dataset.row ?? '', Math.round(r.getBoundingClientRect().top)]))
+    expect(first[0]).toEqual(['r-0', 150])
+    expect(first).toEqual(settled)
+    await page.close()
+  })
+})

@@ -93,3 +93,78 @@ describe('waiting for the first paint', () => {
     expect(drawn.value).toBe(true)
   })
 })
+
+describe('after the paint, with a priority scheduler', () => {
+  let tasks: (() => void)[]
+  let frames: (() => void)[]
+  beforeEach(() => {
+    tasks = []
+    frames = []
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
+    vi.stubGlobal('scheduler', {
+      postTask: (fn: () => void, options: { priority: string }) => {
+        if (options.priority === 'background') tasks.push(fn)
+        return Promise.resolve()
+      },
+    })
+  })
+  const painted = async () => {
+    frames[0]()
+    await vi.advanceTimersByTimeAsync(0)
+  }
+
+  it('each waiting part runs in a background task of its own, in order, then the parts drawn after the paint', async () => {
+    const ran: string[] = []
+    afterFirstPaint(() => ran.push('rail'))
+    afterFirstPaint(() => ran.push('session'))
+    const hidden = drawnAtWidth(false)
+    await painted()
+    expect(ran).toEqual([])
+    const steps: [string[], boolean][] = []
+    while (tasks.length) {
+      tasks.shift()!()
+      steps.push([[...ran], hidden.value])
+    }
+    expect(steps).toEqual([
+      [['rail'], false],
+      [['rail', 'session'], false],
+      [['rail', 'session'], true],
+    ])
+    // Once they have run, a new part runs at once.
+    afterFirstPaint(() => ran.push('late'))
+    expect(ran).toEqual(['rail', 'session', 'late'])
+  })
+
+  it('a part asked for while the others run joins the queue; a page kept busy still runs every part within 1 s', async () => {
+    const ran: string[] = []
+    afterFirstPaint(() => {
+      ran.push('session')
+      afterFirstPaint(() => ran.push('tab bar'))
+    })
+    await painted()
+    tasks.shift()!()
+    expect(ran).toEqual(['session'])
+    expect(firstPaintDone().value).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ran).toEqual(['session', 'tab bar'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(firstPaintDone().value).toBe(true)
+    // The background tasks that come late find their parts done.
+    for (const task of tasks) task()
+    expect(ran).toEqual(['session', 'tab bar'])
+  })
+
+  it('a page hidden while the parts run runs the rest at once', async () => {
+    let visibility: DocumentVisibilityState = 'visible'
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility)
+    const ran: string[] = []
+    afterFirstPaint(() => ran.push('rail'))
+    afterFirstPaint(() => ran.push('session'))
+    await painted()
+    tasks.shift()!()
+    visibility = 'hidden'
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(ran).toEqual(['rail', 'session'])
+    expect(firstPaintDone().value).toBe(true)
+  })
+})

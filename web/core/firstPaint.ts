@@ -8,28 +8,79 @@ import { isWide } from './wideFrame'
 const FRAME_WAIT_LIMIT_MS = 1000
 
 const painted = shallowRef(false)
+// The page's markup drawn at build time by the server renderer, which has no document.
+const drawnAtBuild = () => typeof document === 'undefined'
 let waiting = false
+// The paint is on screen and the waiting parts are being run, one task each.
+let draining = false
 let queued: (() => void)[] = []
 // A wait from before a test's reset does not end the next one.
 let round = 0
 
+function runPart(fn: () => void): void {
+  // Each waiting part failed on its own when it ran in its own mount hook; one failure must
+  // not leave the others (the polls, the overlays) unstarted.
+  try {
+    fn()
+  } catch (e) {
+    setTimeout(() => {
+      throw e
+    }, 0)
+  }
+}
+
+/** Runs everything still waiting now, then counts the paint as done. */
 function markPainted(): void {
   if (painted.value) return
-  painted.value = true
   waiting = false
-  const run = queued
-  queued = []
-  for (const fn of run) {
-    // Each waiting part failed on its own when it ran in its own mount hook; one failure must
-    // not leave the others (the polls, the overlays) unstarted.
-    try {
+  draining = false
+  while (queued.length) runPart(queued.shift()!)
+  painted.value = true
+}
+
+type PostTask = (task: () => void, options: { priority: 'background' }) => Promise<unknown>
+
+// A page kept busy still starts its parts within this.
+const PART_WAIT_LIMIT_MS = 1000
+
+function backgroundTasks(): ((fn: () => void) => void) | null {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler
+  const postTask = scheduler?.postTask
+  if (!postTask) return null
+  return (fn) => {
+    let done = false
+    const once = () => {
+      if (done) return
+      done = true
+      clearTimeout(limit)
       fn()
-    } catch (e) {
-      setTimeout(() => {
-        throw e
-      }, 0)
     }
+    const limit = setTimeout(once, PART_WAIT_LIMIT_MS)
+    void postTask.call(scheduler, once, { priority: 'background' })
   }
+}
+
+// After the paint, each waiting part runs in a task of its own at the page's lowest priority, so
+// a reply that came meanwhile (the screen's own list) and its drawing go first; the parts drawn
+// after the paint come in one more. Without such a scheduler the first part runs in the task
+// after the paint, as every part did before.
+function drainAfterPaint(): void {
+  if (painted.value || draining) return
+  waiting = false
+  draining = true
+  const mine = round
+  const background = backgroundTasks()
+  const step = () => {
+    if (mine !== round || !draining) return
+    const fn = queued.shift()
+    if (fn) runPart(fn)
+    if (queued.length) return (background ?? ((next: () => void) => setTimeout(next, 0)))(step)
+    if (fn && background) return background(step)
+    draining = false
+    painted.value = true
+  }
+  if (background) background(step)
+  else step()
 }
 
 function waitForPaint(): void {
@@ -37,8 +88,9 @@ function waitForPaint(): void {
   // A hidden page paints nothing, and its frames may never come: nothing to wait for.
   if (document.visibilityState === 'hidden') return markPainted()
   const mine = round
-  const end = () => mine === round && markPainted()
-  document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && end(), { once: true })
+  const hidden = () => mine === round && document.visibilityState === 'hidden' && markPainted()
+  document.addEventListener('visibilitychange', hidden, { once: true })
+  const end = () => mine === round && drainAfterPaint()
   // A frame callback runs just before that frame's paint; a task queued from it runs after it.
   requestAnimationFrame(() => setTimeout(end, 0))
   // Frames held back (a window not shown yet) hold nothing back for long.
@@ -47,7 +99,8 @@ function waitForPaint(): void {
 
 /** True once the frame's first paint is on screen (asking starts the wait). */
 export function firstPaintDone(): Readonly<Ref<boolean>> {
-  if (!painted.value && !waiting) waitForPaint()
+  // Drawn into the page at build time: never painted there, so what waits for the paint is left out.
+  if (!drawnAtBuild() && !painted.value && !waiting && !draining) waitForPaint()
   return painted
 }
 
@@ -79,6 +132,8 @@ const drawn: Readonly<Ref<boolean>> = shallowRef(true)
  * where it shows, after the first paint where it is hidden (then kept, so a resize shows it).
  */
 export function drawnAtWidth(wide: boolean): Readonly<Ref<boolean>> {
+  // Drawn into the page at build time, for every width: the page's CSS shows the window's parts.
+  if (drawnAtBuild()) return drawn
   return isWide() === wide ? drawn : firstPaintDone()
 }
 
@@ -88,6 +143,7 @@ export const firstPaintForTests = {
     round++
     painted.value = false
     waiting = false
+    draining = false
     queued = []
   },
   paint: markPainted,

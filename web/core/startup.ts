@@ -86,6 +86,6 @@ export function startClient(options: { router?: Router; mountOn?: string | Eleme
   const reported = reportReady(router)
   // Not at the shell's deadline: a slow first screen keeps the copy and what is typed into it,
   // as a slow start-up script does. A failed one gives way to the application's own state.
-  if (shown && stage) void router.isReady().then(nextTick, () => {}).then(() => handOver(shown, stage))
+  if (shown && stage) void router.isReady().then(nextTick, () => {}).then(() => handOver(shown, stage, (to) => void router.push(to).catch(() => {})))
   return { app, pinia, router, reported }
 }
