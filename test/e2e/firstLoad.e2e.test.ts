@@ -33,6 +33,7 @@ const NOT_ON_SIGN_IN = [
   // Dialogs: the reset dialog comes with the first use of the form, the prompt box with the layout.
   /web\/core\/screens\/auth\/ResetPasswordDialog\.vue$/,
   /web\/core\/components\/(Modal|PromptBox)\.vue$/,
+  /web\/core\/overlay\.ts$/,
 ]
 
 /** The source modules inside each built script, from the build's (unlinked) source maps. */
