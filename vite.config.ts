@@ -6,9 +6,10 @@ import { STORAGE_KEYS } from './common/storageKeys.ts'
 import { contentSecurityPlugin } from './scripts/contentSecurity.ts'
 import { preDrawPlugin, type PreDrawOptions } from './scripts/preDraw.ts'
 import { startFileLists, startFilesStatement } from './scripts/startFiles.ts'
-import { showPreDrawn } from './web/core/preDrawn.ts'
+import { showPreDrawn, type PreDrawnRules } from './web/core/preDrawn.ts'
 import { preDrawnScreen, startScreens } from './web/core/router/startFiles.ts'
 import { basicTheme, designTokenCss } from './web/core/theme/tokens.ts'
+import { WIDE_MIN_WIDTH } from './web/core/wideFrame.ts'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -72,16 +73,28 @@ const alias = {
   '@common': here('./common'),
 }
 
+// Home is drawn as with nothing stored; the application draws it otherwise with a hidden mission
+// card or an unfolded site pill, so those pages wait for it. Its links are in-app ones. The
+// frame's parts of one width only (rail; tab bar, site pill, the header's phone rows) are kept
+// at the window's width, as the application's first frame has them.
+const preDrawnRules: Record<string, PreDrawnRules> = {
+  home: {
+    differsWhen: [[STORAGE_KEYS.missionWidget, 'hidden'], [STORAGE_KEYS.sitePillOpen, '1']],
+    holdsLinks: true,
+    widthParts: { wideFrom: WIDE_MIN_WIDTH, wide: ['.app-rail', '.wide-only'], narrow: ['.app-tabbar', '.site-pill', '.narrow-only'] },
+  },
+}
+
 /** The client's first screens, drawn into its page (web/preDraw.ts renders them). */
 export const preDrawOptions: PreDrawOptions = {
   page: here('./index.html'),
   entry: here('./web/preDraw.ts'),
   vue: () => vue(vueOptions),
   alias,
-  lazyModules: [START_SCREENS.login],
+  lazyModules: [START_SCREENS.login, ...START_SCREENS.layout, START_SCREENS.home],
   address: 'http://localhost/login',
   tokenCss: designTokenCss(),
-  showScript: `(${showPreDrawn.toString()})(document, ${JSON.stringify(STORAGE_KEYS.theme)}, ${basicTheme.toString()})`,
+  showScript: `(${showPreDrawn.toString()})(document, ${JSON.stringify(STORAGE_KEYS.theme)}, ${basicTheme.toString()}, ${JSON.stringify(preDrawnRules)})`,
 }
 
 // Relative asset paths: the desktop shell loads the pages from local files.

@@ -46,6 +46,34 @@ describe('the build', () => {
     expect(html).toContain(`<script>${preDrawOptions.showScript}</script>`)
   }, 30_000)
 
+  it('draws Home signed in as the application first draws it: the frame of both widths, the customer menus, nothing loaded', async () => {
+    const plugin = preDrawPlugin(preDrawOptions) as Plugin & Record<string, (...a: unknown[]) => unknown>
+    const root = preDrawOptions.page.replace(/\/index\.html$/, '')
+    ;(plugin.configResolved as (c: unknown) => void)({ root, mode: 'production', envDir: root })
+    await (plugin.buildStart as () => Promise<void>).call({})
+    const transform = (plugin.transformIndexHtml as unknown as { handler: (html: string, ctx: { filename: string }) => string }).handler
+    const html = transform(PAGE, { filename: preDrawOptions.page })
+    const home = (/<template id="pre-drawn-home">([\s\S]*?)<\/template>/.exec(html)?.[1] ?? '').replace(/ data-v-[0-9a-f]{8}/g, '')
+    // No user record yet: no name or avatar, the customer's role line and menus, empty wallet.
+    expect(home).toContain('data-ready="0" data-signed-in="0"')
+    expect(home).toContain('<span class="app-rail__avatar"><span>?</span></span>')
+    expect(home).toContain('<span class="app-rail__role">客户</span>')
+    const rail = [...home.matchAll(/data-nav="([^"]+)"/g)].map((m) => m[1])
+    expect(rail).toEqual(['/', '/works', '/mall', '/orders', '/rank', '/chat-window', '/moments', '/me'])
+    const tabs = [...home.matchAll(/data-tab-to="([^"]+)"/g)].map((m) => m[1])
+    expect(tabs).toEqual(['/', '/mall', '/orders', '/chat-window', '/me'])
+    // Both widths' parts, for the page's CSS to choose: rail, tab bar, folded site pill, both header rows.
+    for (const part of ['class="app-rail"', 'class="app-tabbar"', 'class="site-pill"', 'aria-label="展开返回官网"', 'home-header__brand narrow-only', 'wide-only']) expect(home).toContain(part)
+    // Home loading: the mission card shown with no figures, the shop list's skeletons, no board or contest.
+    expect(home).toContain('data-mission-widget data-hidden="0"')
+    expect(home).toContain('0/10 已完成')
+    expect(home).toMatch(/skeleton/)
+    expect(home).not.toMatch(/data-screen|data-field=|data-action=|<!--|home-boards|contest-card/)
+    // What waits for the first paint is not drawn: the session's overlays, the pull drawer's content.
+    expect(home).not.toMatch(/pull-drawer__inner/)
+    expect(html.match(/<template id="pre-drawn-/g)).toHaveLength(2)
+  }, 30_000)
+
   it.each([
     ['throws', 'throw new Error("no router")', /no router/],
     ['draws nothing', 'return ""', /login.*nothing/],

@@ -8,14 +8,26 @@ import App from './App.vue'
 import { createAppRouter } from './core/router'
 import { installClientPieces } from './pieces'
 
-/** The application at the sign-in screen, signed out, before anything has loaded. */
-export async function renderLogin(): Promise<string> {
+async function render(path: string, token: string | null): Promise<string> {
   installClientPieces()
   const router = createAppRouter(createMemoryHistory())
+  const pinia = createPinia()
+  // A stored sign-in whose user record has not arrived yet.
+  if (token) pinia.state.value.auth = { token, user: null, ready: false }
   const app = createSSRApp(App)
-  app.use(createPinia())
+  app.use(pinia)
   app.use(router)
-  await router.push('/login')
+  await router.push(path)
   await router.isReady()
   return renderToString(app)
+}
+
+/** The application at the sign-in screen, signed out, before anything has loaded. */
+export function renderLogin(): Promise<string> {
+  return render('/login', null)
+}
+
+/** The application at Home with a sign-in stored, before anything has loaded (no user record, no lists). */
+export function renderHome(): Promise<string> {
+  return render('/', 'drawn')
 }

@@ -8,6 +8,8 @@ import { isWide } from './wideFrame'
 const FRAME_WAIT_LIMIT_MS = 1000
 
 const painted = shallowRef(false)
+// The page's markup drawn at build time by the server renderer, which has no document.
+const drawnAtBuild = () => typeof document === 'undefined'
 let waiting = false
 // The paint is on screen and the waiting parts are being run, one task each.
 let draining = false
@@ -97,7 +99,8 @@ function waitForPaint(): void {
 
 /** True once the frame's first paint is on screen (asking starts the wait). */
 export function firstPaintDone(): Readonly<Ref<boolean>> {
-  if (!painted.value && !waiting && !draining) waitForPaint()
+  // Drawn into the page at build time: never painted there, so what waits for the paint is left out.
+  if (!drawnAtBuild() && !painted.value && !waiting && !draining) waitForPaint()
   return painted
 }
 
@@ -129,6 +132,8 @@ const drawn: Readonly<Ref<boolean>> = shallowRef(true)
  * where it shows, after the first paint where it is hidden (then kept, so a resize shows it).
  */
 export function drawnAtWidth(wide: boolean): Readonly<Ref<boolean>> {
+  // Drawn into the page at build time, for every width: the page's CSS shows the window's parts.
+  if (drawnAtBuild()) return drawn
   return isWide() === wide ? drawn : firstPaintDone()
 }
 

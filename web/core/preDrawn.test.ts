@@ -231,3 +231,119 @@ describe('the hand-over to an application screen that is not the drawn one', () 
     expect(seen).toEqual(expected)
   })
 })
+
+describe('a drawn screen with rules of its own (Home signed in)', () => {
+  // A frame entry, a link off the site, a button and a search box outside any form.
+  const HOME = `<nav><a class="shop" href="/shop">店铺</a><a class="mall" href="/mall">商城</a><a class="away" href="https://elsewhere.invalid/">官网</a><a class="tab" href="/mall" target="_blank">新窗口</a></nav><button type="button" class="hide">›</button><input class="search" type="search" placeholder="搜店铺">`
+  const RULES = { home: { differsWhen: [['ruvel_mission_widget', 'hidden'], ['ruvel_site_pill_open', '1']] as [string, string][], holdsLinks: true } }
+
+  function home(stored: Record<string, string> = {}) {
+    localStorage.clear()
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
+    document.body.innerHTML = `<div id="app"></div><template id="pre-drawn-login">${SCREEN}</template><template id="pre-drawn-home">${HOME}</template>`
+    document.documentElement.setAttribute(PRE_DRAW_ATTR, 'home')
+    showPreDrawn(document, 'qz_theme', basicTheme, RULES)
+    return document.getElementById('app')!
+  }
+  afterEach(() => localStorage.clear())
+
+  it.each([
+    [{}, true],
+    [{ ruvel_mission_widget: 'show', ruvel_site_pill_open: '0' }, true],
+    [{ ruvel_mission_widget: 'hidden' }, false],
+    [{ ruvel_site_pill_open: '1' }, false],
+    [{ qz_theme: 'dark', ruvel_site_pill_open: '1' }, false],
+  ])('stored %j: drawn %s', (stored, drawn) => {
+    const app = home(stored)
+    expect(holdsPreDrawn(app)).toBe(drawn)
+    expect(app.querySelectorAll('a')).toHaveLength(drawn ? 4 : 0)
+    // Not drawn, the page is the start-up's, theme and all.
+    expect(document.documentElement.getAttribute('data-theme')).toBe(drawn ? 'light' : null)
+    expect(document.documentElement.hasAttribute(PRE_DRAW_ATTR)).toBe(false)
+  })
+
+  it.each([
+    [390, ['tabs', 'pill', 'brand']],
+    [1023, ['tabs', 'pill', 'brand']],
+    [1024, ['rail', 'icons']],
+    [1280, ['rail', 'icons']],
+  ])('at %i px keeps the parts of that width only', (width, kept) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width)
+    document.body.innerHTML = `<div id="app"></div><template id="pre-drawn-home"><aside class="rail"></aside><main><div class="brand narrow-only"></div><div class="icons wide-only"></div></main><nav class="tabs"></nav><div class="pill"></div></template>`
+    document.documentElement.setAttribute(PRE_DRAW_ATTR, 'home')
+    showPreDrawn(document, 'qz_theme', basicTheme, { home: { widthParts: { wideFrom: 1024, wide: ['.rail', '.wide-only'], narrow: ['.tabs', '.pill', '.narrow-only'] } } })
+    expect([...document.querySelectorAll('#app [class]')].map((el) => el.classList[0]).sort()).toEqual(kept.sort())
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['a plain press of an in-app link', '.shop', {}, true],
+    ['a press of an in-app link with Ctrl (a new tab)', '.shop', { ctrlKey: true }, false],
+    ['a press of an in-app link with Shift (a new window)', '.shop', { shiftKey: true }, false],
+    ['a middle press of an in-app link', '.shop', { button: 1 }, false],
+    ['a press of a link off the site', '.away', {}, false],
+    ['a press of a link to a new tab', '.tab', {}, false],
+  ])('%s: held for the application %s', (_, target, init, held) => {
+    const app = home()
+    let prevented: boolean | null = null
+    // Seen as the browser would see it; then no test page goes anywhere.
+    const seen = (e: Event) => ((prevented = e.defaultPrevented), e.preventDefault())
+    document.addEventListener('click', seen)
+    $(target, app).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, ...init }))
+    document.removeEventListener('click', seen)
+    expect(prevented).toBe(held)
+    expect($(target, app).hasAttribute(PRESSED_ATTR)).toBe(held)
+  })
+
+  it('keeps Enter in a field outside a form, and only the first press', () => {
+    const app = home()
+    $('.search', app).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    $<HTMLAnchorElement>('.mall', app).click()
+    expect(app.querySelectorAll(`[${PRESSED_ATTR}]`)).toHaveLength(1)
+    expect($('.search', app).hasAttribute(PRESSED_ATTR)).toBe(true)
+  })
+
+  /** The application's Home: its links followed by the router, its button and search box counted. */
+  function renderedHome(markup = HOME) {
+    const stage = document.createElement('div')
+    stage.id = 'app'
+    stage.innerHTML = markup
+    const seen: string[] = []
+    stage.addEventListener('click', (e) => {
+      const link = (e.target as Element).closest('a')
+      if (link) e.preventDefault()
+      seen.push(`click ${(e.target as Element).className}`)
+    })
+    stage.addEventListener('input', (e) => seen.push(`input ${(e.target as HTMLInputElement).value}`))
+    stage.addEventListener('keydown', (e) => seen.push(`key ${e.key}`))
+    return { stage, seen }
+  }
+
+  it.each([
+    ['a frame entry', (app: Element) => $<HTMLAnchorElement>('.mall', app).click(), HOME, ['click mall'], []],
+    ['a button', (app: Element) => $<HTMLButtonElement>('.hide', app).click(), HOME, ['click hide'], []],
+    // The user's record came first and changed the menu: the pressed entry is gone, its address is still the one chosen.
+    ['a frame entry the application no longer shows', (app: Element) => $<HTMLAnchorElement>('.shop', app).click(), HOME.replace('<a class="shop" href="/shop">店铺</a>', ''), [], ['/shop']],
+    ['a button the application no longer shows', (app: Element) => $<HTMLButtonElement>('.hide', app).click(), HOME.replace('<button type="button" class="hide">›</button>', ''), [], []],
+  ])('a press of %s before the start is made on the application once', (_, press, markup, seen, followed) => {
+    const shown = home()
+    press(shown)
+    const { stage, seen: done } = renderedHome(markup)
+    const follow = vi.fn()
+    handOver(shown, stage, follow)
+    expect(done).toEqual(seen)
+    expect(follow.mock.calls.map((c) => c[0])).toEqual(followed)
+  })
+
+  it('a search typed and sent with Enter before the start is typed and sent again, in that order', () => {
+    const shown = home()
+    const box = $<HTMLInputElement>('.search', shown)
+    box.value = '插件'
+    box.focus()
+    box.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    const { stage, seen } = renderedHome()
+    handOver(shown, stage)
+    expect(seen).toEqual(['input 插件', 'key Enter'])
+    expect(document.activeElement).toBe($('.search', stage))
+  })
+})

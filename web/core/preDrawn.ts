@@ -10,40 +10,84 @@ export const PRE_DRAW_ATTR = 'data-pre-draw'
 export const PRE_DRAWN_ATTR = 'data-pre-drawn'
 /** The template of a screen's copy is `PRE_DRAWN_ID_PREFIX + name`. */
 export const PRE_DRAWN_ID_PREFIX = 'pre-drawn-'
-/** Marks the first button or form pressed in the copy, for the application to press again; its
+/** Marks the first button, held link, form or field (Enter) pressed in the copy, for the application to press again; its
  * value is `TYPED_AFTER` once the user typed after that press. */
 export const PRESSED_ATTR = 'data-pressed'
 export const TYPED_AFTER = 'then-typed'
+
+/** What a drawn screen asks of the body's script. */
+export interface PreDrawnRules {
+  /** Stored values (key, value) under which the application draws the screen otherwise than the
+   * copy: with one of them stored, the copy is not shown. */
+  differsWhen?: [string, string][]
+  /** The copy's in-app links are held for the application (pressed again on its same link)
+   * instead of loading a new page while the start-up runs. */
+  holdsLinks?: boolean
+  /** Parts the application draws at once only in the wide frame (from `wideFrom` px of window
+   * width) or only in the narrow one, the other width's after its first paint: the copy holds
+   * both, and shows the window's. */
+  widthParts?: { wideFrom: number; wide: string[]; narrow: string[] }
+}
 
 /**
  * Page text (the body's inline script runs this function's own source, so it stays plain code):
  * copies the chosen screen's template into `#app`, shows the stored theme (`theme` normalises it)
  * and keeps the browser from sending the copy's form, whose fields are the application's to send.
  */
-export function showPreDrawn(doc: Document, themeKey: string, theme: (value: unknown) => string): void {
+export function showPreDrawn(doc: Document, themeKey: string, theme: (value: unknown) => string, rules?: Record<string, PreDrawnRules>): void {
   const root = doc.documentElement
   const name = root.getAttribute('data-pre-draw')
   root.removeAttribute('data-pre-draw')
   const template = name ? doc.getElementById('pre-drawn-' + name) : null
   const app = doc.getElementById('app')
   if (!app || !template || !('content' in template)) return
-  let stored = null
-  try {
-    stored = localStorage.getItem(themeKey)
-  } catch {
-    // storage disabled: the default theme
+  const read = (key: string) => {
+    try {
+      return localStorage.getItem(key)
+    } catch {
+      // storage disabled: nothing stored
+      return null
+    }
   }
-  root.setAttribute('data-theme', theme(stored))
+  const own = (rules && rules[name as string]) || {}
+  const differs = own.differsWhen || []
+  for (let i = 0; i < differs.length; i++) if (read(differs[i][0]) === differs[i][1]) return
+  root.setAttribute('data-theme', theme(read(themeKey)))
+  const content = (template as HTMLTemplateElement).content
+  const parts = own.widthParts
+  if (parts) {
+    const away = window.innerWidth >= parts.wideFrom ? parts.narrow : parts.wide
+    content.querySelectorAll(away.join(',')).forEach((el) => el.remove())
+  }
   // Moved, not copied: the template is read once.
-  app.appendChild((template as HTMLTemplateElement).content)
+  app.appendChild(content)
   app.setAttribute('data-pre-drawn', name as string)
   const mark = (el: Element | null) => {
     if (el && !app.querySelector('[data-pressed]')) el.setAttribute('data-pressed', '')
   }
-  app.addEventListener('click', (e) => mark(e.target instanceof Element ? e.target.closest('button') : null), true)
+  app.addEventListener(
+    'click',
+    (e) => {
+      const target = e.target instanceof Element ? e.target : null
+      const link = own.holdsLinks && target ? (target.closest('a[href]') as HTMLAnchorElement | null) : null
+      // A plain press of a link into the application; one for a new tab or window stays the browser's.
+      if (link && link.origin === location.origin && !link.target && !link.hasAttribute('download') && e.button === 0 && !(e.ctrlKey || e.metaKey || e.shiftKey || e.altKey)) {
+        e.preventDefault()
+        mark(link)
+        return
+      }
+      mark(target ? target.closest('button') : null)
+    },
+    true,
+  )
   app.addEventListener('submit', (e) => {
     e.preventDefault()
     mark(e.target as Element)
+  })
+  // Enter in a field outside a form is the application's own key (a search box's jump).
+  app.addEventListener('keydown', (e) => {
+    const field = e.target instanceof HTMLInputElement ? e.target : null
+    if (e.key === 'Enter' && field && !field.form) mark(field)
   })
   app.addEventListener('input', () => app.querySelector('[data-pressed]')?.setAttribute('data-pressed', 'then-typed'))
 }
@@ -80,19 +124,59 @@ function counterpart<T extends Element>(shown: Element, rendered: Element, selec
   return i < 0 ? null : ((alike(rendered)[i] as T | undefined) ?? null)
 }
 
+type Running = Map<string, (number | null)[]>
+
+/** What an animation is, among the container's: its name and the element part it runs on. */
+function animationKey(a: Animation): string | null {
+  const name = (a as Animation & { animationName?: string }).animationName
+  return name ? `${name}\n${(a.effect as KeyframeEffect | null)?.pseudoElement ?? ''}` : null
+}
+
+/** The start times of the CSS animations running in `root`, by kind, in document order. */
+function runningAnimations(root: Element): Running {
+  const running: Running = new Map()
+  if (typeof root.getAnimations !== 'function') return running
+  for (const a of root.getAnimations({ subtree: true })) {
+    const key = animationKey(a)
+    if (key) running.set(key, [...(running.get(key) ?? []), a.startTime as number | null])
+  }
+  return running
+}
+
+/**
+ * The application's same animations go on from where the copy's were (a skeleton's fade-in
+ * done, its shimmer in mid-sweep) instead of starting again: the same screen, drawn anew.
+ */
+function carryOnAnimations(running: Running, root: Element): void {
+  if (!running.size || typeof root.getAnimations !== 'function') return
+  const seen = new Map<string, number>()
+  for (const a of root.getAnimations({ subtree: true })) {
+    const key = animationKey(a)
+    if (!key) continue
+    const i = seen.get(key) ?? 0
+    seen.set(key, i + 1)
+    const start = running.get(key)?.[i]
+    if (typeof start === 'number') a.startTime = start
+  }
+}
+
 /**
  * Puts the application's `rendered` container where the drawn copy `shown` stands, in one task,
  * and carries over what the user did to the copy in the order it was done: field values, the
- * focus with its selection, and the first press of a button or of Enter in the form, each onto
- * the application's same control.
+ * focus with its selection, and the first press of a button, a held link or of Enter in the
+ * form or a field, each onto the application's same control. A held link the application no longer shows
+ * (its menu changed with the user's record) is followed with `follow` (an in-app address).
  */
-export function handOver(shown: Element, rendered: Element): void {
+export function handOver(shown: Element, rendered: Element, follow: (address: string) => void = () => {}): void {
   const pair = <T extends Element>(selector: string, el: Element | null) => counterpart<T>(shown, rendered, selector, el)
   const doc = shown.ownerDocument
   const active = doc.activeElement && shown.contains(doc.activeElement) ? doc.activeElement : null
   const focusTo = pair<HTMLElement>(FOCUSABLE, active)
   const pressed = shown.querySelector(`[${PRESSED_ATTR}]`)
-  const press = pressed?.tagName === 'FORM' ? pair<HTMLFormElement>('form', pressed) : pair<HTMLButtonElement>('button', pressed)
+  const kind = pressed?.tagName
+  const press =
+    kind === 'FORM' ? pair<HTMLFormElement>('form', pressed) : kind === 'A' ? pair<HTMLAnchorElement>('a[href]', pressed) : kind === 'INPUT' ? pair<HTMLInputElement>(FIELDS, pressed) : pair<HTMLButtonElement>('button', pressed)
+  const heldLink = pressed instanceof HTMLAnchorElement && !press ? pressed.pathname + pressed.search + pressed.hash : null
   const fields = [...shown.querySelectorAll<Field>(FIELDS)].map((from) => [from, pair<Field>(FIELDS, from)] as const)
   let selection: [number | null, number | null] | null = null
   if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) {
@@ -105,11 +189,16 @@ export function handOver(shown: Element, rendered: Element): void {
 
   const pressAgain = () => {
     if (press instanceof HTMLFormElement) press.requestSubmit()
-    else press?.click()
+    else if (press instanceof HTMLInputElement) press.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true, cancelable: true }))
+    else if (press) press.click()
+    else if (heldLink !== null) follow(heldLink)
   }
   const typedAfterPress = pressed?.getAttribute(PRESSED_ATTR) === TYPED_AFTER
 
+  const running = runningAnimations(shown)
+
   shown.replaceWith(rendered)
+  carryOnAnimations(running, rendered)
 
   if (typedAfterPress) pressAgain()
   for (const [from, to] of fields) {

@@ -67,13 +67,23 @@ describe('the screen a page draws from its markup before its start-up runs', () 
     ['/register', false, 'web', ''],
     ['/dev/components', false, 'web', ''],
     ['/login', true, 'web', ''],
-    ['/', true, 'web', ''],
+    // Signed in, Home is drawn: the frame and Home's loading state, as the application's first frame.
+    ['/', true, 'web', 'home'],
+    ['/?tab=1', true, 'web', 'home'],
+    ['/#top', true, 'web', 'home'],
     ['/shop', true, 'web', ''],
+    ['/orders/7', true, 'web', ''],
+    ['/register', true, 'web', ''],
+    ['/chat-window', true, 'web', ''],
+    ['/dev/components', true, 'web', ''],
     ['/login', false, 'desktop', ''],
     ['/', false, 'desktop', ''],
+    ['/', true, 'desktop', ''],
+    ['/shop', true, 'desktop', ''],
     ['/login', false, 'phone', ''],
     ['/', false, 'phone', ''],
     ['/', true, 'phone', ''],
+    ['/shop', true, 'phone', ''],
   ])('%s, signed in %s, %s page: %j', (path, signedIn, kind, drawn) => {
     for (const win of pages[kind]) expect(preDrawnScreen(startScreens(path, signedIn), win)).toBe(drawn)
   })
@@ -82,5 +92,7 @@ describe('the screen a page draws from its markup before its start-up runs', () 
     const copy = new Function(`return (${preDrawnScreen.toString()})`)() as typeof preDrawnScreen
     expect(copy(['login'], web)).toBe('login')
     expect(copy(['login'], { ...web, RuvelPush: {} })).toBe('')
+    expect(copy(['layout', 'home'], web)).toBe('home')
+    expect(copy(['layout', 'home'], { location: { protocol: 'file:' } })).toBe('')
   })
 })

@@ -14,7 +14,7 @@ export function startScreens(path: string, signedIn: boolean): string[] {
 
 /**
  * The screen the page draws from its own markup before the start-up runs, of the `screens` it
- * asks for first, or '' for none: the sign-in screen, on the web only. The desktop shell (a page
+ * asks for first, or '' for none: the sign-in screen, or Home signed in, on the web only. The desktop shell (a page
  * from a file) and the phone app put their bridges on `win` before the page runs, and their start
  * differs; the drawn links are a web server's paths.
  */
@@ -23,5 +23,6 @@ export function preDrawnScreen(screens: string[], win: object): string {
   if (page.location?.protocol !== 'http:' && page.location?.protocol !== 'https:') return ''
   const bridges = ['ruvelDesktop', 'RuvelUpdater', 'RuvelNotify', 'RuvelPush', 'RuvelPay', 'RuvelDownload', 'RuvelScreen']
   for (const name of bridges) if (page[name] !== undefined) return ''
-  return screens.indexOf('login') >= 0 ? 'login' : ''
+  if (screens.indexOf('login') >= 0) return 'login'
+  return screens.indexOf('home') >= 0 ? 'home' : ''
 }

@@ -1,0 +1,229 @@
+// The built client in Chromium: Home signed in drawn from the page's markup before its start-up
+// script runs (held back here where the test says so), and its hand-over to the application.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page, Route } from 'playwright-core'
+import { PHONE, WIDE, snoozeCheckIn, startStack, type Stack } from './harness'
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => {
+  await stack?.close()
+})
+
+const ENTRY = /\/assets\/client-[^/]*\.js$/
+const COPY = '#app[data-pre-drawn="home"]'
+const APP_HOME = '[data-layout] [data-screen="Home"]'
+
+interface Opened {
+  page: Page
+  context: BrowserContext
+  /** Lets the start-up script load. */
+  release: () => Promise<void>
+  /** Lets the service's replies through (held with `holdReplies`). */
+  answer: () => Promise<void>
+}
+
+/** A signed-in page (unless `signedOut`) whose start-up script is held back until `release`. */
+async function held(
+  path: string,
+  opts: { viewport?: { width: number; height: number }; stored?: Record<string, string>; bridge?: string; signedOut?: boolean; holdReplies?: boolean; failEntry?: boolean } = {},
+): Promise<Opened> {
+  const context = await stack.browser.newContext({ viewport: opts.viewport ?? WIDE, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const stored = { ...(opts.signedOut ? {} : { ruvel_vesk_token: stack.fixture.tokenFor('u-customer') }), ...opts.stored }
+  await context.addInitScript(
+    ([values, bridge]) => {
+      for (const [k, v] of Object.entries(values)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v)
+      if (bridge) (window as unknown as Record<string, unknown>)[bridge] = bridge === 'ruvelDesktop' ? { isDesktop: true } : {}
+    },
+    [stored, opts.bridge ?? ''] as const,
+  )
+  await context.addInitScript(snoozeCheckIn)
+  const page = await context.newPage()
+  const waiting: Route[] = []
+  const replies: Route[] = []
+  let holding = true
+  let holdingReplies = !!opts.holdReplies
+  await page.route(ENTRY, (route) => (opts.failEntry ? route.abort() : holding ? waiting.push(route) : route.continue()))
+  await page.route(/\/qzapi\//, (route) => (holdingReplies ? replies.push(route) : route.continue()))
+  await page.goto(stack.url + path, { waitUntil: 'commit' })
+  await page.waitForFunction(() => document.readyState !== 'loading')
+  return {
+    page,
+    context,
+    release: async () => {
+      holding = false
+      for (const route of waiting.splice(0)) await route.continue()
+    },
+    answer: async () => {
+      holdingReplies = false
+      for (const route of replies.splice(0)) await route.continue()
+    },
+  }
+}
+
+/** Counts, on every change of the document, the frames in it; read with `mostFrames`. */
+const COUNT_FRAMES = () => {
+  const w = window as unknown as { __frames: number }
+  w.__frames = 0
+  new MutationObserver(() => (w.__frames = Math.max(w.__frames, document.querySelectorAll('[data-layout]').length))).observe(document, { childList: true, subtree: true })
+}
+const mostFrames = (page: Page) => page.evaluate(() => (window as unknown as { __frames: number }).__frames)
+
+describe('Home signed in before the start-up script has run', () => {
+  it.each([
+    ['/', {}, true],
+    ['/?tab=1', {}, true],
+    ['/shop', {}, false],
+    ['/', { signedOut: true }, false],
+    ['/', { bridge: 'ruvelDesktop' }, false],
+    ['/', { bridge: 'RuvelUpdater' }, false],
+    ['/', { stored: { ruvel_mission_widget: 'hidden' } }, false],
+    ['/', { stored: { ruvel_site_pill_open: '1' } }, false],
+    ['/', { stored: { ruvel_mission_widget: 'show', ruvel_site_pill_open: '0' } }, true],
+  ])('%s %j: Home drawn %s', async (path, opts, drawn) => {
+    const { page, context } = await held(path, opts)
+    if (drawn) {
+      const text = await page.locator(COPY).innerText()
+      for (const t of ['首页', '刷作品', '商城', '订单', '排行', '消息', '朋友圈', '我的', '去挑监制', '客户', '推荐', '推荐店铺', '每日任务']) expect(text).toContain(t)
+      expect(await page.locator(`${COPY} .app-rail`).isVisible()).toBe(true)
+      expect(await page.locator(`${COPY} .app-tabbar`).isVisible()).toBe(false)
+    } else {
+      expect(await page.$('#app[data-pre-drawn="home"]')).toBeNull()
+    }
+    expect(await page.$('[data-screen]')).toBeNull()
+    await context.close()
+  })
+
+  it.each([
+    [PHONE, '.app-tabbar', '.app-rail'],
+    [WIDE, '.app-rail', '.app-tabbar'],
+  ])('at %j looks exactly like the application’s first frame with nothing arrived yet', async (viewport, shown, hidden) => {
+    const { page, context, release } = await held('/', { viewport, holdReplies: true })
+    await page.locator(COPY).waitFor()
+    expect(await page.locator(`${COPY} ${shown}`).isVisible()).toBe(true)
+    // The other width's part comes with the application, after its first paint, as without a copy.
+    expect(await page.locator(hidden).count()).toBe(0)
+    // Running animations (the skeletons' shimmer) are at another point at each shot: both are taken at their resting state.
+    const drawn = await page.screenshot({ animations: 'disabled' })
+    await release()
+    await page.waitForSelector(APP_HOME)
+    await page.waitForTimeout(400)
+    expect(await page.$('[data-pre-drawn]')).toBeNull()
+    const app = await page.screenshot({ animations: 'disabled' })
+    if (process.env.SHOTS) {
+      const { writeFileSync } = await import('node:fs')
+      writeFileSync(`${process.env.SHOTS}/copy-${viewport.width}.png`, drawn)
+      writeFileSync(`${process.env.SHOTS}/app-${viewport.width}.png`, app)
+    }
+    expect(app.equals(drawn)).toBe(true)
+    await context.close()
+  })
+
+  it('gives way without starting its animations again: the skeletons shown stay shown, their shimmer runs on', async () => {
+    const { page, context, release } = await held('/', { holdReplies: true })
+    await page.locator(COPY).waitFor()
+    // The skeletons' fade-in is over.
+    await page.waitForTimeout(800)
+    const sweep = await page.evaluate(() => document.getAnimations().find((a) => (a as CSSAnimation).animationName === 'sk-shimmer')!.startTime)
+    await page.evaluate(() => {
+      const w = window as unknown as { __seen: Promise<string[]> }
+      w.__seen = new Promise((resolve) => {
+        const look = new MutationObserver(() => {
+          if (!document.querySelector('[data-screen="Home"]')) return
+          look.disconnect()
+          // The first frame with the application's screen.
+          requestAnimationFrame(() => resolve([...document.querySelectorAll('.sk-fade')].map((el) => getComputedStyle(el).opacity)))
+        })
+        look.observe(document, { childList: true, subtree: true })
+      })
+    })
+    await release()
+    const opacities = await page.evaluate(() => (window as unknown as { __seen: Promise<string[]> }).__seen)
+    expect(opacities.length).toBeGreaterThan(0)
+    expect(opacities.every((o) => o === '1')).toBe(true)
+    const sweeps = await page.evaluate(() => document.getAnimations().filter((a) => (a as CSSAnimation).animationName === 'sk-shimmer').map((a) => a.startTime))
+    expect(sweeps.length).toBeGreaterThan(0)
+    expect(sweeps.every((t) => t === sweep)).toBe(true)
+    await context.close()
+  })
+
+  it('is drawn in the stored theme', async () => {
+    const { page, context } = await held('/', { stored: { qz_theme: 'dark' } })
+    expect(await page.getAttribute('html', 'data-theme')).toBe('dark')
+    // The dark palette's surface under the rail.
+    expect(await page.locator(`${COPY} .app-rail`).evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgb(255, 255, 255)')
+    await context.close()
+  })
+
+  it('with the start-up script failing to load, stays as it is: a press of a link or button goes nowhere', async () => {
+    const { page, context } = await held('/', { failEntry: true })
+    const addresses: string[] = []
+    page.on('framenavigated', (f) => addresses.push(f.url()))
+    await page.evaluate(() => ((window as unknown as { __same: boolean }).__same = true))
+    await page.locator(COPY).getByRole('link', { name: '商城' }).click()
+    await page.locator(`${COPY} .mission-widget__hide`).click()
+    await page.waitForTimeout(400)
+    expect(await page.evaluate(() => (window as unknown as { __same?: boolean }).__same)).toBe(true)
+    expect(new URL(page.url()).pathname).toBe('/')
+    expect(addresses).toEqual([])
+    expect(await page.locator(`${COPY} .app-rail`).count()).toBe(1)
+    await context.close()
+  })
+})
+
+describe('the hand-over to the application', () => {
+  it.each([
+    ['a rail entry', WIDE, '.app-rail', '商城', '/mall'],
+    ['a tab bar entry', PHONE, '.app-tabbar', '订单', '/orders'],
+    ['the rail’s call to action', WIDE, '.app-rail', '去挑监制', '/shop'],
+  ])('a press of %s before the start is not a page load, and lands on its screen once started', async (_, viewport, part, name, path) => {
+    const { page, context, release } = await held('/', { viewport })
+    const addresses: string[] = []
+    page.on('framenavigated', (f) => addresses.push(f.url()))
+    await page.evaluate(() => ((window as unknown as { __same: boolean }).__same = true))
+    await page.locator(`${COPY} ${part}`).getByText(name, { exact: true }).click()
+    await page.waitForTimeout(300)
+    expect(new URL(page.url()).pathname).toBe('/')
+    await release()
+    await page.waitForURL((u) => u.pathname === path)
+    await page.waitForSelector('[data-layout] [data-screen]:not([data-screen="Home"])')
+    // The same document: the application moved on, the browser loaded nothing.
+    expect(await page.evaluate(() => (window as unknown as { __same?: boolean }).__same)).toBe(true)
+    expect([...new Set(addresses.map((a) => new URL(a).pathname))]).toEqual(['/', path])
+    expect(await page.locator('[data-layout]').count()).toBe(1)
+    expect(await page.$('[data-pre-drawn]')).toBeNull()
+    // Going back: Home, the application's, in one frame.
+    await page.goBack()
+    await page.waitForSelector(APP_HOME)
+    expect(new URL(page.url()).pathname).toBe('/')
+    expect(await page.locator('[data-layout]').count()).toBe(1)
+    await context.close()
+  })
+
+  it('a search typed before the start is in the application’s search box, with the focus', async () => {
+    const { page, context, release } = await held('/')
+    await page.locator(`${COPY} input[type="search"]`).fill('插件')
+    await release()
+    await page.waitForSelector(APP_HOME)
+    expect(await page.locator('input[type="search"]').inputValue()).toBe('插件')
+    expect(await page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.type)).toBe('search')
+    await context.close()
+  })
+
+  it('on an ordinary load never has two frames in the document, and ends with the application’s', async () => {
+    const context = await stack.browser.newContext({ viewport: WIDE, locale: 'zh-CN' })
+    await context.addInitScript(COUNT_FRAMES)
+    await context.addInitScript((t) => localStorage.setItem('ruvel_vesk_token', t), stack.fixture.tokenFor('u-customer'))
+    await context.addInitScript(snoozeCheckIn)
+    const page = await context.newPage()
+    await page.goto(stack.url + '/')
+    await page.waitForSelector(`[data-signed-in="1"] ${APP_HOME}`)
+    expect(await mostFrames(page)).toBe(1)
+    expect(await page.$('[data-pre-drawn]')).toBeNull()
+    // The user's record arrived: the application shows who is signed in.
+    expect(await page.locator('[data-rail] [data-field="name"]').innerText()).toBe('阿澜')
+    await context.close()
+  })
+})
