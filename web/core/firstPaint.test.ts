@@ -113,45 +113,37 @@ describe('after the paint, with a priority scheduler', () => {
     await vi.advanceTimersByTimeAsync(0)
   }
 
-  it('each waiting part runs in a background task of its own, in order, then the parts drawn after the paint', async () => {
+  it('the parts drawn after the paint come at once; each waiting part then runs in a background task of its own, in order', async () => {
     const ran: string[] = []
-    afterFirstPaint(() => ran.push('rail'))
+    afterFirstPaint(() => ran.push('tab bar'))
     afterFirstPaint(() => ran.push('session'))
     const hidden = drawnAtWidth(false)
     await painted()
-    expect(ran).toEqual([])
-    const steps: [string[], boolean][] = []
+    expect([ran, hidden.value, firstPaintDone().value]).toEqual([[], true, true])
+    // A part asked for by a part drawn after the paint takes its turn after those waiting.
+    afterFirstPaint(() => ran.push('rail'))
+    const steps: string[][] = []
     while (tasks.length) {
       tasks.shift()!()
-      steps.push([[...ran], hidden.value])
+      steps.push([...ran])
     }
-    expect(steps).toEqual([
-      [['rail'], false],
-      [['rail', 'session'], false],
-      [['rail', 'session'], true],
-    ])
+    expect(steps).toEqual([['tab bar'], ['tab bar', 'session'], ['tab bar', 'session', 'rail']])
     // Once they have run, a new part runs at once.
     afterFirstPaint(() => ran.push('late'))
-    expect(ran).toEqual(['rail', 'session', 'late'])
+    expect(ran).toEqual(['tab bar', 'session', 'rail', 'late'])
   })
 
-  it('a part asked for while the others run joins the queue; a page kept busy still runs every part within 1 s', async () => {
+  it('a page kept busy still runs every waiting part within 1 s each; a background task that comes late finds its part done', async () => {
     const ran: string[] = []
-    afterFirstPaint(() => {
-      ran.push('session')
-      afterFirstPaint(() => ran.push('tab bar'))
-    })
+    afterFirstPaint(() => ran.push('tab bar'))
+    afterFirstPaint(() => ran.push('session'))
     await painted()
-    tasks.shift()!()
-    expect(ran).toEqual(['session'])
-    expect(firstPaintDone().value).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(ran).toEqual(['session', 'tab bar'])
+    expect(ran).toEqual(['tab bar'])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(firstPaintDone().value).toBe(true)
-    // The background tasks that come late find their parts done.
+    expect(ran).toEqual(['tab bar', 'session'])
     for (const task of tasks) task()
-    expect(ran).toEqual(['session', 'tab bar'])
+    expect(ran).toEqual(['tab bar', 'session'])
   })
 
   it('a page hidden while the parts run runs the rest at once', async () => {
@@ -162,9 +154,11 @@ describe('after the paint, with a priority scheduler', () => {
     afterFirstPaint(() => ran.push('session'))
     await painted()
     tasks.shift()!()
+    expect(ran).toEqual(['rail'])
     visibility = 'hidden'
     document.dispatchEvent(new Event('visibilitychange'))
     expect(ran).toEqual(['rail', 'session'])
-    expect(firstPaintDone().value).toBe(true)
+    tasks.shift()!()
+    expect(ran).toEqual(['rail', 'session'])
   })
 })

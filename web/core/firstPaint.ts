@@ -11,7 +11,7 @@ const painted = shallowRef(false)
 // The page's markup drawn at build time by the server renderer, which has no document.
 const drawnAtBuild = () => typeof document === 'undefined'
 let waiting = false
-// The paint is on screen and the waiting parts are being run, one task each.
+// The paint is on screen and the parts that waited for it are being run, one task each.
 let draining = false
 let queued: (() => void)[] = []
 // A wait from before a test's reset does not end the next one.
@@ -31,11 +31,11 @@ function runPart(fn: () => void): void {
 
 /** Runs everything still waiting now, then counts the paint as done. */
 function markPainted(): void {
-  if (painted.value) return
+  if (painted.value && !draining) return
   waiting = false
   draining = false
-  while (queued.length) runPart(queued.shift()!)
   painted.value = true
+  while (queued.length) runPart(queued.shift()!)
 }
 
 type PostTask = (task: () => void, options: { priority: 'background' }) => Promise<unknown>
@@ -60,27 +60,26 @@ function backgroundTasks(): ((fn: () => void) => void) | null {
   }
 }
 
-// After the paint, each waiting part runs in a task of its own at the page's lowest priority, so
-// a reply that came meanwhile (the screen's own list) and its drawing go first; the parts drawn
-// after the paint come in one more. Without such a scheduler the first part runs in the task
-// after the paint, as every part did before.
+// After the paint the parts drawn after it come at once, as before; each waiting part (the
+// session's start, the polls) then runs in a task of its own at the page's lowest priority, so a
+// reply that came meanwhile (the screen's own list) and its drawing go first. Without such a
+// scheduler they run in the task after the paint, as before.
 function drainAfterPaint(): void {
-  if (painted.value || draining) return
-  waiting = false
-  draining = true
-  const mine = round
+  if (painted.value) return
   const background = backgroundTasks()
+  if (!background) return markPainted()
+  waiting = false
+  draining = queued.length > 0
+  painted.value = true
+  const mine = round
   const step = () => {
     if (mine !== round || !draining) return
     const fn = queued.shift()
     if (fn) runPart(fn)
-    if (queued.length) return (background ?? ((next: () => void) => setTimeout(next, 0)))(step)
-    if (fn && background) return background(step)
-    draining = false
-    painted.value = true
+    if (queued.length) background(step)
+    else draining = false
   }
-  if (background) background(step)
-  else step()
+  if (draining) background(step)
 }
 
 function waitForPaint(): void {
@@ -106,7 +105,8 @@ export function firstPaintDone(): Readonly<Ref<boolean>> {
 
 /** Runs `fn` after the first paint (at once when it is past); the returned call cancels it. */
 export function afterFirstPaint(fn: () => void): () => void {
-  if (firstPaintDone().value) {
+  // While the waiting parts run, a new one takes its turn after them.
+  if (firstPaintDone().value && !draining) {
     fn()
     return () => {}
   }
