@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterFirstPaint, drawnAtWidth, firstPaintDone, firstPaintForTests } from './firstPaint'
+import { afterFirstPaint, drawnAtWidth, firstPaintDone, firstPaintForTests, partsAfterPaint } from './firstPaint'
 
 let visibility: DocumentVisibilityState = 'visible'
 
@@ -113,24 +113,30 @@ describe('after the paint, with a priority scheduler', () => {
     await vi.advanceTimersByTimeAsync(0)
   }
 
-  it('the parts drawn after the paint come at once; each waiting part then runs in a background task of its own, in order', async () => {
+  it('each waiting part runs in a background task of its own, in order, then the parts nobody saw in the paint in one more', async () => {
     const ran: string[] = []
-    afterFirstPaint(() => ran.push('tab bar'))
+    afterFirstPaint(() => ran.push('rail'))
     afterFirstPaint(() => ran.push('session'))
     const hidden = drawnAtWidth(false)
     await painted()
-    expect([ran, hidden.value, firstPaintDone().value]).toEqual([[], true, true])
-    // A part asked for by a part drawn after the paint takes its turn after those waiting.
-    afterFirstPaint(() => ran.push('rail'))
-    const steps: string[][] = []
+    expect([ran, firstPaintDone().value, hidden.value, partsAfterPaint().value]).toEqual([[], true, false, false])
+    // A part asked for while they run takes its turn after them.
+    afterFirstPaint(() => ran.push('prompt'))
+    const steps: [string[], boolean][] = []
     while (tasks.length) {
       tasks.shift()!()
-      steps.push([...ran])
+      steps.push([[...ran], hidden.value])
     }
-    expect(steps).toEqual([['tab bar'], ['tab bar', 'session'], ['tab bar', 'session', 'rail']])
+    expect(steps).toEqual([
+      [['rail'], false],
+      [['rail', 'session'], false],
+      [['rail', 'session', 'prompt'], false],
+      [['rail', 'session', 'prompt'], true],
+    ])
+    expect(partsAfterPaint().value).toBe(true)
     // Once they have run, a new part runs at once.
     afterFirstPaint(() => ran.push('late'))
-    expect(ran).toEqual(['tab bar', 'session', 'rail', 'late'])
+    expect(ran).toEqual(['rail', 'session', 'prompt', 'late'])
   })
 
   it('a page kept busy still runs every waiting part within 1 s each; a background task that comes late finds its part done', async () => {
@@ -142,6 +148,8 @@ describe('after the paint, with a priority scheduler', () => {
     expect(ran).toEqual(['tab bar'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(ran).toEqual(['tab bar', 'session'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(partsAfterPaint().value).toBe(true)
     for (const task of tasks) task()
     expect(ran).toEqual(['tab bar', 'session'])
   })

@@ -8,6 +8,9 @@ import { isWide } from './wideFrame'
 const FRAME_WAIT_LIMIT_MS = 1000
 
 const painted = shallowRef(false)
+// The parts nobody sees in the first paint (hidden at this width, overlays not open): drawn once
+// the paint and the work that waited for it are done.
+const partsDrawn = shallowRef(false)
 // The page's markup drawn at build time by the server renderer, which has no document.
 const drawnAtBuild = () => typeof document === 'undefined'
 let waiting = false
@@ -36,6 +39,7 @@ function markPainted(): void {
   draining = false
   painted.value = true
   while (queued.length) runPart(queued.shift()!)
+  partsDrawn.value = true
 }
 
 type PostTask = (task: () => void, options: { priority: 'background' }) => Promise<unknown>
@@ -60,26 +64,29 @@ function backgroundTasks(): ((fn: () => void) => void) | null {
   }
 }
 
-// After the paint the parts drawn after it come at once, as before; each waiting part (the
-// session's start, the polls) then runs in a task of its own at the page's lowest priority, so a
+// After the paint, each waiting part (the session's start, the polls) runs in a task of its own
+// at the page's lowest priority, then the parts nobody saw in the paint are drawn in one more: a
 // reply that came meanwhile (the screen's own list) and its drawing go first. Without such a
-// scheduler they run in the task after the paint, as before.
+// scheduler all of it runs in the task after the paint.
 function drainAfterPaint(): void {
   if (painted.value) return
   const background = backgroundTasks()
   if (!background) return markPainted()
   waiting = false
-  draining = queued.length > 0
+  draining = true
   painted.value = true
   const mine = round
   const step = () => {
     if (mine !== round || !draining) return
     const fn = queued.shift()
-    if (fn) runPart(fn)
-    if (queued.length) background(step)
-    else draining = false
+    if (fn) {
+      runPart(fn)
+      return background(step)
+    }
+    draining = false
+    partsDrawn.value = true
   }
-  if (draining) background(step)
+  background(step)
 }
 
 function waitForPaint(): void {
@@ -96,11 +103,21 @@ function waitForPaint(): void {
   setTimeout(end, FRAME_WAIT_LIMIT_MS)
 }
 
+function startWaiting(): void {
+  // Drawn into the page at build time: never painted there, so what waits for the paint is left out.
+  if (!drawnAtBuild() && !painted.value && !waiting) waitForPaint()
+}
+
 /** True once the frame's first paint is on screen (asking starts the wait). */
 export function firstPaintDone(): Readonly<Ref<boolean>> {
-  // Drawn into the page at build time: never painted there, so what waits for the paint is left out.
-  if (!drawnAtBuild() && !painted.value && !waiting && !draining) waitForPaint()
+  startWaiting()
   return painted
+}
+
+/** True once a part nobody sees in the first paint may be drawn: after it and the work that waited for it. */
+export function partsAfterPaint(): Readonly<Ref<boolean>> {
+  startWaiting()
+  return partsDrawn
 }
 
 /** Runs `fn` after the first paint (at once when it is past); the returned call cancels it. */
@@ -134,7 +151,7 @@ const drawn: Readonly<Ref<boolean>> = shallowRef(true)
 export function drawnAtWidth(wide: boolean): Readonly<Ref<boolean>> {
   // Drawn into the page at build time, for every width: the page's CSS shows the window's parts.
   if (drawnAtBuild()) return drawn
-  return isWide() === wide ? drawn : firstPaintDone()
+  return isWide() === wide ? drawn : partsAfterPaint()
 }
 
 /** Tests: back to a page that has not painted yet, or straight past its first paint. */
@@ -142,6 +159,7 @@ export const firstPaintForTests = {
   reset(): void {
     round++
     painted.value = false
+    partsDrawn.value = false
     waiting = false
     draining = false
     queued = []
