@@ -228,6 +228,17 @@ describe('the hand-over to the application', () => {
     await context.close()
   })
 
+  it('a press of a button before the start is made once on the application’s same button', async () => {
+    const { page, context, release } = await held('/')
+    await page.locator(`${COPY} [aria-label="隐藏每日任务"]`).click()
+    await release()
+    await page.waitForSelector(`${APP_HOME} [data-mission-widget][data-hidden="1"]`)
+    expect(await page.evaluate(() => localStorage.getItem('ruvel_mission_widget'))).toBe('hidden')
+    await page.waitForTimeout(300)
+    expect(await page.getAttribute('[data-mission-widget]', 'data-hidden')).toBe('1')
+    await context.close()
+  })
+
   it('a search typed before the start is in the application’s search box, with the focus', async () => {
     const { page, context, release } = await held('/')
     await page.locator(`${COPY} input[type="search"]`).fill('插件')
