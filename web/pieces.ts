@@ -3,7 +3,7 @@
 import { defineAsyncComponent } from 'vue'
 import { registerFramePieces } from './core/pieces'
 import { installThemeCatalogue } from './core/theme/apply'
-import { isRecord } from './core/wire'
+import { isRecord } from './core/wireBase'
 import GameInviteAlert from './game/GameInviteAlert.vue'
 import McCompanion from './rewards/McCompanion.vue'
 import McThemeLayer from './rewards/McThemeLayer.vue'

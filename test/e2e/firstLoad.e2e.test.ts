@@ -28,6 +28,11 @@ const NOT_ON_SIGN_IN = [
   /web\/core\/router\/laterScreens\.ts$/,
   // The pull gesture, on a page without a touch screen that nobody has pressed yet.
   /web\/core\/components\/PullRefresh\.vue$/,
+  // The design tokens' text: the page's markup carries the sheet.
+  /web\/core\/theme\/tokens\.ts$/,
+  // Dialogs: the reset dialog comes with the first use of the form, the prompt box with the layout.
+  /web\/core\/screens\/auth\/ResetPasswordDialog\.vue$/,
+  /web\/core\/components\/(Modal|PromptBox)\.vue$/,
 ]
 
 /** The source modules inside each built script, from the build's (unlinked) source maps. */
@@ -115,6 +120,20 @@ describe('first load in chromium', () => {
     expectScreens(await earlyModules(page), [LAYOUT, /web\/core\/router\/laterScreens\.ts$/], [LOGIN, HOME])
     await page.click('[data-rail] [data-nav="/rank"]')
     await page.waitForSelector('[data-screen="Rank"]')
+    await context.close()
+  })
+
+  it('on a signed-out /login the reset dialog comes with the pointer over the form, before its link is clicked', async () => {
+    const context = await stack.browser.newContext({ viewport: WIDE })
+    const page = await context.newPage()
+    await page.goto(stack.url + '/login')
+    await page.waitForSelector('[data-screen="Login"]')
+    await page.waitForLoadState('networkidle')
+    const dialogModule = page.waitForResponse((r) => /\/assets\/ResetPasswordDialog-[^/]*\.js$/.test(r.url()))
+    await page.hover('input[placeholder="请输入 QQ 号"]')
+    await dialogModule
+    await page.getByRole('button', { name: '忘记密码？' }).click()
+    await page.waitForSelector('[role="dialog"]:has-text("重置密码")')
     await context.close()
   })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterFirstPaint, drawnAtWidth, firstPaintDone, firstPaintForTests } from './firstPaint'
+import { afterFirstPaint, drawnAtWidth, firstPaintDone, firstPaintForTests, partsAfterPaint } from './firstPaint'
 
 let visibility: DocumentVisibilityState = 'visible'
 
@@ -113,13 +113,15 @@ describe('after the paint, with a priority scheduler', () => {
     await vi.advanceTimersByTimeAsync(0)
   }
 
-  it('each waiting part runs in a background task of its own, in order, then the parts drawn after the paint', async () => {
+  it('each waiting part runs in a background task of its own, in order, then the parts nobody saw in the paint in one more', async () => {
     const ran: string[] = []
     afterFirstPaint(() => ran.push('rail'))
     afterFirstPaint(() => ran.push('session'))
     const hidden = drawnAtWidth(false)
     await painted()
-    expect(ran).toEqual([])
+    expect([ran, firstPaintDone().value, hidden.value, partsAfterPaint().value]).toEqual([[], true, false, false])
+    // A part asked for while they run takes its turn after them.
+    afterFirstPaint(() => ran.push('prompt'))
     const steps: [string[], boolean][] = []
     while (tasks.length) {
       tasks.shift()!()
@@ -128,30 +130,28 @@ describe('after the paint, with a priority scheduler', () => {
     expect(steps).toEqual([
       [['rail'], false],
       [['rail', 'session'], false],
-      [['rail', 'session'], true],
+      [['rail', 'session', 'prompt'], false],
+      [['rail', 'session', 'prompt'], true],
     ])
+    expect(partsAfterPaint().value).toBe(true)
     // Once they have run, a new part runs at once.
     afterFirstPaint(() => ran.push('late'))
-    expect(ran).toEqual(['rail', 'session', 'late'])
+    expect(ran).toEqual(['rail', 'session', 'prompt', 'late'])
   })
 
-  it('a part asked for while the others run joins the queue; a page kept busy still runs every part within 1 s', async () => {
+  it('a page kept busy still runs every waiting part within 1 s each; a background task that comes late finds its part done', async () => {
     const ran: string[] = []
-    afterFirstPaint(() => {
-      ran.push('session')
-      afterFirstPaint(() => ran.push('tab bar'))
-    })
+    afterFirstPaint(() => ran.push('tab bar'))
+    afterFirstPaint(() => ran.push('session'))
     await painted()
-    tasks.shift()!()
-    expect(ran).toEqual(['session'])
-    expect(firstPaintDone().value).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(ran).toEqual(['session', 'tab bar'])
+    expect(ran).toEqual(['tab bar'])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(firstPaintDone().value).toBe(true)
-    // The background tasks that come late find their parts done.
+    expect(ran).toEqual(['tab bar', 'session'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(partsAfterPaint().value).toBe(true)
     for (const task of tasks) task()
-    expect(ran).toEqual(['session', 'tab bar'])
+    expect(ran).toEqual(['tab bar', 'session'])
   })
 
   it('a page hidden while the parts run runs the rest at once', async () => {
@@ -162,9 +162,11 @@ describe('after the paint, with a priority scheduler', () => {
     afterFirstPaint(() => ran.push('session'))
     await painted()
     tasks.shift()!()
+    expect(ran).toEqual(['rail'])
     visibility = 'hidden'
     document.dispatchEvent(new Event('visibilitychange'))
     expect(ran).toEqual(['rail', 'session'])
-    expect(firstPaintDone().value).toBe(true)
+    tasks.shift()!()
+    expect(ran).toEqual(['rail', 'session'])
   })
 })

@@ -8,10 +8,13 @@ import { isWide } from './wideFrame'
 const FRAME_WAIT_LIMIT_MS = 1000
 
 const painted = shallowRef(false)
+// The parts nobody sees in the first paint (hidden at this width, overlays not open): drawn once
+// the paint and the work that waited for it are done.
+const partsDrawn = shallowRef(false)
 // The page's markup drawn at build time by the server renderer, which has no document.
 const drawnAtBuild = () => typeof document === 'undefined'
 let waiting = false
-// The paint is on screen and the waiting parts are being run, one task each.
+// The paint is on screen and the parts that waited for it are being run, one task each.
 let draining = false
 let queued: (() => void)[] = []
 // A wait from before a test's reset does not end the next one.
@@ -31,11 +34,12 @@ function runPart(fn: () => void): void {
 
 /** Runs everything still waiting now, then counts the paint as done. */
 function markPainted(): void {
-  if (painted.value) return
+  if (painted.value && !draining) return
   waiting = false
   draining = false
-  while (queued.length) runPart(queued.shift()!)
   painted.value = true
+  while (queued.length) runPart(queued.shift()!)
+  partsDrawn.value = true
 }
 
 type PostTask = (task: () => void, options: { priority: 'background' }) => Promise<unknown>
@@ -60,27 +64,29 @@ function backgroundTasks(): ((fn: () => void) => void) | null {
   }
 }
 
-// After the paint, each waiting part runs in a task of its own at the page's lowest priority, so
-// a reply that came meanwhile (the screen's own list) and its drawing go first; the parts drawn
-// after the paint come in one more. Without such a scheduler the first part runs in the task
-// after the paint, as every part did before.
+// After the paint, each waiting part (the session's start, the polls) runs in a task of its own
+// at the page's lowest priority, then the parts nobody saw in the paint are drawn in one more: a
+// reply that came meanwhile (the screen's own list) and its drawing go first. Without such a
+// scheduler all of it runs in the task after the paint.
 function drainAfterPaint(): void {
-  if (painted.value || draining) return
+  if (painted.value) return
+  const background = backgroundTasks()
+  if (!background) return markPainted()
   waiting = false
   draining = true
+  painted.value = true
   const mine = round
-  const background = backgroundTasks()
   const step = () => {
     if (mine !== round || !draining) return
     const fn = queued.shift()
-    if (fn) runPart(fn)
-    if (queued.length) return (background ?? ((next: () => void) => setTimeout(next, 0)))(step)
-    if (fn && background) return background(step)
+    if (fn) {
+      runPart(fn)
+      return background(step)
+    }
     draining = false
-    painted.value = true
+    partsDrawn.value = true
   }
-  if (background) background(step)
-  else step()
+  background(step)
 }
 
 function waitForPaint(): void {
@@ -97,16 +103,27 @@ function waitForPaint(): void {
   setTimeout(end, FRAME_WAIT_LIMIT_MS)
 }
 
+function startWaiting(): void {
+  // Drawn into the page at build time: never painted there, so what waits for the paint is left out.
+  if (!drawnAtBuild() && !painted.value && !waiting) waitForPaint()
+}
+
 /** True once the frame's first paint is on screen (asking starts the wait). */
 export function firstPaintDone(): Readonly<Ref<boolean>> {
-  // Drawn into the page at build time: never painted there, so what waits for the paint is left out.
-  if (!drawnAtBuild() && !painted.value && !waiting && !draining) waitForPaint()
+  startWaiting()
   return painted
+}
+
+/** True once a part nobody sees in the first paint may be drawn: after it and the work that waited for it. */
+export function partsAfterPaint(): Readonly<Ref<boolean>> {
+  startWaiting()
+  return partsDrawn
 }
 
 /** Runs `fn` after the first paint (at once when it is past); the returned call cancels it. */
 export function afterFirstPaint(fn: () => void): () => void {
-  if (firstPaintDone().value) {
+  // While the waiting parts run, a new one takes its turn after them.
+  if (firstPaintDone().value && !draining) {
     fn()
     return () => {}
   }
@@ -134,7 +151,7 @@ const drawn: Readonly<Ref<boolean>> = shallowRef(true)
 export function drawnAtWidth(wide: boolean): Readonly<Ref<boolean>> {
   // Drawn into the page at build time, for every width: the page's CSS shows the window's parts.
   if (drawnAtBuild()) return drawn
-  return isWide() === wide ? drawn : firstPaintDone()
+  return isWide() === wide ? drawn : partsAfterPaint()
 }
 
 /** Tests: back to a page that has not painted yet, or straight past its first paint. */
@@ -142,6 +159,7 @@ export const firstPaintForTests = {
   reset(): void {
     round++
     painted.value = false
+    partsDrawn.value = false
     waiting = false
     draining = false
     queued = []

@@ -1,6 +1,6 @@
 // The pull-to-refresh slot and the shared gesture record. The indicator (PullRefresh.vue) runs
 // the gesture; the screen on show decides what a refresh does.
-import { onMounted, onUnmounted, reactive, ref, type Ref } from 'vue'
+import { onMounted, onUnmounted, reactive } from 'vue'
 
 /** Pull distance in px at or beyond which a release refreshes. */
 export const PULL_REFRESH_THRESHOLD = 72
@@ -78,52 +78,7 @@ export function isPullExcluded(target: EventTarget | null): boolean {
   return !!el.closest('input, textarea, select, [contenteditable="true"], [data-no-pull]')
 }
 
-export interface PullIndicatorLoad {
-  /** Whether the indicator is to be mounted yet. */
-  wanted: Readonly<Ref<boolean>>
-  /** Called once by the mounted indicator: a touch or pen press still held that came before it, which it takes up. */
-  takeHeldPress(): PointerEvent | null
-  /** Stops watching (the indicator's host is gone). */
-  stop(): void
-}
-
-/**
- * When the indicator (and its gesture code) loads: on a touch screen from the start, elsewhere
- * at the first press of any pointer, so a page used by mouse alone never fetches it. A touch or
- * pen press made before the indicator is there is kept for it, so that pull still counts.
- */
-export function watchPullPointers(win: Window | undefined = typeof window === 'undefined' ? undefined : window): PullIndicatorLoad {
-  // Drawn into the page at build time there is no window, and no gesture.
-  if (!win) return { wanted: ref(false), takeHeldPress: () => null, stop: () => {} }
-  const wanted = ref(win.navigator.maxTouchPoints > 0 || win.matchMedia?.('(any-pointer: coarse)').matches === true)
-  let held: PointerEvent | null = null
-  const onDown = (e: PointerEvent) => {
-    wanted.value = true
-    if (e.pointerType === 'touch' || e.pointerType === 'pen') held = e
-  }
-  const onUp = (e: PointerEvent) => {
-    if (held?.pointerId === e.pointerId) held = null
-  }
-  const options = { capture: true, passive: true }
-  win.addEventListener('pointerdown', onDown, options)
-  win.addEventListener('pointerup', onUp, options)
-  win.addEventListener('pointercancel', onUp, options)
-  const stop = () => {
-    win.removeEventListener('pointerdown', onDown, options)
-    win.removeEventListener('pointerup', onUp, options)
-    win.removeEventListener('pointercancel', onUp, options)
-  }
-  return {
-    wanted,
-    takeHeldPress() {
-      stop()
-      const press = held
-      held = null
-      return press
-    },
-    stop,
-  }
-}
+export { watchPullPointers, type PullIndicatorLoad } from './pullWatch'
 
 /** Test hook: empty the slot and put the shared record back at rest. */
 export function resetPullRefreshForTests(): void {

@@ -16,7 +16,7 @@ import { installBackHandler } from './phone/backKey'
 import { appRouter } from './router'
 import { preloadFirstScreen } from './router/firstScreen'
 import { useAuthStore } from './stores/auth'
-import { installDesignTokens } from './theme/tokens'
+import { startDesignTokens } from './theme/startTokens'
 
 /** The shell hears from the page at the latest this long (plus one render) after start. */
 export const READY_FALLBACK_MS = 3000
@@ -58,7 +58,7 @@ function followShellNavigation(router: Router): void {
 }
 
 export function startClient(options: { router?: Router; mountOn?: string | Element } = {}): StartedClient {
-  installDesignTokens()
+  startDesignTokens()
   restoreStoredTheme()
 
   const router = options.router ?? appRouter()

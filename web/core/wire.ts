@@ -1,17 +1,8 @@
 // Turning what the service sent into well-formed records at the edge, so screens never meet a
 // null entry, a number where a text belongs or a record without its id.
-import { ApiError, NO_ENVELOPE_TEXT } from './api'
+import { asText, isRecord, listOf, malformedReply, optNumber, type Raw } from './wireBase'
 
-export type Raw = Record<string, unknown>
-
-export function isRecord(value: unknown): value is Raw {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** A text field: texts as they are, anything else ''. */
-export function asText(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
+export { asId, asNumber, asText, isRecord, listOf, malformedReply, numberOrNull, oneOf, optNumber, requireRecord, type Raw } from './wireBase'
 
 /** An optional text field: a text, else undefined. */
 export function optText(value: unknown): string | undefined {
@@ -23,28 +14,6 @@ export function textOrNull(value: unknown): string | null {
   return typeof value === 'string' && value ? value : null
 }
 
-/** An id: a non-empty text, or a finite number written as text; else ''. */
-export function asId(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-/** A finite number, else undefined. */
-export function optNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined
-}
-
-/** A finite number, else the fallback (0). */
-export function asNumber(value: unknown, fallback = 0): number {
-  return optNumber(value) ?? fallback
-}
-
-/** A number or null: finite numbers as they are, anything else null. */
-export function numberOrNull(value: unknown): number | null {
-  return optNumber(value) ?? null
-}
-
 export function asBool(value: unknown): boolean {
   return value === true
 }
@@ -52,21 +21,6 @@ export function asBool(value: unknown): boolean {
 /** A list of texts; entries that are not texts are dropped. */
 export function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []
-}
-
-/**
- * A list reply: entries that are not objects are dropped, each is normalised, and entries the
- * normaliser refuses (returns null, e.g. a record without its id) are dropped too.
- */
-export function listOf<T>(value: unknown, item: (raw: Raw) => T | null): T[] {
-  if (!Array.isArray(value)) return []
-  const out: T[] = []
-  for (const entry of value) {
-    if (!isRecord(entry)) continue
-    const record = item(entry)
-    if (record !== null) out.push(record)
-  }
-  return out
 }
 
 /** The list inside a reply that is either the list itself or `{ items: [...] }` / `{ list: [...] }`. */
@@ -77,22 +31,6 @@ export function itemsOf(value: unknown): unknown[] {
     if (Array.isArray(value.list)) return value.list
   }
   return []
-}
-
-/** One of the given words, else the fallback. */
-export function oneOf<T extends string>(value: unknown, words: readonly T[], fallback: T): T {
-  return typeof value === 'string' && (words as readonly string[]).includes(value) ? (value as T) : fallback
-}
-
-/** A reply whose `data` is not the kind expected: the screen's failure, not a blank record. */
-export function malformedReply(fallback = NO_ENVELOPE_TEXT): ApiError {
-  return new ApiError(fallback, -1, 200)
-}
-
-/** The record a reply must hold; anything else is a failure. */
-export function requireRecord(value: unknown, fallback?: string): Raw {
-  if (!isRecord(value)) throw malformedReply(fallback)
-  return value
 }
 
 /** A nested record normalised, or null when the value is not an object (or the normaliser refuses it). */

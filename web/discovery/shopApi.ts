@@ -1,5 +1,6 @@
 // The public shop records and their list read.
 import { apiRequest } from '@web/core/api'
+import { nextTask } from '@web/core/nextTask'
 import { asBool, asId, asNumber, asText, growthOf, listReply, optNumber, optRecord, optText, textList, textsInPlace, type Raw } from '@web/core/wire'
 
 export interface ShopOwner {
@@ -65,5 +66,8 @@ export function toShop(raw: Raw): Shop | null {
 
 /** GET /shop/shops: every listed shop in the service's order; sent without the token. */
 export async function listShops(): Promise<Shop[]> {
-  return listReply(await apiRequest('/shop/shops', { auth: false }), toShop)
+  const shops = listReply(await apiRequest('/shop/shops', { auth: false }), toShop)
+  // Reading thousands of records is one task, drawing them the next.
+  await nextTask()
+  return shops
 }

@@ -1,6 +1,7 @@
 // Public staff records: the staff search list and one staff member's order-taking page.
 import type { StaffOffer, StaffReview } from '@common/wire/staff'
 import { apiPath, apiQuery, apiRequest } from '@web/core/api'
+import { nextTask } from '@web/core/nextTask'
 import {
   asBool,
   asId,
@@ -269,7 +270,10 @@ export function staffListSearch(filter: StaffListFilter): string {
 
 /** GET /shop/staff (no filter for the full list); sent without the token. */
 export async function fetchStaffList(filter: StaffListFilter = {}): Promise<StaffSummary[]> {
-  return listReply(await apiRequest(`/shop/staff${staffListSearch(filter)}`, { auth: false }), toStaffSummary)
+  const list = listReply(await apiRequest(`/shop/staff${staffListSearch(filter)}`, { auth: false }), toStaffSummary)
+  // Reading thousands of records is one task, drawing them the next.
+  await nextTask()
+  return list
 }
 
 /** GET /shop/staff/{id} for an id taken from the page address (encoded here); without the token. */

@@ -1,6 +1,6 @@
 // The daily check-in records of the service and their calls.
 import { apiRequest } from '@web/core/api'
-import { asNumber, asText, isRecord, listOf, numberOrNull, requireRecord } from '@web/core/wire'
+import { asNumber, asText, isRecord, listOf, numberOrNull, requireRecord } from '@web/core/wireBase'
 
 export interface CheckInDay {
   day: string

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred, fail, ok, type FakeService } from '../testing/fakeService'
 import { useAuthStore } from '../stores/auth'
@@ -200,6 +200,10 @@ describe('signing in with a mailbox code', () => {
 })
 
 describe('the reset dialog', () => {
+  // The dialog's module comes with the first use of the form; a pointer over it loads it ahead.
+  beforeAll(async () => {
+    await import('./auth/ResetPasswordDialog.vue')
+  })
   const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]')
   const dialogCodeButton = () => codeButton(dialog()!)
   const submitDialog = async () => {

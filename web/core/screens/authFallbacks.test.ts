@@ -1,5 +1,5 @@
 // A failed request whose error carries no words: each form shows its own fallback line.
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Login from './Login.vue'
 import Register from './Register.vue'
@@ -21,6 +21,10 @@ async function typeIn(root: ParentNode, placeholder: string, value: string) {
 
 describe('sign-in screen', () => {
   const suite = screenSuite(Login, '/login', () => ({}))
+  // The reset dialog's module comes with the first use of the form; a pointer over it loads it ahead.
+  beforeAll(async () => {
+    await import('./auth/ResetPasswordDialog.vue')
+  })
 
   it.each([
     [

@@ -6,7 +6,7 @@ import { removeKey, writeKey } from '@common/storage'
 import { STORAGE_KEYS } from '@common/storageKeys'
 import { apiRequest, clearToken, getToken, onSessionEnd, setToken } from '../api'
 import { createPoller } from '../poller'
-import { asId, asText, isRecord, malformedReply, oneOf, type Raw } from '../wire'
+import { asId, asText, isRecord, malformedReply, oneOf, type Raw } from '../wireBase'
 
 export type UserRole = 'CUSTOMER' | 'STAFF' | 'ADMIN' | 'SUPERVISOR'
 

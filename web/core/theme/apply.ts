@@ -2,7 +2,7 @@
 // handed in at start-up, and without it only "light" and "dark" are known.
 import { readKey, writeKey } from '@common/storage'
 import { STORAGE_KEYS } from '@common/storageKeys'
-import { basicTheme } from './tokens'
+import { basicTheme } from './basicTheme'
 
 /** A theme value as read from storage or a user record → the value shown. */
 export type ThemeNormalizer = (value: unknown) => string

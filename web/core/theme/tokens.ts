@@ -90,10 +90,8 @@ const dark: Palette = {
 /** The palettes by `data-theme`; "light" is what every other theme value falls back to. */
 export const DESIGN_TOKENS: Readonly<Record<'light' | 'dark', Readonly<Palette>>> = { light, dark }
 
-/** A theme value → the palette it shows. Also run by the page's inline script as its own text. */
-export function basicTheme(value: unknown): 'light' | 'dark' {
-  return value === 'dark' ? 'dark' : 'light'
-}
+// The build's config loads this module too: it names the file as the config's own imports do.
+export { basicTheme } from './basicTheme.ts'
 
 function block(selector: string, palette: Palette, scheme: string): string {
   const lines = TOKEN_NAMES.map((name) => `  --${name}: ${palette[name]};`)
