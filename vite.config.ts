@@ -108,14 +108,16 @@ export default defineConfig({
   // Asset tags are moved and the drawn screens put in first, so the policy hashes the page's final inline scripts.
   plugins: [vue(vueOptions), piniaProductionBuild(), assetsAfterBase(), preDrawPlugin(preDrawOptions), contentSecurityPlugin(DEFAULT_VIDEO_PLAYER_URL, [designTokenCss()])],
   resolve: { alias },
-  build: {
-    outDir: 'dist',
-    emptyOutDir: true,
-    rolldownOptions: {
-      input: {
-        client: here('./index.html'),
-        console: here('./admin/index.html'),
-      },
+  build: { outDir: 'dist', emptyOutDir: true },
+  // The console is built on its own: sharing no file with the client, Vue sits in each one's start-up script.
+  environments: {
+    client: { build: { rolldownOptions: { input: { client: here('./index.html') } } } },
+    console: { consumer: 'client', build: { emptyOutDir: false, rolldownOptions: { input: { console: here('./admin/index.html') } } } },
+  },
+  builder: {
+    async buildApp(builder) {
+      await builder.build(builder.environments.client)
+      await builder.build(builder.environments.console)
     },
   },
   server: { port: 5173, strictPort: false },

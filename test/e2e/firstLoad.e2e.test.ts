@@ -30,9 +30,11 @@ const NOT_ON_SIGN_IN = [
   /web\/core\/components\/PullRefresh\.vue$/,
   // The design tokens' text: the page's markup carries the sheet.
   /web\/core\/theme\/tokens\.ts$/,
-  // Dialogs: the reset dialog comes with the first use of the form, the prompt box with the layout.
-  /web\/core\/screens\/auth\/ResetPasswordDialog\.vue$/,
+  // The code mode and the reset dialog come with the first use of the form, the prompt box with the layout.
+  /web\/core\/screens\/auth\/(ResetPasswordDialog|LoginCodeFields)\.vue$/,
+  /web\/core\/components\/CodeField\.vue$/,
   /web\/core\/components\/(Modal|PromptBox)\.vue$/,
+  /web\/core\/overlay\.ts$/,
 ]
 
 /** The source modules inside each built script, from the build's (unlinked) source maps. */
@@ -123,15 +125,17 @@ describe('first load in chromium', () => {
     await context.close()
   })
 
-  it('on a signed-out /login the reset dialog comes with the pointer over the form, before its link is clicked', async () => {
+  it('on a signed-out /login the code mode and the reset dialog come with the pointer over the form, before their links are clicked', async () => {
     const context = await stack.browser.newContext({ viewport: WIDE })
     const page = await context.newPage()
     await page.goto(stack.url + '/login')
     await page.waitForSelector('[data-screen="Login"]')
     await page.waitForLoadState('networkidle')
-    const dialogModule = page.waitForResponse((r) => /\/assets\/ResetPasswordDialog-[^/]*\.js$/.test(r.url()))
+    const modules = [/\/assets\/ResetPasswordDialog-[^/]*\.js$/, /\/assets\/LoginCodeFields-[^/]*\.js$/].map((file) => page.waitForResponse((r) => file.test(r.url())))
     await page.hover('input[placeholder="请输入 QQ 号"]')
-    await dialogModule
+    await Promise.all(modules)
+    await page.getByRole('button', { name: '用验证码登录' }).click()
+    await page.waitForSelector('input[placeholder="6 位数字"]')
     await page.getByRole('button', { name: '忘记密码？' }).click()
     await page.waitForSelector('[role="dialog"]:has-text("重置密码")')
     await context.close()

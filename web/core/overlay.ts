@@ -1,6 +1,7 @@
 // Full-window overlays (dialogs, viewers, upload progress): they stack in a fixed order, lock the
 // page's scrolling while any is open and hand Esc to the top-most one only.
 import { getCurrentScope, onScopeDispose, watch, type WatchSource } from 'vue'
+import { setTopOverlayDismiss } from './overlayBack'
 
 export const OVERLAY_LEVEL = {
   dialog: 1,
@@ -91,6 +92,8 @@ export function dismissTopOverlay(): boolean {
   top.onEscape?.()
   return true
 }
+
+setTopOverlayDismiss(dismissTopOverlay)
 
 /** How many overlays are open now (for tests and the showcase). */
 export function openOverlayCount(): number {

@@ -1,6 +1,6 @@
 // The phone app's back key: the app asks the page first, and leaves only when the page says "exit".
 import type { Router } from 'vue-router'
-import { dismissTopOverlay } from '../overlay'
+import { dismissOpenOverlay } from '../overlayBack'
 import { phoneWindow, type BackAnswer } from './bridges'
 
 export const BACK_EXIT_WINDOW_MS = 2000
@@ -66,7 +66,7 @@ export function installBackHandler(router: Router, rootNames: string[] = ['home'
 
   w.__ruvelBack = (): BackAnswer => {
     // An open dialog is the top layer: back closes it and leaves the screen beneath where it is.
-    if (dismissTopOverlay()) return 'nav'
+    if (dismissOpenOverlay()) return 'nav'
     try {
       if (w.__ruvelBackHook?.() === true) return 'nav'
     } catch {

@@ -14,6 +14,11 @@ let service: FakeService
 beforeEach(() => {
   service = suite.service
 })
+// The code mode's and the reset dialog's modules come with the first use of the form; a pointer
+// over it loads them ahead.
+beforeAll(async () => {
+  await Promise.all([import('./auth/LoginCodeFields.vue'), import('./auth/ResetPasswordDialog.vue')])
+})
 
 const tick = async (ms: number) => {
   vi.advanceTimersByTime(ms)
@@ -200,10 +205,6 @@ describe('signing in with a mailbox code', () => {
 })
 
 describe('the reset dialog', () => {
-  // The dialog's module comes with the first use of the form; a pointer over it loads it ahead.
-  beforeAll(async () => {
-    await import('./auth/ResetPasswordDialog.vue')
-  })
   const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]')
   const dialogCodeButton = () => codeButton(dialog()!)
   const submitDialog = async () => {

@@ -21,9 +21,10 @@ async function typeIn(root: ParentNode, placeholder: string, value: string) {
 
 describe('sign-in screen', () => {
   const suite = screenSuite(Login, '/login', () => ({}))
-  // The reset dialog's module comes with the first use of the form; a pointer over it loads it ahead.
+  // The code mode's and the reset dialog's modules come with the first use of the form; a pointer
+  // over it loads them ahead.
   beforeAll(async () => {
-    await import('./auth/ResetPasswordDialog.vue')
+    await Promise.all([import('./auth/LoginCodeFields.vue'), import('./auth/ResetPasswordDialog.vue')])
   })
 
   it.each([
