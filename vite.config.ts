@@ -5,7 +5,7 @@ import { DEFAULT_VIDEO_PLAYER_URL } from './common/links.ts'
 import { STORAGE_KEYS } from './common/storageKeys.ts'
 import { contentSecurityPlugin } from './scripts/contentSecurity.ts'
 import { preDrawPlugin, type PreDrawOptions } from './scripts/preDraw.ts'
-import { startFileLists, startFilesStatement } from './scripts/startFiles.ts'
+import { laterStartFilesStatement, startFileLists, startFilesStatement } from './scripts/startFiles.ts'
 import { showPreDrawn, type PreDrawnRules } from './web/core/preDrawn.ts'
 import { preDrawnScreen, startScreens } from './web/core/router/startFiles.ts'
 import { basicTheme, designTokenCss } from './web/core/theme/tokens.ts'
@@ -35,11 +35,16 @@ function assetsAfterBase(): Plugin {
         if (!tags.length) return html
         const written = JSON.stringify(tags.join('')).replace(/<\//g, '<\\/')
         let first = ''
+        let later = ''
         if (ctx.bundle && ctx.chunk && ctx.filename === here('./index.html')) {
           const lists = startFileLists(ctx.bundle, ctx.chunk, START_SCREENS)
           first = `\n      ${startFilesStatement(lists, startScreens, STORAGE_KEYS.token, './', preDrawnScreen)}`
+          // After the drawn screen's markup (put in after this plugin, right after the container).
+          later = `  <script>${laterStartFilesStatement(lists, startScreens, STORAGE_KEYS.token, './', preDrawnScreen)}</script>\n  `
         }
-        return rest.replace(/(document\.write\('<base href="[^"]*">'\))/, `$1\n      document.write(${written})${first}`)
+        return rest
+          .replace(/(document\.write\('<base href="[^"]*">'\))/, `$1\n      document.write(${written})${first}`)
+          .replace(/<\/body>/, (end) => `${later}${end}`)
       },
     },
   }

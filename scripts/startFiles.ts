@@ -57,7 +57,9 @@ export function startFileLists(bundle: Bundle, entry: Chunk, screens: Record<str
  * The inline statement that writes the tags of the screens `choose(path, signedIn)` names, and
  * marks the page root with the screen `preDraw(screens, window)` names for the page's markup to
  * draw (see web/core/preDrawn.ts). Both run in the page as their own source text; the sign-in is
- * the stored token's presence.
+ * the stored token's presence. A page that draws a screen needs only its style sheets for that
+ * paint: its scripts' tags are left to `laterStartFilesStatement`, after the drawn markup, so
+ * their requests do not compete with the style sheets the paint waits for.
  */
 export function startFilesStatement(
   lists: Record<string, StartFileList>,
@@ -66,7 +68,30 @@ export function startFilesStatement(
   prefix: string,
   preDraw: (screens: string[], win: object) => string = () => '',
 ): string {
-  return `;(function (lists, choose, preDraw) {
+  return statement(lists, choose, tokenKey, prefix, preDraw, false)
+}
+
+/** The body's statement after the drawn markup: the scripts' tags the head's statement left out. */
+export function laterStartFilesStatement(
+  lists: Record<string, StartFileList>,
+  choose: (path: string, signedIn: boolean) => string[],
+  tokenKey: string,
+  prefix: string,
+  preDraw: (screens: string[], win: object) => string,
+): string {
+  const scriptsOnly = Object.fromEntries(Object.entries(lists).map(([name, list]) => [name, { scripts: list.scripts, styles: [] }]))
+  return statement(scriptsOnly, choose, tokenKey, prefix, preDraw, true)
+}
+
+function statement(
+  lists: Record<string, StartFileList>,
+  choose: (path: string, signedIn: boolean) => string[],
+  tokenKey: string,
+  prefix: string,
+  preDraw: (screens: string[], win: object) => string,
+  late: boolean,
+): string {
+  return `;(function (lists, choose, preDraw, late) {
         var path = location.protocol === 'file:' ? location.hash.slice(1) || '/' : location.pathname
         var signedIn = false
         try { signedIn = !!localStorage.getItem(${JSON.stringify(tokenKey)}) } catch (e) {}
@@ -78,14 +103,15 @@ export function startFilesStatement(
           tags += '<link rel="' + rel + '" crossorigin href="${prefix}' + f + '">'
         }
         var screens = choose(path, signedIn)
+        var drawn = preDraw(screens, window)
+        if (late && !drawn) return
         screens.forEach(function (name) {
           var list = lists[name]
           if (!list) return
-          list.scripts.forEach(function (f) { add('modulepreload', f) })
+          if (late || !drawn) list.scripts.forEach(function (f) { add('modulepreload', f) })
           list.styles.forEach(function (f) { add('stylesheet', f) })
         })
         document.write(tags)
-        var drawn = preDraw(screens, window)
-        if (drawn) document.documentElement.setAttribute('${PRE_DRAW_ATTR}', drawn)
-      })(${JSON.stringify(lists)}, ${choose.toString()}, ${preDraw.toString()})`
+        if (drawn && !late) document.documentElement.setAttribute('${PRE_DRAW_ATTR}', drawn)
+      })(${JSON.stringify(lists)}, ${choose.toString()}, ${preDraw.toString()}, ${late})`
 }

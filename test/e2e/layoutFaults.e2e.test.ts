@@ -110,6 +110,8 @@ describe('at 390 px', () => {
 
   it('the tab bar\'s centre word belongs to its link', async () => {
     const { page, context } = await customer('/')
+    // The page's drawn copy has the same bar without the application's hooks: the application's.
+    await page.waitForSelector('[data-screen="Home"]')
     await page.waitForSelector('.app-tabbar__centre-label')
     const inLink = await page.$eval('.app-tabbar__centre-label', (el) => el.closest('a')?.getAttribute('data-field'))
     expect(inLink).toBe('tab-centre')

@@ -149,6 +149,32 @@ describe('Home signed in before the start-up script has run', () => {
     await context.close()
   })
 
+  it.each([
+    ['/', true],
+    ['/shop', false],
+  ])('at %s asks for the first screen’s style sheets before the markup, and its scripts after a drawn copy only (drawn: %s)', async (path, drawn) => {
+    const context = await stack.browser.newContext({ viewport: WIDE, locale: 'zh-CN' })
+    await context.addInitScript((t) => localStorage.setItem('ruvel_vesk_token', t), stack.fixture.tokenFor('u-customer'))
+    await context.addInitScript(() => {
+      const w = window as unknown as { __links: { rel: string; href: string; afterCopy: boolean }[] }
+      w.__links = []
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof HTMLLinkElement) w.__links.push({ rel: n.rel, href: n.href, afterCopy: !!document.getElementById('app')?.firstChild })
+      }).observe(document, { childList: true, subtree: true })
+    })
+    const page = await context.newPage()
+    await page.goto(stack.url + path)
+    await page.waitForSelector('[data-layout] [data-screen]')
+    const links = await page.evaluate(() => (window as unknown as { __links: { rel: string; href: string; afterCopy: boolean }[] }).__links)
+    const of = (rel: string, file: RegExp) => links.filter((l) => l.rel === rel && file.test(l.href))
+    expect(of('stylesheet', /\/assets\/AppLayout-[^/]*\.css$/).map((l) => l.afterCopy)).toEqual([false])
+    expect(of('modulepreload', /\/assets\/AppLayout-[^/]*\.js$/).map((l) => l.afterCopy)).toEqual([drawn])
+    if (drawn) expect(of('modulepreload', /\/assets\/Home-[^/]*\.js$/).map((l) => l.afterCopy)).toEqual([true])
+    await context.close()
+  })
+
   it('is drawn in the stored theme', async () => {
     const { page, context } = await held('/', { stored: { qz_theme: 'dark' } })
     expect(await page.getAttribute('html', 'data-theme')).toBe('dark')
@@ -199,6 +225,17 @@ describe('the hand-over to the application', () => {
     await page.waitForSelector(APP_HOME)
     expect(new URL(page.url()).pathname).toBe('/')
     expect(await page.locator('[data-layout]').count()).toBe(1)
+    await context.close()
+  })
+
+  it('a press of a button before the start is made once on the application’s same button', async () => {
+    const { page, context, release } = await held('/')
+    await page.locator(`${COPY} [aria-label="隐藏每日任务"]`).click()
+    await release()
+    await page.waitForSelector(`${APP_HOME} [data-mission-widget][data-hidden="1"]`)
+    expect(await page.evaluate(() => localStorage.getItem('ruvel_mission_widget'))).toBe('hidden')
+    await page.waitForTimeout(300)
+    expect(await page.getAttribute('[data-mission-widget]', 'data-hidden')).toBe('1')
     await context.close()
   })
 
