@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PHONE, startStack, type Stack } from './harness'
+import { PHONE, snoozeCheckIn, startStack, type Stack } from './harness'
 
 let stack: Stack
 
@@ -56,5 +56,30 @@ describe('owner console in chromium', () => {
     await page.waitForURL((url) => url.pathname === '/')
     await page.locator('[data-prompt-box]').waitFor({ state: 'detached' })
     expect(stack.fixture.db.ownerShops?.['shop-1']).toBeDefined()
+  })
+
+  it('with the prompt box failing to load, the dissolution says the network failed instead of waiting; the next press shows the box', async () => {
+    const context = await stack.browser.newContext({ viewport: PHONE, hasTouch: true, locale: 'zh-CN' })
+    await context.addInitScript((t) => localStorage.setItem('ruvel_vesk_token', t), stack.fixture.tokenFor('u-owner'))
+    await context.addInitScript(snoozeCheckIn)
+    let failing = true
+    await context.route(/\/assets\/PromptBox-[^/]*\.js$/, (route) => (failing ? route.abort() : route.continue()))
+    const page = await context.newPage()
+    await page.goto(stack.url + '/')
+    await page.locator('a[href="/owner/shop"]:visible').first().click()
+    await page.waitForSelector('[data-deposit]')
+    const alerts: string[] = []
+    page.on('dialog', (d) => {
+      if (d.type() === 'alert') alerts.push(d.message())
+      void d.accept()
+    })
+    await page.click('[data-action="fold-dissolve"]')
+    await page.click('[data-action="dissolve"]')
+    await expect.poll(() => alerts).toEqual(['网络连不上，请稍后再试'])
+    failing = false
+    await page.click('[data-action="dissolve"]')
+    await page.waitForSelector('[data-prompt-box]')
+    expect(stack.fixture.db.ownerShops?.['shop-1']).toBeDefined()
+    await context.close()
   })
 })
