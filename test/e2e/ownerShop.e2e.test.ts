@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Route } from 'playwright-core'
 import { PHONE, snoozeCheckIn, startStack, type Stack } from './harness'
 
 let stack: Stack
@@ -79,6 +80,30 @@ describe('owner console in chromium', () => {
     failing = false
     await page.click('[data-action="dissolve"]')
     await page.waitForSelector('[data-prompt-box]')
+    expect(stack.fixture.db.ownerShops?.['shop-1']).toBeDefined()
+    await context.close()
+  })
+
+  it('the dissolution prompt asked while the prompt box is on its way is gone once the console is left, and not shown on Home', async () => {
+    const context = await stack.browser.newContext({ viewport: PHONE, hasTouch: true, locale: 'zh-CN' })
+    await context.addInitScript((t) => localStorage.setItem('ruvel_vesk_token', t), stack.fixture.tokenFor('u-owner'))
+    await context.addInitScript(snoozeCheckIn)
+    const held: Route[] = []
+    await context.route(/\/assets\/PromptBox-[^/]*\.js$/, (route) => void held.push(route))
+    const page = await context.newPage()
+    page.on('dialog', (d) => void d.accept())
+    await page.goto(stack.url + '/')
+    await page.locator('a[href="/owner/shop"]:visible').first().click()
+    await page.waitForSelector('[data-deposit]')
+    await page.click('[data-action="fold-dissolve"]')
+    await page.click('[data-action="dissolve"]')
+    await expect.poll(() => held.length).toBeGreaterThan(0)
+    await page.goBack()
+    await page.waitForURL((url) => url.pathname === '/')
+    for (const route of held.splice(0)) await route.continue()
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/PromptBox-[^/]*\.js$/.test(e.name)))
+    await page.waitForTimeout(300)
+    expect(await page.locator('[data-prompt-message]').count()).toBe(0)
     expect(stack.fixture.db.ownerShops?.['shop-1']).toBeDefined()
     await context.close()
   })
