@@ -266,6 +266,25 @@ describe('the hand-over to the application', () => {
     await context.close()
   })
 
+  it('a word being composed in the search box when the application is ready is finished in the copy, then carried over', async () => {
+    const { page, context, release } = await held('/')
+    const box = page.locator(`${COPY} input[type="search"]`)
+    await box.click()
+    const cdp = await context.newCDPSession(page)
+    // An input method's word in progress: its letters are in the box, the word is not chosen yet.
+    await cdp.send('Input.imeSetComposition', { text: 'cha', selectionStart: 3, selectionEnd: 3 })
+    // Started: the application asks who is signed in; its Home is ready soon after.
+    const started = page.waitForRequest(/\/qzapi\/auth\/me/)
+    await release()
+    await started
+    await page.waitForTimeout(1500)
+    await cdp.send('Input.insertText', { text: '插' })
+    await page.waitForSelector(APP_HOME)
+    expect(await page.locator('input[type="search"]').inputValue()).toBe('插')
+    expect(await page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.type)).toBe('search')
+    await context.close()
+  })
+
   it('on an ordinary load never has two frames in the document, and ends with the application’s', async () => {
     const context = await stack.browser.newContext({ viewport: WIDE, locale: 'zh-CN' })
     await context.addInitScript(COUNT_FRAMES)

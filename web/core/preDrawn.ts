@@ -14,6 +14,8 @@ export const PRE_DRAWN_ID_PREFIX = 'pre-drawn-'
  * value is `TYPED_AFTER` once the user typed after that press. */
 export const PRESSED_ATTR = 'data-pressed'
 export const TYPED_AFTER = 'then-typed'
+/** On the copy while an input method composes a word in one of its fields. */
+export const COMPOSING_ATTR = 'data-composing'
 
 /** What a drawn screen asks of the body's script. */
 export interface PreDrawnRules {
@@ -90,6 +92,19 @@ export function showPreDrawn(doc: Document, themeKey: string, theme: (value: unk
     if (e.key === 'Enter' && field && !field.form) mark(field)
   })
   app.addEventListener('input', () => app.querySelector('[data-pressed]')?.setAttribute('data-pressed', 'then-typed'))
+  // A word an input method is still composing: the hand-over waits for it (see afterComposition).
+  app.addEventListener('compositionstart', () => app.setAttribute('data-composing', ''))
+  app.addEventListener('compositionend', () => app.removeAttribute('data-composing'))
+}
+
+/**
+ * Resolves once no word is being composed in the copy `shown`: a field moved in mid-word would
+ * keep the input method's raw letters ("cha") and lose the word the user then chooses.
+ */
+export function afterComposition(shown: Element): Promise<void> {
+  if (!shown.hasAttribute(COMPOSING_ATTR)) return Promise.resolve()
+  // The chosen word is the field's value once its composition has ended.
+  return new Promise((done) => shown.addEventListener('compositionend', () => setTimeout(done), { once: true }))
 }
 
 /** Whether `container` holds a copy drawn from the markup. */

@@ -11,7 +11,7 @@ import { restoreStoredTheme } from './theme/apply'
 import { setSignInNavigation } from './api'
 import { installImageFade, installRevealSoft } from './imageFade'
 import { isInAppPath } from './paths'
-import { PRE_DRAWN_ATTR, handOver, holdsPreDrawn } from './preDrawn'
+import { COMPOSING_ATTR, PRE_DRAWN_ATTR, afterComposition, handOver, holdsPreDrawn } from './preDrawn'
 import { installBackHandler } from './phone/backKey'
 import { appRouter } from './router'
 import { preloadFirstScreen } from './router/firstScreen'
@@ -82,6 +82,7 @@ export function startClient(options: { router?: Router; mountOn?: string | Eleme
   const shown = holdsPreDrawn(container) ? container : null
   const stage = shown ? (shown.cloneNode(false) as Element) : null
   stage?.removeAttribute(PRE_DRAWN_ATTR)
+  stage?.removeAttribute(COMPOSING_ATTR)
   if (shown) keepFirstScroll(router)
   const app = createApp(App)
   app.use(pinia)
@@ -98,6 +99,11 @@ export function startClient(options: { router?: Router; mountOn?: string | Eleme
   const reported = reportReady(router)
   // Not at the shell's deadline: a slow first screen keeps the copy and what is typed into it,
   // as a slow start-up script does. A failed one gives way to the application's own state.
-  if (shown && stage) void router.isReady().then(nextTick, () => {}).then(() => handOver(shown, stage, (to) => void router.push(to).catch(() => {})))
+  if (shown && stage)
+    void router
+      .isReady()
+      .then(nextTick, () => {})
+      .then(() => afterComposition(shown))
+      .then(() => handOver(shown, stage, (to) => void router.push(to).catch(() => {})))
   return { app, pinia, router, reported }
 }
