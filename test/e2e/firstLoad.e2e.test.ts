@@ -141,6 +141,29 @@ describe('first load in chromium', () => {
     await context.close()
   })
 
+  it.each([
+    ['用验证码登录', 'input[placeholder="6 位数字"]'],
+    ['忘记密码？', '[role="dialog"]:has-text("重置密码")'],
+  ])('with the later parts\' fetch failing, a press of %s says so and keeps the form; the next press fetches them and opens it', async (control, shows) => {
+    const context = await stack.browser.newContext({ viewport: WIDE })
+    const page = await context.newPage()
+    let failing = true
+    await page.route(/\/assets\/(LoginCodeFields|ResetPasswordDialog)-[^/]*\.js$/, (route) => (failing ? route.abort() : route.continue()))
+    await page.goto(stack.url + '/login')
+    await page.waitForSelector('[data-screen="Login"]')
+    await page.waitForLoadState('networkidle')
+    await page.hover('input[placeholder="请输入 QQ 号"]')
+    await page.waitForLoadState('networkidle')
+    await page.getByRole('button', { name: control }).click()
+    await page.getByRole('alert').filter({ hasText: '网络连不上，请稍后再试' }).waitFor()
+    expect(await page.locator('input[type="password"]').count()).toBe(1)
+    failing = false
+    await page.getByRole('button', { name: control }).click()
+    await page.waitForSelector(shows)
+    expect(await page.getByRole('alert').count()).toBe(0)
+    await context.close()
+  })
+
   it('signing in from a signed-out /login opens the redirect target, a later screen', async () => {
     const context = await stack.browser.newContext({ viewport: WIDE })
     await context.addInitScript(snoozeCheckIn)

@@ -98,6 +98,8 @@ describe('at 390 px', () => {
 
   it('the collapsed game drawer lets nothing inside it take focus', async () => {
     const { page, context } = await customer('/')
+    // The page's drawn copy has the drawer without its content (drawn after the first paint): the application's.
+    await page.waitForSelector('[data-screen="Home"]')
     await page.waitForSelector('[data-drawer]')
     const focusable = await page.$eval('[data-drawer]', (d) => {
       const b = d.querySelector('button')!

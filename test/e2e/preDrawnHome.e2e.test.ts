@@ -239,6 +239,23 @@ describe('the hand-over to the application', () => {
     await context.close()
   })
 
+  it('a scroll of the copy before the start stays where the user left it', async () => {
+    const { page, context, release } = await held('/', { viewport: PHONE })
+    await page.locator(COPY).waitFor()
+    await page.mouse.wheel(0, 500)
+    await page.waitForFunction(() => window.scrollY > 300)
+    const at = await page.evaluate(() => window.scrollY)
+    await release()
+    await page.waitForSelector(APP_HOME)
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => window.scrollY)).toBe(at)
+    // A later move scrolls to the top as ever.
+    await page.locator('[data-tabbar]').getByText('商城').click()
+    await page.waitForURL((u) => u.pathname === '/mall')
+    await page.waitForFunction(() => window.scrollY === 0)
+    await context.close()
+  })
+
   it('a search typed before the start is in the application’s search box, with the focus', async () => {
     const { page, context, release } = await held('/')
     await page.locator(`${COPY} input[type="search"]`).fill('插件')

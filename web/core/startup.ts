@@ -4,7 +4,7 @@
 // painted" report to the shell.
 import { createApp, nextTick, type App as VueApp } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
-import type { Router } from 'vue-router'
+import { START_LOCATION, type Router } from 'vue-router'
 import { desktopBridge } from '@common/bridge'
 import App from '@web/App.vue'
 import { restoreStoredTheme } from './theme/apply'
@@ -57,6 +57,17 @@ function followShellNavigation(router: Router): void {
   })
 }
 
+/** The first navigation leaves the page's scroll as it is: the user may have scrolled the drawn copy. */
+function keepFirstScroll(router: Router): void {
+  const behaviour = router.options.scrollBehavior
+  if (!behaviour) return
+  router.options.scrollBehavior = (to, from, saved) => {
+    if (from !== START_LOCATION) return behaviour(to, from, saved)
+    router.options.scrollBehavior = behaviour
+    return false
+  }
+}
+
 export function startClient(options: { router?: Router; mountOn?: string | Element } = {}): StartedClient {
   startDesignTokens()
   restoreStoredTheme()
@@ -64,9 +75,6 @@ export function startClient(options: { router?: Router; mountOn?: string | Eleme
   const router = options.router ?? appRouter()
   const pinia = createPinia()
   preloadFirstScreen(router, useAuthStore(pinia).isLoggedIn)
-  const app = createApp(App)
-  app.use(pinia)
-  app.use(router)
   const mountOn = options.mountOn ?? '#app'
   const container = typeof mountOn === 'string' ? document.querySelector(mountOn) : mountOn
   // A copy drawn from the page's markup stays on screen while the application renders off the
@@ -74,6 +82,10 @@ export function startClient(options: { router?: Router; mountOn?: string | Eleme
   const shown = holdsPreDrawn(container) ? container : null
   const stage = shown ? (shown.cloneNode(false) as Element) : null
   stage?.removeAttribute(PRE_DRAWN_ATTR)
+  if (shown) keepFirstScroll(router)
+  const app = createApp(App)
+  app.use(pinia)
+  app.use(router)
   app.mount(stage ?? mountOn)
 
   installImageFade()

@@ -169,6 +169,17 @@ describe('signing in with a mailbox code', () => {
     expect(codeButton().textContent?.trim()).toBe('获取验证码')
   })
 
+  it.each(['QQ 号', '内部专用'])('a tab chosen (%s) while the code mode is on its way keeps the password', async (tab) => {
+    await open()
+    buttonByText('用验证码登录').click()
+    buttonByText(tab).click()
+    await flushPromises()
+    expect([!!document.querySelector('[placeholder="6 位数字"]'), !!document.querySelector('input[type="password"]')]).toEqual([false, true])
+    if (tab === '内部专用') await click('QQ 号')
+    await click('用验证码登录')
+    expect(document.querySelector('[placeholder="6 位数字"]')).not.toBeNull()
+  })
+
   it('clicking the selected tab empties the fields and stops the countdown, even for a reply still on its way', async () => {
     const slow = deferred(ok({ devCode: '222222', cooldown: 30 }))
     service.routes['POST /auth/login-code'] = () => ok({ cooldown: 30 })
