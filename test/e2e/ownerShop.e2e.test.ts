@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PHONE, startStack, type Stack } from './harness'
+import type { Route } from 'playwright-core'
+import { PHONE, snoozeCheckIn, startStack, type Stack } from './harness'
 
 let stack: Stack
 
@@ -56,5 +57,54 @@ describe('owner console in chromium', () => {
     await page.waitForURL((url) => url.pathname === '/')
     await page.locator('[data-prompt-box]').waitFor({ state: 'detached' })
     expect(stack.fixture.db.ownerShops?.['shop-1']).toBeDefined()
+  })
+
+  it('with the prompt box failing to load, the dissolution says the network failed instead of waiting; the next press shows the box', async () => {
+    const context = await stack.browser.newContext({ viewport: PHONE, hasTouch: true, locale: 'zh-CN' })
+    await context.addInitScript((t) => localStorage.setItem('ruvel_vesk_token', t), stack.fixture.tokenFor('u-owner'))
+    await context.addInitScript(snoozeCheckIn)
+    let failing = true
+    await context.route(/\/assets\/PromptBox-[^/]*\.js$/, (route) => (failing ? route.abort() : route.continue()))
+    const page = await context.newPage()
+    await page.goto(stack.url + '/')
+    await page.locator('a[href="/owner/shop"]:visible').first().click()
+    await page.waitForSelector('[data-deposit]')
+    const alerts: string[] = []
+    page.on('dialog', (d) => {
+      if (d.type() === 'alert') alerts.push(d.message())
+      void d.accept()
+    })
+    await page.click('[data-action="fold-dissolve"]')
+    await page.click('[data-action="dissolve"]')
+    await expect.poll(() => alerts).toEqual(['网络连不上，请稍后再试'])
+    failing = false
+    await page.click('[data-action="dissolve"]')
+    await page.waitForSelector('[data-prompt-box]')
+    expect(stack.fixture.db.ownerShops?.['shop-1']).toBeDefined()
+    await context.close()
+  })
+
+  it('the dissolution prompt asked while the prompt box is on its way is gone once the console is left, and not shown on Home', async () => {
+    const context = await stack.browser.newContext({ viewport: PHONE, hasTouch: true, locale: 'zh-CN' })
+    await context.addInitScript((t) => localStorage.setItem('ruvel_vesk_token', t), stack.fixture.tokenFor('u-owner'))
+    await context.addInitScript(snoozeCheckIn)
+    const held: Route[] = []
+    await context.route(/\/assets\/PromptBox-[^/]*\.js$/, (route) => void held.push(route))
+    const page = await context.newPage()
+    page.on('dialog', (d) => void d.accept())
+    await page.goto(stack.url + '/')
+    await page.locator('a[href="/owner/shop"]:visible').first().click()
+    await page.waitForSelector('[data-deposit]')
+    await page.click('[data-action="fold-dissolve"]')
+    await page.click('[data-action="dissolve"]')
+    await expect.poll(() => held.length).toBeGreaterThan(0)
+    await page.goBack()
+    await page.waitForURL((url) => url.pathname === '/')
+    for (const route of held.splice(0)) await route.continue()
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/PromptBox-[^/]*\.js$/.test(e.name)))
+    await page.waitForTimeout(300)
+    expect(await page.locator('[data-prompt-message]').count()).toBe(0)
+    expect(stack.fixture.db.ownerShops?.['shop-1']).toBeDefined()
+    await context.close()
   })
 })

@@ -2,6 +2,7 @@
 // The prompt is drawn in the page (PromptBox.vue, mounted once by the frame): the desktop shell
 // has no browser prompt.
 import { shallowReactive } from 'vue'
+import type { Router } from 'vue-router'
 
 export interface DialogPort {
   confirm(message: string): Promise<boolean>
@@ -38,6 +39,13 @@ function inPagePrompt(message: string, initial = ''): Promise<string | null> {
 /** Cancels every prompt still waiting, as when the screen that asked is left. */
 export function cancelPrompts(): void {
   for (const request of [...promptQueue]) request.answer(null)
+}
+
+/** Cancels the waiting prompts once the screen that asked is left: its question no longer holds. Returns the remover. */
+export function cancelPromptsOnLeave(router: Router): () => void {
+  return router.afterEach((to, from, failure) => {
+    if (!failure && to.path !== from.path) cancelPrompts()
+  })
 }
 
 const browserDialogs: DialogPort = {
