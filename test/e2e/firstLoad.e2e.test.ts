@@ -35,6 +35,8 @@ const NOT_ON_SIGN_IN = [
   /web\/core\/components\/CodeField\.vue$/,
   /web\/core\/components\/(Modal|PromptBox)\.vue$/,
   /web\/core\/overlay\.ts$/,
+  // The drawn Home's parts of the hand-over, and the wait for the frame's first paint (the layout's).
+  /web\/core\/(preDrawnHome|firstPaint)\.ts$/,
 ]
 
 /** The source modules inside each built script, from the build's (unlinked) source maps. */

@@ -139,19 +139,19 @@ describe('after the paint, with a priority scheduler', () => {
     expect(ran).toEqual(['rail', 'session', 'prompt', 'late'])
   })
 
-  it('a page kept busy still runs every waiting part within 1 s each; a background task that comes late finds its part done', async () => {
+  it('a page kept busy still runs every waiting part within 1 s of the paint; a background task that comes late finds its part done', async () => {
     const ran: string[] = []
+    afterFirstPaint(() => ran.push('rail'))
     afterFirstPaint(() => ran.push('tab bar'))
     afterFirstPaint(() => ran.push('session'))
     await painted()
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(ran).toEqual(['tab bar'])
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(ran).toEqual(['tab bar', 'session'])
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(partsAfterPaint().value).toBe(true)
+    await vi.advanceTimersByTimeAsync(999)
+    expect([ran, partsAfterPaint().value]).toEqual([[], false])
+    await vi.advanceTimersByTimeAsync(1)
+    expect([ran, partsAfterPaint().value]).toEqual([['rail', 'tab bar', 'session'], true])
     for (const task of tasks) task()
-    expect(ran).toEqual(['tab bar', 'session'])
+    expect(ran).toEqual(['rail', 'tab bar', 'session'])
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('a page hidden while the parts run runs the rest at once', async () => {

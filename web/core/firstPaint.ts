@@ -35,6 +35,7 @@ function runPart(fn: () => void): void {
 /** Runs everything still waiting now, then counts the paint as done. */
 function markPainted(): void {
   if (painted.value && !draining) return
+  clearTimeout(partsLimit)
   waiting = false
   draining = false
   painted.value = true
@@ -44,24 +45,15 @@ function markPainted(): void {
 
 type PostTask = (task: () => void, options: { priority: 'background' }) => Promise<unknown>
 
-// A page kept busy still starts its parts within this.
+// A page kept busy still runs every waiting part within this of the paint: what is left then runs at once.
 const PART_WAIT_LIMIT_MS = 1000
+let partsLimit: ReturnType<typeof setTimeout> | undefined
 
 function backgroundTasks(): ((fn: () => void) => void) | null {
   const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler
   const postTask = scheduler?.postTask
   if (!postTask) return null
-  return (fn) => {
-    let done = false
-    const once = () => {
-      if (done) return
-      done = true
-      clearTimeout(limit)
-      fn()
-    }
-    const limit = setTimeout(once, PART_WAIT_LIMIT_MS)
-    void postTask.call(scheduler, once, { priority: 'background' })
-  }
+  return (fn) => void postTask.call(scheduler, fn, { priority: 'background' })
 }
 
 // After the paint, each waiting part (the session's start, the polls) runs in a task of its own
@@ -76,6 +68,7 @@ function drainAfterPaint(): void {
   draining = true
   painted.value = true
   const mine = round
+  partsLimit = setTimeout(() => mine === round && markPainted(), PART_WAIT_LIMIT_MS)
   const step = () => {
     if (mine !== round || !draining) return
     const fn = queued.shift()
@@ -83,6 +76,7 @@ function drainAfterPaint(): void {
       runPart(fn)
       return background(step)
     }
+    clearTimeout(partsLimit)
     draining = false
     partsDrawn.value = true
   }
@@ -158,6 +152,7 @@ export function drawnAtWidth(wide: boolean): Readonly<Ref<boolean>> {
 export const firstPaintForTests = {
   reset(): void {
     round++
+    clearTimeout(partsLimit)
     painted.value = false
     partsDrawn.value = false
     waiting = false

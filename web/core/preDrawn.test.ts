@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref } from 'vue'
 import { PRE_DRAWN_ATTR, PRE_DRAW_ATTR, PRESSED_ATTR, afterDrawnPaint, handOver, holdsPreDrawn, showPreDrawn } from './preDrawn'
+// The drawn Home's parts of the hand-over (held links, Enter outside a form, animations).
+import './preDrawnHome'
 import { basicTheme } from './theme/tokens'
 
 // A screen as the build draws it and as the application renders it: the same markup.

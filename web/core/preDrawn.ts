@@ -112,7 +112,7 @@ export function holdsPreDrawn(container: Element | null): container is Element {
   return !!container && container.hasAttribute(PRE_DRAWN_ATTR)
 }
 
-const FIELDS = 'input, textarea, select'
+export const FIELDS = 'input, textarea, select'
 const FOCUSABLE = 'input, textarea, select, button, a[href]'
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement
@@ -139,40 +139,18 @@ function counterpart<T extends Element>(shown: Element, rendered: Element, selec
   return i < 0 ? null : ((alike(rendered)[i] as T | undefined) ?? null)
 }
 
-type Running = Map<string, (number | null)[]>
-
-/** What an animation is, among the container's: its name and the element part it runs on. */
-function animationKey(a: Animation): string | null {
-  const name = (a as Animation & { animationName?: string }).animationName
-  return name ? `${name}\n${(a.effect as KeyframeEffect | null)?.pseudoElement ?? ''}` : null
+/** The parts of the hand-over only a drawn Home needs (preDrawnHome.ts sets them when it loads). */
+export interface DrawnHomeParts {
+  /** The press again of a held link or of Enter in a field outside a form; null for any other press. */
+  pressOf(pressed: Element, pair: <T extends Element>(selector: string, el: Element | null) => T | null, follow: (address: string) => void): (() => void) | null
+  /** Reads the copy's running animations; the returned call has the application's go on from there. */
+  keepAnimations(shown: Element): (rendered: Element) => void
 }
 
-/** The start times of the CSS animations running in `root`, by kind, in document order. */
-function runningAnimations(root: Element): Running {
-  const running: Running = new Map()
-  if (typeof root.getAnimations !== 'function') return running
-  for (const a of root.getAnimations({ subtree: true })) {
-    const key = animationKey(a)
-    if (key) running.set(key, [...(running.get(key) ?? []), a.startTime as number | null])
-  }
-  return running
-}
+let homeParts: DrawnHomeParts | null = null
 
-/**
- * The application's same animations go on from where the copy's were (a skeleton's fade-in
- * done, its shimmer in mid-sweep) instead of starting again: the same screen, drawn anew.
- */
-function carryOnAnimations(running: Running, root: Element): void {
-  if (!running.size || typeof root.getAnimations !== 'function') return
-  const seen = new Map<string, number>()
-  for (const a of root.getAnimations({ subtree: true })) {
-    const key = animationKey(a)
-    if (!key) continue
-    const i = seen.get(key) ?? 0
-    seen.set(key, i + 1)
-    const start = running.get(key)?.[i]
-    if (typeof start === 'number') a.startTime = start
-  }
+export function setDrawnHomeParts(parts: DrawnHomeParts): void {
+  homeParts = parts
 }
 
 /**
@@ -188,10 +166,9 @@ export function handOver(shown: Element, rendered: Element, follow: (address: st
   const active = doc.activeElement && shown.contains(doc.activeElement) ? doc.activeElement : null
   const focusTo = pair<HTMLElement>(FOCUSABLE, active)
   const pressed = shown.querySelector(`[${PRESSED_ATTR}]`)
-  const kind = pressed?.tagName
-  const press =
-    kind === 'FORM' ? pair<HTMLFormElement>('form', pressed) : kind === 'A' ? pair<HTMLAnchorElement>('a[href]', pressed) : kind === 'INPUT' ? pair<HTMLInputElement>(FIELDS, pressed) : pair<HTMLButtonElement>('button', pressed)
-  const heldLink = pressed instanceof HTMLAnchorElement && !press ? pressed.pathname + pressed.search + pressed.hash : null
+  const homePress = pressed && homeParts ? homeParts.pressOf(pressed, pair, follow) : null
+  const kind = homePress ? null : pressed?.tagName
+  const press = kind === 'FORM' ? pair<HTMLFormElement>('form', pressed) : kind ? pair<HTMLButtonElement>('button', pressed) : null
   const fields = [...shown.querySelectorAll<Field>(FIELDS)].map((from) => [from, pair<Field>(FIELDS, from)] as const)
   let selection: [number | null, number | null] | null = null
   if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) {
@@ -202,18 +179,18 @@ export function handOver(shown: Element, rendered: Element, follow: (address: st
     }
   }
 
-  const pressAgain = () => {
-    if (press instanceof HTMLFormElement) press.requestSubmit()
-    else if (press instanceof HTMLInputElement) press.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true, cancelable: true }))
-    else if (press) press.click()
-    else if (heldLink !== null) follow(heldLink)
-  }
+  const pressAgain =
+    homePress ??
+    (() => {
+      if (press instanceof HTMLFormElement) press.requestSubmit()
+      else if (press) press.click()
+    })
   const typedAfterPress = pressed?.getAttribute(PRESSED_ATTR) === TYPED_AFTER
 
-  const running = runningAnimations(shown)
+  const carryOn = homeParts?.keepAnimations(shown)
 
   shown.replaceWith(rendered)
-  carryOnAnimations(running, rendered)
+  carryOn?.(rendered)
 
   if (typedAfterPress) pressAgain()
   for (const [from, to] of fields) {

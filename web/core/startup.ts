@@ -99,9 +99,10 @@ export function startClient(options: { router?: Router; mountOn?: string | Eleme
   const reported = reportReady(router)
   // Not at the shell's deadline: a slow first screen keeps the copy and what is typed into it,
   // as a slow start-up script does. A failed one gives way to the application's own state.
+  // A drawn Home's own parts of the hand-over come with Home's files (asked for by the page beside them).
+  const homeParts = shown?.getAttribute(PRE_DRAWN_ATTR) === 'home' ? import('./preDrawnHome').catch(() => {}) : null
   if (shown && stage)
-    void router
-      .isReady()
+    void Promise.all([router.isReady(), homeParts])
       .then(nextTick, () => {})
       .then(() => afterComposition(shown))
       .then(() => handOver(shown, stage, (to) => void router.push(to).catch(() => {})))

@@ -98,7 +98,9 @@ describe('VirtualList', () => {
 
   describe('with the rows beyond the edges later', () => {
     // a 768 px window and rows of 100 px: eight rows on screen, two more below as overscan
-    const settled = () => new Promise((done) => setTimeout(done, 30))
+    // The list draws the edges after a frame and an idle moment (a timer here): waiting for a
+    // frame and a timer asked after its own comes after them, however loaded the machine.
+    const settled = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done))).then(() => nextTick())
 
     it('a new list draws the rows on screen first and the rows past the edge after that', async () => {
       const all = rows(40)

@@ -4,7 +4,7 @@
 // when the layout goes. The overlays it drives are drawn by the overlay host, which finds the
 // running session here.
 import { getCurrentScope, onBeforeUnmount, ref, watch, type EffectScope } from 'vue'
-import { onMountedAfterFirstPaint } from '../firstPaint'
+import { onMountedAfterFirstPaint, partsAfterPaint } from '../firstPaint'
 import { hasNotifyBridge, hasPushBridge, showSystemNotice, startPush, stopPush } from '../phone/notify'
 import { usePhonePermissions } from '../phone/phonePermissions'
 import { pageVisible } from '../poller'
@@ -91,7 +91,7 @@ function createSession(currentPath: () => string): { session: Session; follow(sc
   // Sign-in and sign-out are followed from the first paint on, in the layout's own scope.
   const follow = (scope: EffectScope) => scope.run(() => watch(() => auth.isLoggedIn, onSignIn, { immediate: true }))
 
-  return { session: { checkInOpen, toast, phone, snoozeCheckIn }, follow, start, stop }
+  return { session: { checkInOpen, toast, phone, snoozeCheckIn, partsShown: partsAfterPaint() }, follow, start, stop }
 }
 
 /** The layout's call: the session runs from its first paint to its unmount. */

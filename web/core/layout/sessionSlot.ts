@@ -9,6 +9,8 @@ export interface Session {
   toast: ReturnType<typeof useAlertToast>
   phone: ReturnType<typeof usePhonePermissions>
   snoozeCheckIn(): void
+  /** True once the frame's parts nobody sees in its first paint may be drawn (firstPaint.ts). */
+  partsShown: Readonly<Ref<boolean>>
 }
 
 /** The session of the mounted layout, or null. */
