@@ -94,3 +94,29 @@ describe('the first navigation waiting for the stored sign-in', () => {
     expect(localStorage.getItem('ruvel_vesk_token')).toBeNull()
   })
 })
+
+describe('a first screen that cannot be fetched', () => {
+  it('gives way to a failure state with a way to load the page again, not a loading state for ever', async () => {
+    const router = createAppRouter(createMemoryHistory())
+    router.addRoute({ path: '/unreachable', component: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) })
+    wrapper = mount(App, { global: { plugins: [pinia, router] } })
+    await router.push('/unreachable').catch(() => {})
+    await flushPromises()
+    expect(wrapper.find('[data-state="starting"]').exists()).toBe(false)
+    const failed = wrapper.find('[data-state="start-failed"]')
+    expect(failed.text()).toContain('这个页面没能显示出来')
+    expect(failed.find('[data-action="reload-page"]').text()).toBe('重新加载')
+  })
+
+  it('keeps the screen once the first navigation has worked, whatever fails later', async () => {
+    const router = createAppRouter(createMemoryHistory())
+    router.addRoute({ path: '/unreachable', component: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) })
+    router.push('/dev/components')
+    await router.isReady()
+    wrapper = mount(App, { global: { plugins: [pinia, router] } })
+    await router.push('/unreachable').catch(() => {})
+    await flushPromises()
+    expect(wrapper.find('[data-state="start-failed"]').exists()).toBe(false)
+    await vi.waitFor(() => expect(wrapper?.find('[data-screen="DevComponents"]').exists()).toBe(true))
+  })
+})

@@ -246,6 +246,33 @@ describe('the desktop shell', () => {
   })
 })
 
+describe('a first screen whose files cannot be fetched', () => {
+  // Signed in at the shop list (no drawn copy) and at Home (the drawn copy gives way to it).
+  it.each([
+    ['/shop', /\/assets\/ShopHome-[^/]*\.js$/],
+    ['/', /\/assets\/Home-[^/]*\.js$/],
+  ])('at %s shows the failure state, and loading the page again shows the screen', async (path, file) => {
+    const context = await stack.browser.newContext({ locale: 'zh-CN' })
+    await context.addInitScript((t) => localStorage.setItem('ruvel_vesk_token', t), stack.fixture.tokenFor('u-customer'))
+    const page = await context.newPage()
+    let refused = 0
+    await page.route(file, (route) => {
+      refused++
+      return route.abort('connectionfailed')
+    })
+    await page.goto(stack.url + path)
+    await page.waitForSelector('[data-state="start-failed"]', { timeout: 15_000 })
+    expect(refused).toBeGreaterThan(0)
+    expect(await page.$('[data-state="starting"]')).toBeNull()
+    expect(await page.locator('#app').count()).toBe(1)
+    await page.unroute(file)
+    await page.click('[data-action="reload-page"]')
+    await page.waitForSelector('[data-screen]', { timeout: 15_000 })
+    expect(await page.$('[data-state="start-failed"]')).toBeNull()
+    await context.close()
+  })
+})
+
 // Pictures under /pic/ arrive after 300 ms, "missing.png" never; the paths asked for are listed.
 async function servePictures(page: Page): Promise<string[]> {
   const asked: string[] = []

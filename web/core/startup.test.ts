@@ -186,12 +186,12 @@ describe('a first screen the page drew from its markup', () => {
     expect(document.querySelector('output')?.textContent).toBe('10001')
   })
 
-  it('gives way to the starting state when the first screen module fails to load', async () => {
+  it('gives way to the application\'s failure state when the first screen module fails to load', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     drawn()
     start(testRouter(() => Promise.reject(new Error('chunk failed'))))
-    await vi.waitFor(() => expect(document.querySelector('#app [data-state="starting"]')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('#app [data-state="start-failed"]')).not.toBeNull())
     expect(document.querySelector('form')).toBeNull()
   })
 })
