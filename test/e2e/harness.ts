@@ -1,7 +1,7 @@
 // Drives the built pages in the system's Chromium against a fresh fixture service.
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join, resolve } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core'
 import { createFixtureServer, type FixtureServer } from '../fixture/server'
 
 /** The built pages for end-to-end tests: API base "/qzapi" on the pages' own origin. */
@@ -69,6 +69,16 @@ export function snoozeCheckIn(): void {
 }
 
 /** `seedSize` grows the shop list and the staff search to that many records each. */
+/** Requests matching `pattern` wait, while `holding`, until the returned release lets them through. */
+export async function holdRequests(page: Page, pattern: RegExp, holding = true): Promise<() => Promise<void>> {
+  const waiting: Route[] = []
+  await page.route(pattern, (route) => (holding ? waiting.push(route) : route.continue()))
+  return async () => {
+    holding = false
+    for (const route of waiting.splice(0)) await route.continue()
+  }
+}
+
 export async function startStack(options: { seedSize?: number } = {}): Promise<Stack> {
   // The desktop tests open the built pages from their files, as the shell does.
   const fixture = await createFixtureServer({ staticDir: E2E_DIST, seedSize: options.seedSize, allowFilePages: true })

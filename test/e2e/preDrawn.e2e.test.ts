@@ -1,8 +1,8 @@
 // The built client in Chromium: the sign-in screen drawn from the page's markup before its start-up
 // script runs (held back here where the test says so), and its hand-over to the application.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page, Route } from 'playwright-core'
-import { startStack, type Stack } from './harness'
+import type { BrowserContext, Page } from 'playwright-core'
+import { holdRequests, startStack, type Stack } from './harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -27,20 +27,11 @@ async function held(path: string, opts: { width?: number; init?: (token: string)
   const context = await stack.browser.newContext({ viewport: { width: opts.width ?? 1280, height: 800 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   if (opts.init) await context.addInitScript(opts.init, opts.token ?? '')
   const page = await context.newPage()
-  const waiting: Route[] = []
-  let holding = true
-  await page.route(ENTRY, (route) => (holding ? waiting.push(route) : route.continue()))
+  const release = await holdRequests(page, ENTRY)
   await page.goto(stack.url + path, { waitUntil: 'commit' })
   // Parsed, with the start-up still to run.
   await page.waitForFunction(() => document.readyState !== 'loading')
-  return {
-    page,
-    context,
-    release: async () => {
-      holding = false
-      for (const route of waiting.splice(0)) await route.continue()
-    },
-  }
+  return { page, context, release }
 }
 
 // What the page finds before it runs: a stored sign-in, the desktop shell's or the phone app's bridge.
@@ -159,16 +150,13 @@ describe('the hand-over to the application', () => {
   it('stays past the shell\'s 3 s while the sign-in screen\'s own module is slow, then gives way with what was typed', async () => {
     const context = await stack.browser.newContext({ locale: 'zh-CN' })
     const page = await context.newPage()
-    const waiting: Route[] = []
-    let holding = true
-    await page.route(/\/assets\/Login-[^/]*\.js$/, (route) => (holding ? waiting.push(route) : route.continue()))
+    const releaseLogin = await holdRequests(page, /\/assets\/Login-[^/]*\.js$/)
     await page.goto(stack.url + '/login')
     await page.locator(`${COPY} input[placeholder="请输入 QQ 号"]`).fill('10001')
     await page.waitForTimeout(3500)
     expect(await page.locator(`${COPY} form`).count()).toBe(1)
     expect(await page.$('[data-state="starting"]')).toBeNull()
-    holding = false
-    for (const route of waiting.splice(0)) await route.continue()
+    await releaseLogin()
     await page.waitForSelector('[data-screen="Login"]')
     expect(await page.getByPlaceholder('请输入 QQ 号').inputValue()).toBe('10001')
     expect(await page.locator('form').count()).toBe(1)

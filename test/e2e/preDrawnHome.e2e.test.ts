@@ -1,8 +1,8 @@
 // The built client in Chromium: Home signed in drawn from the page's markup before its start-up
 // script runs (held back here where the test says so), and its hand-over to the application.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page, Route } from 'playwright-core'
-import { PHONE, WIDE, snoozeCheckIn, startStack, type Stack } from './harness'
+import type { BrowserContext, Page } from 'playwright-core'
+import { PHONE, WIDE, holdRequests, snoozeCheckIn, startStack, type Stack } from './harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -41,26 +41,12 @@ async function held(
   )
   await context.addInitScript(snoozeCheckIn)
   const page = await context.newPage()
-  const waiting: Route[] = []
-  const replies: Route[] = []
-  let holding = true
-  let holdingReplies = !!opts.holdReplies
-  await page.route(ENTRY, (route) => (opts.failEntry ? route.abort() : holding ? waiting.push(route) : route.continue()))
-  await page.route(/\/qzapi\//, (route) => (holdingReplies ? replies.push(route) : route.continue()))
+  const release = opts.failEntry ? async () => {} : await holdRequests(page, ENTRY)
+  if (opts.failEntry) await page.route(ENTRY, (route) => route.abort())
+  const answer = await holdRequests(page, /\/qzapi\//, !!opts.holdReplies)
   await page.goto(stack.url + path, { waitUntil: 'commit' })
   await page.waitForFunction(() => document.readyState !== 'loading')
-  return {
-    page,
-    context,
-    release: async () => {
-      holding = false
-      for (const route of waiting.splice(0)) await route.continue()
-    },
-    answer: async () => {
-      holdingReplies = false
-      for (const route of replies.splice(0)) await route.continue()
-    },
-  }
+  return { page, context, release, answer }
 }
 
 /** Counts, on every change of the document, the frames in it; read with `mostFrames`. */
