@@ -3,6 +3,7 @@
 // sooner. The wait starts when the layout first asks, not with the page: the start-up skeleton's
 // paint does not count.
 import { onBeforeUnmount, onMounted, shallowRef, type Ref } from 'vue'
+import { taskScheduler } from './nextTask'
 import { isWide } from './wideFrame'
 
 const FRAME_WAIT_LIMIT_MS = 1000
@@ -43,14 +44,12 @@ function markPainted(): void {
   partsDrawn.value = true
 }
 
-type PostTask = (task: () => void, options: { priority: 'background' }) => Promise<unknown>
-
 // A page kept busy still runs every waiting part within this of the paint: what is left then runs at once.
 const PART_WAIT_LIMIT_MS = 1000
 let partsLimit: ReturnType<typeof setTimeout> | undefined
 
 function backgroundTasks(): ((fn: () => void) => void) | null {
-  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler
+  const scheduler = taskScheduler()
   const postTask = scheduler?.postTask
   if (!postTask) return null
   return (fn) => void postTask.call(scheduler, fn, { priority: 'background' })

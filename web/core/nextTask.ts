@@ -4,11 +4,16 @@
 
 interface TaskScheduler {
   yield?: () => Promise<void>
-  postTask?: (task: () => void, options: { priority: 'user-visible' }) => Promise<void>
+  postTask?: (task: () => void, options: { priority: 'user-visible' | 'background' }) => Promise<void>
+}
+
+/** The browser's task scheduler, where it has one. */
+export function taskScheduler(): TaskScheduler | undefined {
+  return (globalThis as { scheduler?: TaskScheduler }).scheduler
 }
 
 export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler
+  const scheduler = taskScheduler()
   if (scheduler?.yield) return scheduler.yield()
   if (scheduler?.postTask) return scheduler.postTask(() => {}, { priority: 'user-visible' })
   return Promise.resolve()
