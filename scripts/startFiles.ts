@@ -66,7 +66,7 @@ export function startFilesStatement(
   choose: (path: string, signedIn: boolean) => string[],
   tokenKey: string,
   prefix: string,
-  preDraw: (screens: string[], win: object) => string = () => '',
+  preDraw: (screens: string[], win: object) => string,
 ): string {
   return statement(lists, choose, tokenKey, prefix, preDraw, false)
 }

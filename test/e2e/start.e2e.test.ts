@@ -273,6 +273,19 @@ describe('a first screen whose files cannot be fetched', () => {
   })
 })
 
+describe('a first screen whose files cannot be fetched in the desktop shell', () => {
+  it('keeps the window\'s title bar above the failure state', async () => {
+    const context = await fileBrowser.newContext()
+    await withBridge(context, stack.fixture.tokenFor('u-customer'))
+    const page = await context.newPage()
+    await page.route(/\/assets\/Home-[^/]*\.js$/, (route) => route.abort('connectionfailed'))
+    await page.goto(FILE_PAGE)
+    await page.waitForSelector('[data-state="start-failed"]', { timeout: 15_000 })
+    await page.waitForSelector('[data-title-bar]', { timeout: 15_000 })
+    await context.close()
+  })
+})
+
 // Pictures under /pic/ arrive after 300 ms, "missing.png" never; the paths asked for are listed.
 async function servePictures(page: Page): Promise<string[]> {
   const asked: string[] = []

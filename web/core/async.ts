@@ -4,7 +4,7 @@ import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type Shallo
 import { failureText } from './api'
 import { isStale, latestCall } from './latestCall'
 
-export { StaleCall, isStale, latestCall, type LatestCall } from './latestCall'
+export { isStale, latestCall } from './latestCall'
 
 export interface LoadOptions<T> {
   /** What `data` holds before the first reply (and after a failure without `keep`). */

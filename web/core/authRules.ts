@@ -2,7 +2,7 @@
 
 import { charCount, isCode, isQq, passwordOk } from './loginRules'
 
-export { charCount, isCode, isPhone, isQq, loginError, type LoginChannel, type LoginMode } from './loginRules'
+export { isQq, loginError } from './loginRules'
 
 export const isNickname = (v: string) => /^[A-Za-z\u4e00-\u9fa5]+$/.test(v)
 

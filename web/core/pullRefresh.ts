@@ -78,7 +78,7 @@ export function isPullExcluded(target: EventTarget | null): boolean {
   return !!el.closest('input, textarea, select, [contenteditable="true"], [data-no-pull]')
 }
 
-export { watchPullPointers, type PullIndicatorLoad } from './pullWatch'
+export { watchPullPointers } from './pullWatch'
 
 /** Test hook: empty the slot and put the shared record back at rest. */
 export function resetPullRefreshForTests(): void {

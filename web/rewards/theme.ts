@@ -3,7 +3,7 @@
 import { applyTheme as applyThemeWith, restoreStoredTheme as restoreThemeWith } from '@web/core/theme/apply'
 import { mcThemeCodeOf, normalizeTheme, type ThemeCode } from './themeValue'
 
-export { THEME_CODES, mcThemeCodeOf, normalizeTheme, type ThemeCode, type ThemeValue } from './themeValue'
+export { mcThemeCodeOf, normalizeTheme, type ThemeValue } from './themeValue'
 
 export interface McTheme {
   code: ThemeCode

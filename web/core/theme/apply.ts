@@ -7,8 +7,6 @@ import { basicTheme } from './basicTheme'
 /** A theme value as read from storage or a user record → the value shown. */
 export type ThemeNormalizer = (value: unknown) => string
 
-export { basicTheme }
-
 let installed: ThemeNormalizer = basicTheme
 
 export function installThemeCatalogue(normalize: ThemeNormalizer): void {
