@@ -31,6 +31,22 @@ describe('groups page in Chromium', () => {
     await page.screenshot({ path: '/tmp/groups-phone.png' })
     await context.close()
   })
+
+  it.each([
+    ['a phone', PHONE, false],
+    ['a wide window', WIDE, false],
+    ['the desktop shell', WIDE, true],
+  ] as const)("a short group's chat fills the window on %s: the composer along its bottom", async (_, viewport, desktop) => {
+    const { page, context } = await stack.open('/groups', { token: stack.fixture.tokenFor('u-customer'), viewport, desktop })
+    await page.locator('[data-group="g-4"]').click()
+    await page.locator('[data-message]').first().waitFor()
+    const box = (await page.locator('[data-field="composer"]').boundingBox())!
+    const bottom = box.y + box.height
+    const room = desktop ? 54 : 0
+    expect(bottom + room).toBeGreaterThan(viewport.height - 40)
+    expect(bottom + room).toBeLessThanOrEqual(viewport.height)
+    await context.close()
+  })
 })
 
 describe('a long group chat in Chromium', () => {
