@@ -97,4 +97,28 @@ describe('social lists in chromium', () => {
     expect(box!.y).toBeGreaterThanOrEqual(0)
     await context.close()
   })
+
+  it.each(cases)("$list: each drawn row tells a screen reader its place in the whole list", async ({ path, viewport, open, rows, scroller, total }) => {
+    const { page, context } = await stack.open(path, { token: stack.fixture.tokenFor('u-customer'), viewport })
+    await open?.(page)
+    await page.waitForSelector(rows)
+    const places = () =>
+      page.$$eval(rows, (els) =>
+        els.map((e) => {
+          const item = e.closest('[role="listitem"]')!
+          return [Number(item.getAttribute('aria-posinset')), Number(item.getAttribute('aria-setsize'))]
+        }),
+      )
+    const consecutive = (list: number[][]) => list.every(([at], i) => i === 0 || at === list[i - 1]![0]! + 1)
+
+    const first = await places()
+    expect(first[0]).toEqual([1, total])
+    expect(first.every(([, size]) => size === total)).toBe(true)
+    expect(consecutive(first)).toBe(true)
+    await scrollToEnd(page, scroller)
+    const end = await places()
+    expect(end.at(-1)).toEqual([total, total])
+    expect(consecutive(end)).toBe(true)
+    await context.close()
+  })
 })

@@ -43,3 +43,11 @@ export function cellsOf<T>(
   }
   return cells
 }
+
+/**
+ * A drawn row's place in the whole list, for a row with list semantics: only a window of the
+ * rows is in the page, so a screen reader learns the list's length from here.
+ */
+export function listPlace(index: number, count: number): { 'aria-posinset': number; 'aria-setsize': number } {
+  return { 'aria-posinset': index + 1, 'aria-setsize': count }
+}
