@@ -253,6 +253,30 @@ describe('member search', () => {
       await rowsDrawn()
     }
   })
+
+  it('on both pages each row tells its place among the members the box lets through', async () => {
+    mountPanel({ open: true })
+    for (const go of [async () => w().setProps({ open: false }), () => click('[data-action="members-link"]')]) {
+      await w().setProps({ open: true })
+      await go()
+      await rowsDrawn()
+      const places = () =>
+        w()
+          .findAll('[data-member]')
+          .map((r) => {
+            const item = r.element.closest('[role="listitem"]')!
+            return `${item.getAttribute('aria-posinset')}/${item.getAttribute('aria-setsize')}`
+          })
+      expect(places()).toEqual(['1/3', '2/3', '3/3'])
+      // The kept row of 青柠 moves from third of three to first of one.
+      await w().find('[data-field="member-search"]').setValue('青')
+      await rowsDrawn()
+      expect(places()).toEqual(['1/1'])
+      await w().find('[data-field="member-search"]').setValue('')
+      await rowsDrawn()
+      expect(places()).toEqual(['1/3', '2/3', '3/3'])
+    }
+  })
 })
 
 describe('files page', () => {
