@@ -24,16 +24,21 @@ export function useThreadScroll(scroller: Ref<HTMLElement | null>, content: Ref<
   let held = false
   let corrected = -1
 
-  /** To the bottom, and the thread follows it from there on (as the rows are measured). */
+  /**
+   * To the bottom once the pending render is in the page (the rows a change just brought), and
+   * the thread follows it from there on (as the rows are measured).
+   */
   function scrollToBottom(behavior?: ScrollBehavior): void {
     held = false
     stick.value = true
-    const el = scroller.value
-    if (!el) return
-    following = behavior === 'smooth'
-    if (behavior && typeof el.scrollTo === 'function') el.scrollTo({ top: el.scrollHeight, behavior })
-    else el.scrollTop = el.scrollHeight
-    takeAnchor()
+    void nextTick(() => {
+      const el = scroller.value
+      if (!el) return
+      following = behavior === 'smooth'
+      if (behavior && typeof el.scrollTo === 'function') el.scrollTo({ top: el.scrollHeight, behavior })
+      else el.scrollTop = el.scrollHeight
+      takeAnchor()
+    })
   }
 
   // Scrolled up, the first message that starts on screen keeps its distance from the top while

@@ -78,7 +78,7 @@ export function useThreadPage<R>(src: ThreadPageSource<R>) {
       if (!first && src.chime && chimes(before.at(-1), after.at(-1))) playMessageChime()
       const changed = after.length !== before.length
       // New messages bring the list to its bottom, also for a reader scrolled up.
-      if (near || changed) void nextTick(() => scrollToBottom(changed ? 'smooth' : 'auto'))
+      if (near || changed) scrollToBottom(changed ? 'smooth' : 'auto')
       if (first) void unread.refresh()
     } catch (err) {
       if (isStale(err)) return
@@ -104,7 +104,7 @@ export function useThreadPage<R>(src: ThreadPageSource<R>) {
         if (typed) text.value = ''
         emojiOpen.value = false
         void load(false)
-        void nextTick(() => scrollToBottom('smooth'))
+        scrollToBottom('smooth')
         return true
       } catch (err) {
         error.value = failureText(err, '发送失败')

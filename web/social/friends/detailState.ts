@@ -80,7 +80,6 @@ export function useFriendDetail() {
     messages.value = next
     if (follow && changed) {
       // A new message brings the thread to its bottom.
-      await nextTick()
       scroll.scrollToBottom('smooth')
     }
   }
