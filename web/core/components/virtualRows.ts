@@ -44,10 +44,16 @@ export function cellsOf<T>(
   return cells
 }
 
+export interface ListPlace {
+  'aria-posinset': number
+  'aria-setsize': number
+}
+
 /**
- * A drawn row's place in the whole list, for a row with list semantics: only a window of the
- * rows is in the page, so a screen reader learns the list's length from here.
+ * A drawn row's place in the whole list, handed to each cell (bound on a row with list
+ * semantics): only a window of the rows is in the page, so a screen reader learns the list's
+ * length from here.
  */
-export function listPlace(index: number, count: number): { 'aria-posinset': number; 'aria-setsize': number } {
+export function listPlace(index: number, count: number): ListPlace {
   return { 'aria-posinset': index + 1, 'aria-setsize': count }
 }
