@@ -231,12 +231,19 @@ describe('roles', () => {
 })
 
 describe('member search', () => {
-  it('on both pages the box narrows the rows by nickname; a member who still matches keeps its row; none says so', async () => {
+  // The check runs on the info page's member list, then on the members page's.
+  async function onBothPages(check: () => Promise<void>) {
     mountPanel({ open: true })
     for (const go of [async () => w().setProps({ open: false }), () => click('[data-action="members-link"]')]) {
       await w().setProps({ open: true })
       await go()
       await rowsDrawn()
+      await check()
+    }
+  }
+
+  it('on both pages the box narrows the rows by nickname; a member who still matches keeps its row; none says so', async () => {
+    await onBothPages(async () => {
       const ids = () => w().findAll('[data-member]').map((r) => r.attributes('data-member'))
       expect(ids()).toEqual(['me', 'u2', 'u3'])
       const kept = w().find('[data-member="u3"]').element
@@ -251,15 +258,11 @@ describe('member search', () => {
       expect(w().text()).toContain('没有匹配的成员')
       await w().find('[data-field="member-search"]').setValue('')
       await rowsDrawn()
-    }
+    })
   })
 
   it('on both pages each row tells its place among the members the box lets through', async () => {
-    mountPanel({ open: true })
-    for (const go of [async () => w().setProps({ open: false }), () => click('[data-action="members-link"]')]) {
-      await w().setProps({ open: true })
-      await go()
-      await rowsDrawn()
+    await onBothPages(async () => {
       const places = () =>
         w()
           .findAll('[data-member]')
@@ -275,7 +278,7 @@ describe('member search', () => {
       await w().find('[data-field="member-search"]').setValue('')
       await rowsDrawn()
       expect(places()).toEqual(['1/3', '2/3', '3/3'])
-    }
+    })
   })
 })
 
