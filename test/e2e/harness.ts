@@ -96,13 +96,21 @@ export async function touchDrag(page: Page, cdp: CDPSession, dy: number, opts: {
 /** The values of `attr` on every element that has it, in document order. */
 export const attrValues = (page: Page, attr: string) => page.$$eval(`[${attr}]`, (els, a) => els.map((e) => e.getAttribute(a) ?? ''), attr)
 
-/** Scrolls the page to its end; a long list grows as its rows get measured, so until it stops growing. */
-export async function scrollPageToEnd(page: Page) {
-  for (let i = 0; i < 20; i++) {
-    const before = await page.evaluate(() => document.documentElement.scrollHeight)
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+/**
+ * Scrolls the page, or the element `scroller` selects, to its end; a long list grows as its rows
+ * get measured, so until it stops growing.
+ */
+export async function scrollToEnd(page: Page, scroller: string | null = null) {
+  for (let i = 0; i < 30; i++) {
+    const grown = await page.evaluate((sel) => {
+      const el = sel ? document.querySelector(sel)! : document.documentElement
+      const before = el.scrollHeight
+      if (sel) el.scrollTop = el.scrollHeight
+      else window.scrollTo(0, el.scrollHeight)
+      return before
+    }, scroller)
     await page.waitForTimeout(120)
-    if ((await page.evaluate(() => document.documentElement.scrollHeight)) === before) return
+    if ((await page.evaluate((sel) => (sel ? document.querySelector(sel)! : document.documentElement).scrollHeight, scroller)) === grown) return
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PHONE, WIDE, attrValues, holdRequests, scrollPageToEnd, startStack, touchDrag, type Stack } from './harness'
+import { PHONE, WIDE, attrValues, holdRequests, scrollToEnd, startStack, touchDrag, type Stack } from './harness'
 
 // The shop list and the staff search with 2,000 records each.
 let stack: Stack
@@ -19,7 +19,7 @@ describe('long lists in chromium', () => {
     await page.waitForSelector('[data-shop="shop-official"]')
     expect((await attrValues(page, 'data-shop')).length).toBeLessThan(30)
 
-    await scrollPageToEnd(page)
+    await scrollToEnd(page)
     const atBottom = await attrValues(page, 'data-shop')
     expect(atBottom.length).toBeLessThan(30)
     expect(atBottom.at(-1)).toBe('shop-g1994')

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PHONE, WIDE, attrValues, scrollPageToEnd, startStack, type Stack } from './harness'
+import { PHONE, WIDE, attrValues, scrollToEnd, startStack, type Stack } from './harness'
 
 // The order hall, a staff member's orders, the progress tab and the coupons, each with 60 more
 // records than the seed: copies of a seeded record, ordered so that the last copy comes last.
@@ -51,7 +51,7 @@ describe('long order lists in chromium', () => {
       expect(await kept!.evaluate((el, sel) => el.isConnected && el === document.querySelector(sel), `[${s.attr}="${first[0]}"]`)).toBe(true)
     }
 
-    await scrollPageToEnd(page)
+    await scrollToEnd(page)
     const atBottom = await attrValues(page, s.attr)
     expect(atBottom.length).toBeLessThan(30)
     expect(atBottom.at(-1)).toBe(s.last)

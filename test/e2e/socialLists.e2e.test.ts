@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { user } from '../fixture/db'
-import { PHONE, WIDE, startStack, type Stack } from './harness'
+import { PHONE, WIDE, scrollToEnd, startStack, type Stack } from './harness'
 
 const MANY = 300
 const GROUP_MAX = 50
@@ -29,22 +29,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await stack?.close()
 })
-
-// What scrolls, to its end: the page, or an element of it. Scroll until it stops growing, as
-// rows get measured.
-async function scrollToEnd(page: Page, scroller: string | null) {
-  for (let i = 0; i < 30; i++) {
-    const grown = await page.evaluate((sel) => {
-      const el = sel ? document.querySelector(sel)! : document.documentElement
-      const before = el.scrollHeight
-      if (sel) el.scrollTop = el.scrollHeight
-      else window.scrollTo(0, el.scrollHeight)
-      return before
-    }, scroller)
-    await page.waitForTimeout(120)
-    if ((await page.evaluate((sel) => (sel ? document.querySelector(sel)! : document.documentElement).scrollHeight, scroller)) === grown) return
-  }
-}
 
 const cases: { list: string; path: string; viewport: typeof PHONE; open?: (page: Page) => Promise<void>; rows: string; attr: string; scroller: string | null; total: number; last: string }[] = [
   { list: 'the mailbox', path: '/mail', viewport: PHONE, rows: '[data-screen="Mail"] [data-mail]', attr: 'data-mail', scroller: null, total: MANY + 6, last: `mail-many-${MANY - 1}` },
