@@ -99,7 +99,7 @@ export function useThreadScroll(scroller: Ref<HTMLElement | null>, content: Ref<
       if (el.scrollTop === corrected) return
       held = false
     }
-    const gap = el.scrollHeight - el.scrollTop - el.clientHeight
+    const gap = gapOf(el)
     if (following && (el.scrollTop < lastTop || gap < 1)) following = false
     lastTop = el.scrollTop
     stick.value = following || gap < stickPx
