@@ -1,7 +1,7 @@
 // The chat hub in Chromium against the fixture service: both layouts and opening a row.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
-import { startStack, type Stack } from './harness'
+import { startStack, threadReads, type Stack } from './harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -57,42 +57,18 @@ describe('the thread in Chromium', () => {
       await page.clock.runFor(50)
       return thread.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)
     }
-    // What the user sees: the message at the top of the thread and where it stands. Read as a
-    // frame paints it: once one has run its layout and the page's resize observers, which keep
-    // the thread in place (the clock's frames are fake; these are the browser's). A read between
-    // a change and that frame sees what is never painted.
-    const anchor = () =>
-      thread.evaluate(async (el) => {
-        for (let n = 0; n < 2; n++) {
-          await new Promise<void>((done) => {
-            const o = new ResizeObserver(() => (o.disconnect(), done()))
-            o.observe(el)
-          })
-        }
+    // What the user sees: the message at the top of the thread and where it stands, read as a
+    // frame paints it (see threadReads).
+    const { painted, reading, place } = threadReads(thread)
+    const anchor = async () => {
+      await painted()
+      return thread.evaluate((el) => {
         const top = el.getBoundingClientRect().top
         const first = [...el.querySelectorAll('[data-message]')].find((m) => m.getBoundingClientRect().bottom > top)!
         return { id: first.getAttribute('data-message'), top: Math.round(first.getBoundingClientRect().top - top) }
       })
-    // The first message that starts on screen (after scrolling by `by`, before the page reacts),
-    // and where a given one stands.
-    const reading = (by = 0) =>
-      thread.evaluate((el, by) => {
-        el.scrollBy(0, by)
-        const top = el.getBoundingClientRect().top
-        const next = [...el.querySelectorAll('[data-message]')].find((m) => m.getBoundingClientRect().top >= top)!
-        return { id: next.getAttribute('data-message')!, top: Math.round(next.getBoundingClientRect().top - top) }
-      }, by)
-    const topOf = (id: string) =>
-      thread.evaluate(async (el, id) => {
-        for (let n = 0; n < 2; n++) {
-          await new Promise<void>((done) => {
-            const o = new ResizeObserver(() => (o.disconnect(), done()))
-            o.observe(el)
-          })
-        }
-        const m = [...el.querySelectorAll('[data-message]')].find((r) => r.getAttribute('data-message') === id)!
-        return Math.round(m.getBoundingClientRect().top - el.getBoundingClientRect().top)
-      }, id)
+    }
+    const topOf = async (id: string) => (await place(id)).top
     // Right after a long scroll the rows coming into view are not drawn yet: wait until they cover the top.
     const drawn = async () => {
       await page.clock.runFor(50)

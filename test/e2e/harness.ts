@@ -204,7 +204,7 @@ export function threadReads(scroller: Locator) {
     }, id)
   }
   /** The first message that starts on screen after scrolling by `by`, before the page reacts. */
-  const reading = (by: number) =>
+  const reading = (by = 0) =>
     scroller.evaluate((el, by) => {
       el.scrollBy(0, by)
       const top = el.getBoundingClientRect().top
