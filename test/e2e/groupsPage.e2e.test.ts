@@ -42,7 +42,8 @@ describe('groups page in Chromium', () => {
     await page.locator('[data-message]').first().waitFor()
     const box = (await page.locator('[data-field="composer"]').boundingBox())!
     const bottom = box.y + box.height
-    const room = desktop ? 54 : 0
+    // The room the shell's site link keeps free below bottom bars, as the layout sets it.
+    const room = await page.evaluate(() => parseFloat(getComputedStyle(document.querySelector('[data-layout]')!).getPropertyValue('--site-link-room')) || 0)
     expect(bottom + room).toBeGreaterThan(viewport.height - 40)
     expect(bottom + room).toBeLessThanOrEqual(viewport.height)
     await context.close()
