@@ -249,7 +249,10 @@ describe('the thread in Chromium', () => {
       gaps.push(await gap())
     }
     expect(gaps.at(-1)).toBeGreaterThan(200)
-    expect(gaps.every((g, i) => i === 0 || g >= gaps[i - 1]!)).toBe(true)
+    // Never back towards the bottom. A row measured as it comes into view may settle the thread
+    // by a pixel (its height rounds), and a read under load can fall before that settling.
+    const back = gaps.filter((g, i) => i > 0 && g < gaps[i - 1]! - 1)
+    expect(back, `gaps: ${gaps.join(', ')}`).toEqual([])
     await context.close()
   })
 
