@@ -82,3 +82,13 @@ export function aiModeLine(meta: { mode: string; model: string; limits: { minute
   const mode = meta.mode === 'llm' ? `已接入 ${meta.model}，开放问题也能聊` : '当前是内置知识库模式，常见软件问题和日常话题都能回答'
   return `${mode} · 每分钟最多 ${meta.limits.minute} 条，每天 ${meta.limits.daily} 条`
 }
+
+/** A list's time: the clock today, the day otherwise; '' for a time that does not read. */
+export function listTime(iso: string, now = new Date()): string {
+  const d = new Date(iso)
+  if (!iso || Number.isNaN(d.getTime())) return ''
+  if (d.toDateString() === now.toDateString()) return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
+  return `${d.getMonth() + 1}/${d.getDate()}`
+}
+
+export const unreadText = (n: number): string => (n > 99 ? '99+' : String(n))
