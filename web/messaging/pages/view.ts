@@ -1,6 +1,9 @@
 // What the single-conversation pages derive from their messages: sender lines, file-only
-// messages, the chime, the texts shown instead of a composer, and where the header leads.
+// messages, the chime, the texts shown instead of a composer, and where the header leads; the
+// list times and the work group's message lines.
+import { formatMessageTime } from '@web/core/format'
 import type { AttachmentFields } from '../attachmentWire'
+import type { StaffGroupMessage } from '../staffGroupApi'
 
 /** The fields a page message needs for its row. */
 export interface PageMessage extends AttachmentFields {
@@ -92,3 +95,15 @@ export function listTime(iso: string, now = new Date()): string {
 }
 
 export const unreadText = (n: number): string => (n > 99 ? '99+' : String(n))
+
+/** A work group message's sender line: who, an administrator's mark, when. */
+export function staffSenderLine(m: Pick<StaffGroupMessage, 'mine' | 'sender' | 'createdAt'>): string {
+  const who = m.mine ? '我' : m.sender.nickname
+  const admin = !m.mine && m.sender.role === 'ADMIN' ? ' · 管理员' : ''
+  return `${who}${admin} · ${formatMessageTime(m.createdAt)}`
+}
+
+export function staffBubbleText(m: Pick<StaffGroupMessage, 'mine' | 'recalledAt' | 'content'>): string {
+  if (m.recalledAt) return m.mine ? '你撤回了一条消息' : '对方撤回了一条消息'
+  return m.content
+}
