@@ -1,7 +1,7 @@
 // The home search panel in Chromium against the fixture service: hot view, a group joined by its
 // code, a friend added, and the outside click.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStack, type Stack } from './harness'
+import { PHONE, startStack, type Stack } from './harness'
 
 let stack: Stack
 
@@ -13,6 +13,22 @@ afterAll(async () => {
 })
 
 describe('home search in the browser', () => {
+  it('shows its whole placeholder in a phone\'s header', async () => {
+    const { page, context } = await stack.open('/', { token: stack.fixture.tokenFor('u-customer'), viewport: PHONE })
+    const box = page.getByPlaceholder('搜店铺 / 监制 / 板块 / 人 / 群码')
+    await box.waitFor()
+    // The placeholder's drawn width against the box's room for text.
+    const [needed, room] = await box.evaluate((el: HTMLInputElement) => {
+      const style = getComputedStyle(el, '::placeholder')
+      const ctx = document.createElement('canvas').getContext('2d')!
+      ctx.font = `${style.fontSize} ${style.fontFamily}`
+      const own = getComputedStyle(el)
+      return [ctx.measureText(el.placeholder).width, el.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight)]
+    })
+    expect(needed).toBeLessThanOrEqual(room)
+    await context.close()
+  })
+
   it('shows the hot view, joins a group by code in the pop-out chat and adds a friend', async () => {
     const { page, context } = await stack.open('/', { token: stack.fixture.tokenFor('u-customer') })
     const box = page.getByPlaceholder('搜店铺 / 监制 / 板块 / 人 / 群码')

@@ -34,6 +34,12 @@ const SCREENS: { path: string; user: string | null; wait: string }[] = [
   { path: '/staff/shop', user: 'u-staff', wait: '[data-screen="StaffShop"] [data-action="service-new"]' },
   { path: '/chat-window?kind=friend&id=fr-1', user: 'u-customer', wait: '[data-message="fm-3"]' },
   { path: '/favorites', user: 'u-customer', wait: '[data-favorite]' },
+  { path: '/chat-window', user: 'u-customer', wait: '[data-screen="ChatWindow"]' },
+  { path: '/groups', user: 'u-customer', wait: '[data-screen="Groups"]' },
+  { path: '/orders/ord-1004', user: 'u-customer', wait: '[data-banner]' },
+  { path: '/u/u-staff', user: 'u-customer', wait: '[data-part="staff"]' },
+  { path: '/badge', user: 'u-staff', wait: '[data-done]' },
+  { path: '/workbench?tab=shop', user: 'u-staff', wait: '[data-stats]' },
 ]
 
 describe('screenshot pass', { timeout: 120_000 }, () => {

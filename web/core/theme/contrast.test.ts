@@ -52,3 +52,12 @@ describe('small text in the theme tokens', () => {
     for (const p of Object.values(DESIGN_TOKENS)) expect(contrast(p['text-on-brand'], p.brand)).toBeGreaterThanOrEqual(SMALL_TEXT_CONTRAST)
   })
 })
+
+describe('styles', () => {
+  it('draw text in the text roles, never in a fill colour that does not read as small text', () => {
+    const sources = import.meta.glob<string>(['../../**/*.vue', '../../**/*.css'], { query: '?raw', import: 'default', eager: true })
+    const fill = /(?<![-\w])color:\s*var\(--(brand|brand-strong|success|warning|danger|info|gold|special)\)/
+    expect(Object.keys(sources).length).toBeGreaterThan(100)
+    expect(Object.keys(sources).filter((f) => fill.test(sources[f]))).toEqual([])
+  })
+})
