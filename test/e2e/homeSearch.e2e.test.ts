@@ -17,13 +17,16 @@ describe('home search in the browser', () => {
     const { page, context } = await stack.open('/', { token: stack.fixture.tokenFor('u-customer'), viewport: PHONE })
     const box = page.getByPlaceholder('搜店铺 / 监制 / 板块 / 人 / 群码')
     await box.waitFor()
-    // The placeholder's drawn width against the box's room for text.
+    // The placeholder drawn in the box's font, against the box's room for text.
     const [needed, room] = await box.evaluate((el: HTMLInputElement) => {
-      const style = getComputedStyle(el, '::placeholder')
-      const ctx = document.createElement('canvas').getContext('2d')!
-      ctx.font = `${style.fontSize} ${style.fontFamily}`
-      const own = getComputedStyle(el)
-      return [ctx.measureText(el.placeholder).width, el.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight)]
+      const style = getComputedStyle(el)
+      const probe = document.createElement('span')
+      probe.textContent = el.placeholder
+      probe.style.cssText = `position:absolute;white-space:pre;font-family:${style.fontFamily};font-size:${style.fontSize};font-weight:${style.fontWeight}`
+      document.body.append(probe)
+      const width = probe.getBoundingClientRect().width
+      probe.remove()
+      return [width, el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)]
     })
     expect(needed).toBeLessThanOrEqual(room)
     await context.close()

@@ -124,8 +124,9 @@ const darkBase: BasePalette = {
   'shadow-lg': '0 18px 44px rgba(0, 0, 0, 0.5)',
 }
 
-const light = withTextRoles(lightBase, false)
-const dark = withTextRoles(darkBase, true)
+// Pure: a first load that never reads the palettes leaves this module out.
+const light = /* @__PURE__ */ withTextRoles(lightBase, false)
+const dark = /* @__PURE__ */ withTextRoles(darkBase, true)
 
 /** The palettes by `data-theme`; "light" is what every other theme value falls back to. */
 export const DESIGN_TOKENS: Readonly<Record<'light' | 'dark', Readonly<Palette>>> = { light, dark }
