@@ -65,7 +65,7 @@ function recordingContext(state = 'running') {
     createBiquadFilter: () => node('filter', { type: '', frequency: param(), Q: param() }),
     createBuffer: (_ch: number, length: number) => ({ length, getChannelData: () => new Float32Array(length) }),
     createBufferSource: () => {
-      const n = node('source', {}) as FakeNode & { buffer: { length: number } | null }
+      const n = node('source', { buffer: null }) as unknown as FakeNode & { buffer: { length: number } | null }
       return Object.assign(n, {
         buffer: null,
         start: (t: number) => void ((n.start = t), (n.samples = n.buffer?.length)),
