@@ -7,7 +7,7 @@ import { isRecord } from './core/wireBase'
 import GameInviteAlert from './game/GameInviteAlert.vue'
 import McCompanion from './rewards/McCompanion.vue'
 import McThemeLayer from './rewards/McThemeLayer.vue'
-import { fetchCheckInStatus } from './rewards/checkin'
+import { fetchCheckInStatus } from './rewards/checkinApi'
 import { normalizeTheme } from './rewards/themeValue'
 
 // Drawn only while the layout is shown: they load with it.
