@@ -38,7 +38,7 @@ export function beanReasonLabel(reason: string): string {
 }
 
 export async function fetchBeanLog(): Promise<BeanLog> {
-  const reply = requireRecord(await apiRequest('/users/me/beans'))
+  const reply = requireRecord(await apiRequest('/users/me/beans'), '')
   return {
     beans: asNumber(reply.beans),
     logs: listOf(reply.logs, (r) => {
