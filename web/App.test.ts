@@ -76,10 +76,10 @@ describe('the first navigation waiting for the stored sign-in', () => {
     localStorage.clear()
   })
 
-  it('shows a loading state, never a blank page, and after the time limit lands on the sign-in screen', async () => {
+  it('shows a loading state, never a blank page; after the time limit the sign-in stays and "重新加载" confirms it', async () => {
     vi.useFakeTimers()
     localStorage.setItem('ruvel_vesk_token', 'stored')
-    installFakeService({ 'GET /auth/me': () => new Promise(() => {}) })
+    const service = installFakeService({ 'GET /auth/me': () => new Promise(() => {}) })
     const router = createAppRouter(createMemoryHistory())
     wrapper = mount(App, { global: { plugins: [pinia, router] } })
     void router.push('/workbench').catch(() => {})
@@ -88,10 +88,34 @@ describe('the first navigation waiting for the stored sign-in', () => {
     expect(wrapper.find('[data-state="starting"]').exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS)
     await flushPromises()
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'), { timeout: 10_000 })
-    expect(router.currentRoute.value.query.redirect).toBe('/workbench')
+    const failed = () => wrapper!.find('[data-state="sign-in-unconfirmed"]')
+    await vi.waitFor(() => expect(failed().exists()).toBe(true), { timeout: 10_000 })
+    expect(failed().text()).toContain('网络连不上，请稍后再试')
     expect(wrapper.find('[data-state="starting"]').exists()).toBe(false)
-    expect(localStorage.getItem('ruvel_vesk_token')).toBeNull()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('workbench'), { timeout: 10_000 })
+    expect(localStorage.getItem('ruvel_vesk_token')).toBe('stored')
+    service.routes['GET /auth/me'] = () => ({ status: 200, body: { code: 0, message: 'ok', data: { id: 'c', role: 'CUSTOMER', nickname: '阿澜' } } })
+    await failed().find('[data-action="confirm-sign-in"]').trigger('click')
+    await flushPromises()
+    // Decided again on the confirmed role: a customer has no workbench.
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('home'), { timeout: 10_000 })
+    expect(failed().exists()).toBe(false)
+  })
+
+  it.each([
+    ['a 401', 'login', { status: 401, body: { code: 401, message: '请先登录' } }],
+    ['a 500', 'profile', { status: 500, body: { code: 500, message: '服务维护中' } }],
+  ])('after %s to the stored sign-in the next screen is %s', async (_n, name, reply) => {
+    localStorage.setItem('ruvel_vesk_token', 'stored')
+    installFakeService({ 'GET /auth/me': () => reply })
+    const router = createAppRouter(createMemoryHistory())
+    await router.push('/orders')
+    wrapper = mount(App, { global: { plugins: [pinia, router] } })
+    await useAuthStore().hydrate()
+    await router.push('/me').catch(() => {})
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe(name)
+    expect(wrapper.find('[data-state="sign-in-unconfirmed"]').exists()).toBe(name !== 'login')
   })
 })
 

@@ -35,15 +35,26 @@ describe('restoring a stored sign-in in the browser', () => {
     await context.close()
   })
 
-  it('keeps working when the service is down', async () => {
+  it.each([
+    ['cut every time', { drop: true }],
+    ['a 500', { status: 500, message: '服务维护中' }],
+    ['an HTML page', { status: 502, html: '<html><body>Bad gateway</body></html>' }],
+  ])('keeps the sign-in when GET /auth/me is %s, shows the start-up failure, and "重新加载" confirms it', async (_n, fault) => {
     // Chromium retries a GET once on a cut connection, so cut it every time.
-    stack.fixture.script({ path: '/auth/me', drop: true, times: Infinity })
+    stack.fixture.script({ path: '/auth/me', times: Infinity, ...fault })
     const token = stack.fixture.tokenFor('u-staff')
-    const { page } = await stack.open('/', { token })
+    const { page, context } = await stack.open('/staff/shop', { token })
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
-    await page.waitForSelector('[data-ready="1"][data-signed-in="0"]')
-    expect(errors).toEqual([])
+    const failed = page.locator('[data-state="sign-in-unconfirmed"]')
+    await failed.waitFor()
+    expect(await failed.innerText()).toContain('登录状态没能确认')
+    expect(await page.evaluate(() => localStorage.getItem('ruvel_vesk_token'))).toBe(token)
+    expect(page.url()).toBe(stack.url + '/staff/shop')
     stack.fixture.clearScripts()
+    await failed.locator('[data-action="confirm-sign-in"]').click()
+    await page.waitForSelector('[data-ready="1"][data-signed-in="1"] [data-screen="StaffShop"]')
+    expect(errors).toEqual([])
+    await context.close()
   })
 })

@@ -36,7 +36,7 @@ describe('hub drawers in chromium', () => {
     const { page, context } = await stack.open('/chat-window?kind=friend&id=fr-1', { token: stack.fixture.tokenFor('u-customer') })
     await page.locator('[data-open-conversation="friend-fr-1"]').waitFor()
     await page.click('[data-composer] [data-action="emoji"]')
-    await page.click('[data-panel-tab="sticker"]')
+    await page.click('[data-panel-tab="custom"]')
     const creeper = page.locator('[data-official="creeper"]')
     expect(await creeper.getAttribute('title')).toBe('下载「苦力怕」')
     expect(await creeper.locator('img').evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBeGreaterThan(0)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ApiError, apiPath, apiQuery } from './api'
-import { asId, asNumber, asText, itemsOf, listOf, oneOf, optNumber, requireRecord, textList, textOrNull } from './wire'
+import { asBool, asId, asNumber, asText, itemsOf, listOf, oneOf, optNumber, requireRecord, textList, textOrNull } from './wire'
 
 describe('apiPath', () => {
   it.each([
@@ -30,6 +30,19 @@ describe('apiQuery', () => {
 })
 
 describe('normalising replies', () => {
+  // A flag the service writes as text or number must not turn a "no" into a yes.
+  it.each([
+    { value: true, flag: true },
+    { value: false, flag: false },
+    { value: 'false', flag: false },
+    { value: '0', flag: false },
+    { value: 0, flag: false },
+    { value: null, flag: false },
+    { value: undefined, flag: false },
+  ])('asBool $value', ({ value, flag }) => {
+    expect(asBool(value)).toBe(flag)
+  })
+
   it('listOf drops non-objects and refused entries', () => {
     const raw = [null, 1, 'x', [], { id: 'a', n: 2 }, { n: 3 }, { id: 7 }]
     const list = listOf(raw, (r) => (asId(r.id) ? { id: asId(r.id), n: asNumber(r.n) } : null))

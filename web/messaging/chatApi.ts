@@ -3,7 +3,7 @@
 import { apiQuery, apiRequest } from '@web/core/api'
 import { asBool, asId, asNumber, asText, malformedReply, requireRecord, textOrNull, type Raw } from '@web/core/wire'
 import { listReply } from './attachmentWire'
-import type { ChatState, ChatStateAction, ExamThreadSummary, OrderThreadSummary } from './types'
+import type { ChatState, ChatStateAction, ExamThreadSummary, OrderThreadSummary, ReadState, TypingState } from './types'
 
 function orderThread(raw: Raw): OrderThreadSummary | null {
   const orderId = asId(raw.orderId)
@@ -70,10 +70,10 @@ export async function postChatState(kind: string, targetId: string, action: Chat
 }
 
 /** Who is typing in a friend or group conversation. */
-export async function fetchTyping(kind: string, targetId: string): Promise<string[]> {
+export async function fetchTyping(kind: string, targetId: string): Promise<TypingState> {
   const reply = await apiRequest<unknown>(`/chat/typing${apiQuery({ kind, targetId })}`)
   const names = reply && typeof reply === 'object' ? (reply as Raw).names : undefined
-  return Array.isArray(names) ? names.filter((n): n is string => typeof n === 'string') : []
+  return { names: Array.isArray(names) ? names.filter((n): n is string => typeof n === 'string') : [] }
 }
 
 /** POST /chat/typing: the user is typing now. */
@@ -82,9 +82,9 @@ export async function postTyping(kind: string, targetId: string): Promise<void> 
 }
 
 /** How far the peer has read: an ISO time or null. */
-export async function fetchPeerReadAt(kind: string, targetId: string): Promise<string | null> {
+export async function fetchReadState(kind: string, targetId: string): Promise<ReadState> {
   const reply = await apiRequest<unknown>(`/chat/read-state${apiQuery({ kind, targetId })}`)
-  return reply && typeof reply === 'object' ? textOrNull((reply as Raw).peerReadAt) : null
+  return { peerReadAt: reply && typeof reply === 'object' ? textOrNull((reply as Raw).peerReadAt) : null }
 }
 
 // The readers of message fields, shared with the other areas' message calls.

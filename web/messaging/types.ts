@@ -30,6 +30,16 @@ export interface ExamThreadSummary {
   unread: number
 }
 
+/** Who is typing in the open friend or group conversation: their nicknames. */
+export interface TypingState {
+  names: string[]
+}
+
+/** How far the peer has read the open friend or group conversation. */
+export interface ReadState {
+  peerReadAt: string | null
+}
+
 /** The user's own state of one conversation, kept by the service. */
 export interface ChatState {
   kind: string

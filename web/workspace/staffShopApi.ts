@@ -274,7 +274,7 @@ export interface CustomServiceBody {
   coverUrl?: string
 }
 
-export interface BizApplicationBody {
+export interface BizApplication {
   bizCode: string
   intro: string
   portfolio?: string
@@ -283,7 +283,7 @@ export interface BizApplicationBody {
 export const addPortfolio = async (body: NewWork) => wallReply(await apiRequest('/staff/shop/portfolios', { method: 'POST', body }))
 export const sortPortfolios = async (ids: string[]) => wallReply(await apiRequest('/staff/shop/portfolios/sort', { method: 'POST', body: { ids } }))
 export const deletePortfolio = async (id: string) => wallReply(await apiRequest(apiPath`/staff/shop/portfolios/${id}`, { method: 'DELETE' }))
-export async function applyForBoard(body: BizApplicationBody): Promise<void> {
+export async function applyForBoard(body: BizApplication): Promise<void> {
   await apiRequest('/staff/shop/biz-applications', { method: 'POST', body })
 }
 export const saveCustomService = async (body: CustomServiceBody) => staffProfile(await apiRequest('/staff/shop/custom-services', { method: 'POST', body }))

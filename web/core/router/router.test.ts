@@ -175,6 +175,8 @@ describe('waiting for the stored sign-in', () => {
   it.each([
     [401, null, 'login', { redirect: '/workbench' }],
     [200, customer, 'home', {}],
+    // Unconfirmed, not refused: the start-up's failure state is drawn over it until it is decided again.
+    [500, null, 'workbench', {}],
   ])('a reply %s %j to the wait ends on %s', async (status, user, name, query) => {
     storedToken()
     const router = createAppRouter(createMemoryHistory())

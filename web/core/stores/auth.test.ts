@@ -133,18 +133,38 @@ describe('hydrate', () => {
   })
 
   it.each([
-    ['a rejected token', () => ({ status: 401, body: { code: 401, message: 'x' } })],
-    ['an unreachable service', null],
-    ['a reply without a user', () => ok(null)],
+    ['a 401', () => ({ status: 401, body: { code: 401, message: 'x' } })],
+    ['a reply whose code refuses the token', () => ({ status: 200, body: { code: 401, message: '登录已过期' } })],
   ])('signs out on %s', async (_n, route) => {
     localStorage.setItem('ruvel_vesk_token', 'tok')
     localStorage.setItem('ruvel_vesk_admin_token', 'tok')
-    if (route) routes['GET /auth/me'] = route
-    else vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('down'))))
+    routes['GET /auth/me'] = route
     const s = newStore()
     await s.hydrate()
-    expect([s.token, s.user, s.ready]).toEqual([null, null, true])
+    expect([s.token, s.user, s.ready, s.startFailure]).toEqual([null, null, true, ''])
     expect([localStorage.getItem('ruvel_vesk_token'), localStorage.getItem('ruvel_vesk_admin_token')]).toEqual([null, null])
+  })
+
+  it.each([
+    ['a 500 with words', () => ({ status: 500, body: { code: 500, message: '服务维护中' } }), '服务维护中'],
+    ['an HTML page', () => ({ status: 502, body: '<html><body>Bad gateway</body></html>' }), '服务开小差了，请稍后再试'],
+    [
+      'an unreachable service',
+      () => {
+        throw new TypeError('down')
+      },
+      '网络连不上，请稍后再试',
+    ],
+    ['a reply without a user', () => ok(null), '登录状态没能确认，请稍后再试'],
+  ])('keeps the token and says why on %s; a later confirmation clears it', async (_n, route, text) => {
+    localStorage.setItem('ruvel_vesk_token', 'tok')
+    routes['GET /auth/me'] = route
+    const s = newStore()
+    await s.hydrate()
+    expect([s.token, s.user, s.ready, s.startFailure, localStorage.getItem('ruvel_vesk_token')]).toEqual(['tok', null, true, text, 'tok'])
+    routes['GET /auth/me'] = () => ok(customer)
+    await s.hydrate()
+    expect([s.user?.id, s.startFailure]).toEqual(['c', ''])
   })
 
   it('an administrator in the shell: key stored, console asked once even for overlapping calls; refresh does not ask again', async () => {

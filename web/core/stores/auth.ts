@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { desktopBridge } from '@common/bridge'
 import { removeKey, writeKey } from '@common/storage'
 import { STORAGE_KEYS } from '@common/storageKeys'
-import { apiRequest, clearToken, getToken, onSessionEnd, setToken } from '../api'
+import { ApiError, apiRequest, clearToken, failureText, getToken, onSessionEnd, setToken } from '../api'
 import { createPoller } from '../poller'
 import { asId, asText, isRecord, malformedReply, oneOf, type Raw } from '../wireBase'
 
@@ -78,6 +78,13 @@ export function readLoginResult(data: unknown, fallback: string): LoginResult {
   return { accessToken: data.accessToken, user: normalizeAuthUser(data.user) }
 }
 
+/** Only the service refusing the token ends a sign-in; a failed or garbled reply does not. */
+export function refusesToken(err: unknown): boolean {
+  return err instanceof ApiError && (err.status === 401 || err.code === 401)
+}
+
+export const START_UNCONFIRMED_TEXT = '登录状态没能确认，请稍后再试'
+
 // Page-wide: two overlapping restores must not ask the shell for the console twice.
 let consoleRequested = false
 
@@ -93,6 +100,8 @@ export const useAuthStore = defineStore('auth', () => {
   const token = ref<string | null>(getToken())
   const user = ref<AuthUser | null>(null)
   const ready = ref(false)
+  /** Why the stored sign-in could not be confirmed at start (the token is kept); '' otherwise. */
+  const startFailure = ref('')
 
   const isLoggedIn = computed(() => !!token.value)
   const role = computed(() => clientRoleOf(user.value))
@@ -130,6 +139,7 @@ export const useAuthStore = defineStore('auth', () => {
     token.value = result.accessToken
     setToken(result.accessToken)
     user.value = result.user
+    startFailure.value = ''
     ready.value = true
     storeAdminKey(result.user, result.accessToken)
     decideHeartbeat()
@@ -161,9 +171,10 @@ export const useAuthStore = defineStore('auth', () => {
     const firstConfirmation = !ready.value
     try {
       const reply = await apiRequest('/auth/me')
-      if (!isRecord(reply)) throw new Error('no user')
+      if (!isRecord(reply)) throw malformedReply(START_UNCONFIRMED_TEXT)
       const me = normalizeAuthUser(reply)
       user.value = me
+      startFailure.value = ''
       if (me.role === 'ADMIN') {
         writeKey(STORAGE_KEYS.adminToken, token.value ?? '')
         if (firstConfirmation) handOver()
@@ -171,8 +182,10 @@ export const useAuthStore = defineStore('auth', () => {
         removeKey(STORAGE_KEYS.adminToken)
       }
       decideHeartbeat()
-    } catch {
-      logout()
+    } catch (err) {
+      // A page that could not reach the service keeps the sign-in and says so (App.vue).
+      if (refusesToken(err)) logout()
+      else if (token.value && !user.value) startFailure.value = failureText(err, START_UNCONFIRMED_TEXT)
     }
     ready.value = true
   }
@@ -194,6 +207,7 @@ export const useAuthStore = defineStore('auth', () => {
   function logout(): void {
     token.value = null
     user.value = null
+    startFailure.value = ''
     ready.value = true
     clearToken()
     removeKey(STORAGE_KEYS.adminToken)
@@ -211,6 +225,7 @@ export const useAuthStore = defineStore('auth', () => {
     token,
     user,
     ready,
+    startFailure,
     isLoggedIn,
     role,
     isStaff,

@@ -332,6 +332,17 @@ describe('sending', () => {
     expect(posts('/social/friends/f1/messages')[0].body).toEqual({ content: '「引用 星野：在」\n好' })
   })
 
+  it('a sent message takes the quote bar with it; the next message goes without the quote', async () => {
+    await open('/chat-window?kind=friend&id=f1')
+    hub().composer.quote = { senderName: '星野', content: '在' }
+    await settle()
+    expect(text('[data-field="quote"]')).toContain('引用 星野：在')
+    await typeAndSend('好')
+    expect(wrapper!.find('[data-field="quote"]').exists()).toBe(false)
+    await typeAndSend('再说一句')
+    expect(posts('/social/friends/f1/messages').map((c) => c.body)).toEqual([{ content: '「引用 星野：在」\n好' }, { content: '再说一句' }])
+  })
+
   it('"发送中" while a post runs', async () => {
     const slow = deferred(ok({}))
     service.routes['POST /social/friends/f1/messages'] = slow.route

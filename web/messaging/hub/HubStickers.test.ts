@@ -81,11 +81,11 @@ describe('the collection', () => {
   it('loads at hub start, on the sticker tab and after every add', async () => {
     await open()
     expect(stickerLoads()).toBe(1)
-    hub().composer.openPanel('sticker')
+    hub().composer.openPanel('custom')
     await settle()
     expect(stickerLoads()).toBe(1)
     await click('[data-panel-tab="emoji-0"]')
-    await click('[data-panel-tab="sticker"]')
+    await click('[data-panel-tab="custom"]')
     expect(stickerLoads()).toBe(2)
     await click('[data-official="creeper"]')
     expect(stickerLoads()).toBe(3)
@@ -96,7 +96,7 @@ describe('the collection', () => {
     ['one byte over 10 MiB', file('big.png', 'image/png', 10 * 1024 * 1024 + 1), '表情包别超过 10MB'],
   ])('refuses %s', async (_name, f, words) => {
     await open()
-    hub().composer.openPanel('sticker')
+    hub().composer.openPanel('custom')
     await settle()
     await pickSticker(f)
     expect(notice()).toBe(words)
@@ -105,7 +105,7 @@ describe('the collection', () => {
 
   it('"cat.final.gif" goes as {url, name "cat.final", kind "GIF"}; 10 MiB exactly passes', async () => {
     await open()
-    hub().composer.openPanel('sticker')
+    hub().composer.openPanel('custom')
     await settle()
     await pickSticker(file('cat.final.gif', 'image/gif', 10 * 1024 * 1024))
     expect(posts('/social/stickers').map((c) => c.body)).toEqual([{ url: '/media/cat.final.gif', name: 'cat.final', kind: 'GIF' }])
@@ -127,7 +127,7 @@ describe('the collection', () => {
     saved = [{ id: 's1', url: '/media/x.png', createdAt: NOW.toISOString() }]
     service.routes['DELETE /social/stickers/s1'] = () => fail(500, '删不掉')
     await open()
-    hub().composer.openPanel('sticker')
+    hub().composer.openPanel('custom')
     await settle()
     await click('[data-sticker="s1"] [data-action="delete-sticker"]')
     expect(notice()).toBe('删不掉')
@@ -142,13 +142,13 @@ describe('sending and the official stickers', () => {
   it('a sticker goes with the composer text or "[图片]", size 0, "自定义表情" by default; the panel closes', async () => {
     saved = [{ id: 's1', url: '/media/x.png', createdAt: NOW.toISOString() }]
     await open()
-    hub().composer.openPanel('sticker')
+    hub().composer.openPanel('custom')
     await settle()
     await click('[data-sticker="s1"] [data-action="send-sticker"]')
     expect(posts('/social/friends/f1/messages')[0].body).toEqual({ content: '[图片]', attachmentType: 'IMAGE', attachmentUrl: '/media/x.png', attachmentName: '自定义表情', attachmentSize: 0 })
     expect(q('[data-field="emoji-panel"]')).toBeNull()
     hub().composer.text = '看这个'
-    hub().composer.openPanel('sticker')
+    hub().composer.openPanel('custom')
     await settle()
     await click('[data-sticker="s1"] [data-action="send-sticker"]')
     expect((posts('/social/friends/f1/messages')[1].body as { content: string }).content).toBe('看这个')
@@ -157,7 +157,7 @@ describe('sending and the official stickers', () => {
 
   it('a tap on one not downloaded downloads it; a downloaded one is sent', async () => {
     await open()
-    hub().composer.openPanel('sticker')
+    hub().composer.openPanel('custom')
     await settle()
     expect(q('[data-official="diamond"]')!.title).toBe('下载「钻石」')
     await click('[data-official="diamond"]')
@@ -171,7 +171,7 @@ describe('sending and the official stickers', () => {
   it('"全部下载": with all thirty held only says so; otherwise counts the posts the service took', async () => {
     saved = OFFICIAL_STICKERS.map((o, i) => ({ id: `o${i}`, url: official(o.id), name: o.name, createdAt: NOW.toISOString() }))
     await open()
-    hub().composer.openPanel('sticker')
+    hub().composer.openPanel('custom')
     await settle()
     await click('[data-action="download-all"]')
     expect(notice()).toBe('30 个官方表情都下载过了')

@@ -200,6 +200,20 @@ describe('refusals', () => {
     expect(hub().voice.recording).toBe(false)
   })
 
+  it('sendVoiceMessage waits for a message post on its way; the preview stays for the next try', async () => {
+    await open()
+    await hub().voice.startVoiceRecording()
+    hub().voice.stopVoiceRecording()
+    await flush()
+    hub().composer.sending = true
+    await hub().voice.sendVoiceMessage()
+    expect(uploads).not.toHaveBeenCalled()
+    expect(q('[data-action="voice-preview"]')).not.toBeNull()
+    hub().composer.sending = false
+    await hub().voice.sendVoiceMessage()
+    expect(sentName()).toBe('voice-1s.webm')
+  })
+
   it('an empty recording gives no preview', async () => {
     ports.recordedBytes = 0
     await open()

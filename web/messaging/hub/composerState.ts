@@ -33,12 +33,12 @@ export interface PendingFile {
   previewUrl: string
 }
 
-export type PanelTab = 'emoji' | 'sticker' | 'spark'
+export type EmojiPanelTab = 'custom' | 'emoji' | 'spark'
 
 export interface ComposerHost {
   thread: Thread
   list: ConversationList
-  showNotice(text: string): void
+  showHubNotice(text: string): void
   /** Gives the focus back to the text box on show, without scrolling. */
   focusInput(): void
 }
@@ -76,7 +76,7 @@ export function createComposer(host: ComposerHost) {
     mentionSearch: '',
     moreOpen: false,
     panelOpen: false,
-    panelTab: 'emoji' as PanelTab,
+    panelTab: 'emoji' as EmojiPanelTab,
     voiceOpen: false,
 
     /** Forgets everything held for the previous conversation. */
@@ -102,7 +102,7 @@ export function createComposer(host: ComposerHost) {
       const row = thread.open
       if (!row) {
         // Reached when the conversation closed while an upload was on its way.
-        host.showNotice(NO_CONVERSATION_TEXT)
+        host.showHubNotice(NO_CONVERSATION_TEXT)
         return false
       }
       const content = composeContent(text ?? composer.text, composer.quote, previewWord(attachment))
@@ -184,18 +184,18 @@ export function createComposer(host: ComposerHost) {
     queueDroppedFiles(files: readonly File[]): void {
       if (files.length === 0) return
       if (composer.uploading) {
-        host.showNotice('文件正在上传，稍等一下再拖')
+        host.showHubNotice('文件正在上传，稍等一下再拖')
         return
       }
       const room = MAX_FILES - composer.pending.length
       if (room <= 0) {
-        host.showNotice('一次最多发 9 个文件')
+        host.showHubNotice('一次最多发 9 个文件')
         return
       }
       const added: PendingFile[] = []
       for (const file of files.slice(0, room)) {
         if (file.size > MAX_FILE_BYTES) {
-          host.showNotice(`「${file.name}」超过 2GB，传不了`)
+          host.showHubNotice(`「${file.name}」超过 2GB，传不了`)
           continue
         }
         const kind = localKind(file.type)
@@ -288,7 +288,7 @@ export function createComposer(host: ComposerHost) {
     },
 
     // Drawers exclude each other.
-    openPanel(tab: PanelTab): void {
+    openPanel(tab: EmojiPanelTab): void {
       composer.panelTab = tab
       composer.panelOpen = true
       composer.voiceOpen = false

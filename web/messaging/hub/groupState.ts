@@ -34,7 +34,7 @@ export type GroupPanelEntry = 'info' | 'members' | 'files' | 'requests' | 'pins'
 export interface GroupHost {
   thread: Thread
   list: ConversationList
-  showNotice(text: string): void
+  showHubNotice(text: string): void
   upload(file: File): Promise<UploadedFile>
   openSettings(): void
   closeSettings(): void
@@ -154,9 +154,9 @@ export function createGroupOps(host: GroupHost) {
       try {
         await setGroupMessagePin(row.id, messageId, on)
         await groups.loadGroupDetail()
-        host.showNotice(on ? '已设为群精品消息' : '已取消精品')
+        host.showHubNotice(on ? '已设为群精品消息' : '已取消精品')
       } catch (err) {
-        host.showNotice(failureText(err, '操作失败'))
+        host.showHubNotice(failureText(err, '操作失败'))
       }
     },
 
@@ -203,12 +203,12 @@ export function createGroupOps(host: GroupHost) {
       try {
         await leaveGroupCall(row.id)
       } catch (err) {
-        host.showNotice(failureText(err, '退群失败，稍后再试'))
+        host.showHubNotice(failureText(err, '退群失败，稍后再试'))
         return
       }
       host.closeSettings()
       if (stillOpen(row)) thread.closeConversation()
-      host.showNotice('已退出群聊')
+      host.showHubNotice('已退出群聊')
       await list.loadConversations(true)
     },
 
@@ -218,12 +218,12 @@ export function createGroupOps(host: GroupHost) {
       try {
         await deleteGroup(row.id)
       } catch (err) {
-        host.showNotice(failureText(err, '解散失败，稍后再试'))
+        host.showHubNotice(failureText(err, '解散失败，稍后再试'))
         return
       }
       host.closeSettings()
       if (stillOpen(row)) thread.closeConversation()
-      host.showNotice('群聊已解散')
+      host.showHubNotice('群聊已解散')
       await list.loadConversations(true)
     },
 

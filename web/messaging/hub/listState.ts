@@ -38,7 +38,7 @@ export const RATE_LIMIT_TEXT = '访问太频繁，已自动降速，稍后自动
 /** What the list needs of the rest of the hub. */
 export interface ListHost {
   who(): { isStaff: boolean; isCustomer: boolean; nickname: string }
-  showNotice(text: string): void
+  showHubNotice(text: string): void
   /** The list was replaced by a new one. */
   onPublished(): void
   /** The open conversation's row, to refresh or close. */
@@ -159,10 +159,10 @@ export function createConversationList(host: ListHost) {
       list.answeringId = request.id
       try {
         await postFriendAnswer(request.id, accept)
-        host.showNotice(accept ? `已同意 ${request.user.nickname} 的好友申请` : '已拒绝好友申请')
+        host.showHubNotice(accept ? `已同意 ${request.user.nickname} 的好友申请` : '已拒绝好友申请')
         await Promise.all([list.loadFriendRequests(), list.loadConversations()])
       } catch (err) {
-        host.showNotice(failureText(err, '操作失败'))
+        host.showHubNotice(failureText(err, '操作失败'))
       } finally {
         list.answeringId = null
       }
@@ -177,9 +177,9 @@ export function createConversationList(host: ListHost) {
       const pinned = !!list.stateOf(r)?.pinnedAt
       try {
         await list.setChatState(r, pinned ? 'unpin' : 'pin')
-        host.showNotice(pinned ? `已取消「${r.name}」的置顶` : `已把「${r.name}」置顶`)
+        host.showHubNotice(pinned ? `已取消「${r.name}」的置顶` : `已把「${r.name}」置顶`)
       } catch (err) {
-        host.showNotice(failureText(err, '设置失败，稍后再试'))
+        host.showHubNotice(failureText(err, '设置失败，稍后再试'))
       }
     },
 
@@ -187,9 +187,9 @@ export function createConversationList(host: ListHost) {
       const muted = !!list.stateOf(r)?.muted
       try {
         await list.setChatState(r, muted ? 'unmute' : 'mute')
-        host.showNotice(muted ? `已关闭「${r.name}」的消息免打扰` : `已开启「${r.name}」的消息免打扰`)
+        host.showHubNotice(muted ? `已关闭「${r.name}」的消息免打扰` : `已开启「${r.name}」的消息免打扰`)
       } catch (err) {
-        host.showNotice(failureText(err, '设置失败，稍后再试'))
+        host.showHubNotice(failureText(err, '设置失败，稍后再试'))
       }
     },
 
@@ -197,18 +197,18 @@ export function createConversationList(host: ListHost) {
       try {
         await list.setChatState(r, 'read')
         zeroUnread(r.key)
-        host.showNotice(`已把「${r.name}」设为已读`)
+        host.showHubNotice(`已把「${r.name}」设为已读`)
       } catch (err) {
-        host.showNotice(failureText(err, '设置失败'))
+        host.showHubNotice(failureText(err, '设置失败'))
       }
     },
 
     async markUnread(r: Conversation): Promise<void> {
       try {
         await list.setChatState(r, 'unread')
-        host.showNotice(`已把「${r.name}」设为未读，列表会显示角标`)
+        host.showHubNotice(`已把「${r.name}」设为未读，列表会显示角标`)
       } catch (err) {
-        host.showNotice(failureText(err, '设置失败'))
+        host.showHubNotice(failureText(err, '设置失败'))
       }
     },
 
@@ -217,9 +217,9 @@ export function createConversationList(host: ListHost) {
         await list.setChatState(r, 'delete')
         list.rows = list.rows.filter((x) => x.key !== r.key)
         if (host.openKey() === r.key) host.setOpen(null)
-        host.showNotice(`已删除「${r.name}」的会话，对方发新消息会重新出现`)
+        host.showHubNotice(`已删除「${r.name}」的会话，对方发新消息会重新出现`)
       } catch (err) {
-        host.showNotice(failureText(err, '删除失败'))
+        host.showHubNotice(failureText(err, '删除失败'))
       }
     },
 
@@ -230,7 +230,7 @@ export function createConversationList(host: ListHost) {
       else delete next[r.key]
       list.starred = next
       writeKey(STORAGE_KEYS.chatStarred, JSON.stringify(next))
-      host.showNotice(on ? `已把「${r.name}」设为特别关心` : '已取消特别关心')
+      host.showHubNotice(on ? `已把「${r.name}」设为特别关心` : '已取消特别关心')
     },
 
     setChatBackground(r: Conversation, value: string): void {

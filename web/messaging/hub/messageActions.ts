@@ -32,7 +32,7 @@ export interface MessageActionsHost {
   composer: Composer
   setGroupPin(messageId: string, on: boolean): Promise<void>
   myNickname(): string
-  showNotice(text: string): void
+  showHubNotice(text: string): void
 }
 
 // Pictures may sit at a peer's address: they are fetched plainly, without the sign-in token.
@@ -96,7 +96,7 @@ export function createMessageActions(host: MessageActionsHost) {
         try {
           const picture = await fetchPicture(m.attachmentUrl!)
           await clipboard().writeImage(picture, picture.type || 'image/png')
-          host.showNotice('图片已复制，可以直接粘贴')
+          host.showHubNotice('图片已复制，可以直接粘贴')
           actions.closeMenu()
           return
         } catch {
@@ -109,7 +109,7 @@ export function createMessageActions(host: MessageActionsHost) {
     async copyMessageText(m: ChatMessage): Promise<void> {
       const text = copyTextOf(m)
       if (!text) return
-      host.showNotice((await clipboard().writeText(text)) ? '已复制' : '复制失败，请手动选择文字')
+      host.showHubNotice((await clipboard().writeText(text)) ? '已复制' : '复制失败，请手动选择文字')
       actions.closeMenu()
     },
 
@@ -132,7 +132,7 @@ export function createMessageActions(host: MessageActionsHost) {
     async translateMessage(m: ChatMessage): Promise<void> {
       const text = m.content.trim()
       if (!text) {
-        host.showNotice('这条消息没有文字可翻译')
+        host.showHubNotice('这条消息没有文字可翻译')
         return
       }
       if (actions.translatingId) return
@@ -141,9 +141,9 @@ export function createMessageActions(host: MessageActionsHost) {
       try {
         const reply = await translateText(text)
         actions.translations = { ...actions.translations, [m.id]: reply.text }
-        host.showNotice(reply.to === 'en' ? '已翻译成英文' : '已翻译成中文')
+        host.showHubNotice(reply.to === 'en' ? '已翻译成英文' : '已翻译成中文')
       } catch (err) {
-        host.showNotice(failureText(err, '翻译失败'))
+        host.showHubNotice(failureText(err, '翻译失败'))
       } finally {
         actions.translatingId = ''
       }
@@ -155,9 +155,9 @@ export function createMessageActions(host: MessageActionsHost) {
       if (!row) return
       try {
         const { total, max } = await saveFavorite(favoriteBody(m, row, host.myNickname()))
-        host.showNotice(`已收藏（${total}/${max}），个人中心 → 我的收藏 可查看`)
+        host.showHubNotice(`已收藏（${total}/${max}），个人中心 → 我的收藏 可查看`)
       } catch (err) {
-        host.showNotice(failureText(err, '收藏失败'))
+        host.showHubNotice(failureText(err, '收藏失败'))
       }
     },
 
@@ -199,7 +199,7 @@ export function createMessageActions(host: MessageActionsHost) {
         return
       }
       if (actions.picked.length >= MAX_PICKS) {
-        host.showNotice('一次最多选 50 条消息')
+        host.showHubNotice('一次最多选 50 条消息')
         return
       }
       actions.picked = [...actions.picked, m.id]
@@ -237,7 +237,7 @@ export function createMessageActions(host: MessageActionsHost) {
       const messages = actions.multi ? actions.pickedMessages() : share.single ? [share.single] : []
       if (messages.length === 0) return
       if (messages.length > MAX_PICKS) {
-        host.showNotice('一次最多分享 50 条消息')
+        host.showHubNotice('一次最多分享 50 条消息')
         return
       }
       share.sharing = true
@@ -245,11 +245,11 @@ export function createMessageActions(host: MessageActionsHost) {
         const path = messageEndpoint(target).path
         for (const m of messages) await postMessageAt(path, shareBody(m))
         share.open = false
-        host.showNotice(messages.length > 1 ? `已分享 ${messages.length} 条消息给 ${target.name}` : `已分享给 ${target.name}`)
+        host.showHubNotice(messages.length > 1 ? `已分享 ${messages.length} 条消息给 ${target.name}` : `已分享给 ${target.name}`)
         actions.leaveMulti()
         void list.loadConversations()
       } catch (err) {
-        host.showNotice(failureText(err, '分享失败'))
+        host.showHubNotice(failureText(err, '分享失败'))
       } finally {
         share.sharing = false
       }

@@ -15,7 +15,7 @@ export const DEFAULT_PACKET_PREVIEW = '送你一个璃汀币红包'
 export interface SocialToolsHost {
   thread: Thread
   list: ConversationList
-  showNotice(text: string): void
+  showHubNotice(text: string): void
   closeRowMenu(): void
 }
 
@@ -61,7 +61,7 @@ export function createSocialTools(host: SocialToolsHost) {
         if (reply.balance !== undefined) p.balance = reply.balance
         list.patchRow(row.key, { preview: `[红包] ${message || DEFAULT_PACKET_PREVIEW}`, at: new Date().toISOString() })
         void thread.loadThread(true)
-        host.showNotice(reply.tip || '红包已发出')
+        host.showHubNotice(reply.tip || '红包已发出')
       } catch (err) {
         p.error = failureText(err, '红包发送失败')
       } finally {
@@ -73,10 +73,10 @@ export function createSocialTools(host: SocialToolsHost) {
       if (!packet.canClaim) return
       try {
         const reply = await claimRedPacket(packet.id)
-        host.showNotice(`已领取 ${reply.amount} 璃汀币`)
+        host.showHubNotice(`已领取 ${reply.amount} 璃汀币`)
         void thread.loadThread(true)
       } catch (err) {
-        host.showNotice(failureText(err, '领取失败'))
+        host.showHubNotice(failureText(err, '领取失败'))
       }
     },
 
@@ -108,7 +108,7 @@ export function createSocialTools(host: SocialToolsHost) {
         const reply = await addFriend(user.id)
         const patch: Partial<SocialUser> = reply.pending ? { friendRequestPending: true } : { friendshipId: reply.id }
         s.rows = s.rows.map((u) => (u.id === user.id ? { ...u, ...patch } : u))
-        host.showNotice(reply.pending ? '好友申请已发送，等对方同意' : reply.created ? '已加为好友，去「好友」里找 TA' : '已经是好友了')
+        host.showHubNotice(reply.pending ? '好友申请已发送，等对方同意' : reply.created ? '已加为好友，去「好友」里找 TA' : '已经是好友了')
         void list.loadConversations(true)
       } catch (err) {
         s.error = failureText(err, '加好友失败')
@@ -130,9 +130,9 @@ export function createSocialTools(host: SocialToolsHost) {
         if (block) next.add(peer)
         else next.delete(peer)
         list.blocked = next
-        host.showNotice(block ? `已拉黑「${row.name}」，不再收发消息和接单` : `已解除对「${row.name}」的拉黑`)
+        host.showHubNotice(block ? `已拉黑「${row.name}」，不再收发消息和接单` : `已解除对「${row.name}」的拉黑`)
       } catch (err) {
-        host.showNotice(failureText(err, '操作失败'))
+        host.showHubNotice(failureText(err, '操作失败'))
       } finally {
         tools.blocking = false
       }

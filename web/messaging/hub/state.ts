@@ -64,7 +64,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
 
   const list = createConversationList({
     who: () => ({ isStaff: auth.isStaff, isCustomer: auth.user?.role === 'CUSTOMER', nickname: auth.nickname }),
-    showNotice,
+    showHubNotice,
     onPublished: () => openInitialOnList(),
     openKey: () => thread.open?.key ?? null,
     setOpen: (r) => {
@@ -76,7 +76,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
   const thread = createThread({
     list,
     me: () => ({ id: auth.user?.id ?? '', nickname: auth.nickname, avatar: auth.user?.avatar || null }),
-    showNotice,
+    showHubNotice,
     refreshUnread: () => void unread.refresh(),
     resetComposer: () => {
       composer.reset()
@@ -95,17 +95,17 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
 
   // The composer's text box registers itself here to take the focus back after a send.
   const focus = { input: () => {} }
-  const composer = createComposer({ thread, list, showNotice, focusInput: () => focus.input() })
+  const composer = createComposer({ thread, list, showHubNotice, focusInput: () => focus.input() })
   const groups = createGroupOps({
     thread,
     list,
-    showNotice,
+    showHubNotice,
     upload: (file) => composer.uploadWithProgress(file),
     openSettings: () => (frame.settingsOpen = true),
     closeSettings,
   })
-  const stickers = createStickers({ composer, showNotice })
-  const voice = createVoice({ thread, composer, showNotice })
+  const stickers = createStickers({ composer, showHubNotice })
+  const voice = createVoice({ thread, composer, showHubNotice })
   // Closing the voice drawer ends a recording and drops the preview.
   watch(
     () => composer.voiceOpen,
@@ -119,13 +119,13 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     composer,
     setGroupPin: (id, on) => groups.setGroupPin(id, on),
     myNickname: () => auth.nickname,
-    showNotice,
+    showHubNotice,
   })
-  const shots = createShots({ composer, showNotice, openKey: () => thread.open?.key ?? null })
+  const shots = createShots({ composer, showHubNotice, openKey: () => thread.open?.key ?? null })
   messages.shotHook.open = (m) => void shots.renderMessageShot(m)
-  const social = createSocialTools({ thread, list, showNotice, closeRowMenu: () => (frame.menu = null) })
+  const social = createSocialTools({ thread, list, showHubNotice, closeRowMenu: () => (frame.menu = null) })
 
-  function showNotice(text: string): void {
+  function showHubNotice(text: string): void {
     frame.notice = text
     if (noticeTimer) clearTimeout(noticeTimer)
     noticeTimer = setTimeout(() => (frame.notice = ''), HUB_NOTICE_MS)
@@ -158,13 +158,13 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     try {
       await postSupportMessage({ content: reportText(row) })
     } catch (err) {
-      showNotice(failureText(err, '举报失败'))
+      showHubNotice(failureText(err, '举报失败'))
       return
     } finally {
       reporting = false
     }
     frame.settingsOpen = false
-    showNotice('举报已记录，客服会尽快核实处理')
+    showHubNotice('举报已记录，客服会尽快核实处理')
     if (thread.open?.kind === 'support') void thread.loadThread(true)
   }
 
@@ -318,7 +318,7 @@ export function createChatHub(props: HubProps, emitClose: () => void) {
     shots,
     focus,
     pageKeys,
-    showNotice,
+    showHubNotice,
     navigateFromHub,
     openPeerProfile,
     reportConversation,

@@ -13,7 +13,7 @@ export const DEFAULT_STICKER_NAME = '自定义表情'
 
 export interface StickerHost {
   composer: Composer
-  showNotice(text: string): void
+  showHubNotice(text: string): void
 }
 
 /** The file name without its last extension. */
@@ -54,11 +54,11 @@ export function createStickers(host: StickerHost) {
     async uploadSticker(file: File | null | undefined): Promise<void> {
       if (!file) return
       if (!file.type.startsWith('image/')) {
-        host.showNotice('表情包只能选图片或 GIF 动图')
+        host.showHubNotice('表情包只能选图片或 GIF 动图')
         return
       }
       if (file.size > STICKER_MAX_BYTES) {
-        host.showNotice('表情包别超过 10MB')
+        host.showHubNotice('表情包别超过 10MB')
         return
       }
       if (stickers.uploading) return
@@ -67,9 +67,9 @@ export function createStickers(host: StickerHost) {
         const uploaded = await host.composer.uploadWithProgress(file)
         await addSticker({ url: uploaded.url, name: stickerName(file.name), kind: file.type === 'image/gif' ? 'GIF' : 'IMAGE' })
         void stickers.loadStickers()
-        host.showNotice('已添加，超出 30 个会自动替换最早的表情')
+        host.showHubNotice('已添加，超出 30 个会自动替换最早的表情')
       } catch (err) {
-        host.showNotice(failureText(err, '表情上传失败'))
+        host.showHubNotice(failureText(err, '表情上传失败'))
       } finally {
         stickers.uploading = false
       }
@@ -79,15 +79,15 @@ export function createStickers(host: StickerHost) {
       const url = m.attachmentUrl
       if (!url) return
       if (stickers.list.some((s) => s.url === url)) {
-        host.showNotice('这个表情已经在你的表情包里了')
+        host.showHubNotice('这个表情已经在你的表情包里了')
         return
       }
       try {
         await addSticker({ url, name: m.attachmentName || '收到的表情', kind: addressKind(url) })
         void stickers.loadStickers()
-        host.showNotice('已添加到表情包，超出 30 个会自动替换最早的')
+        host.showHubNotice('已添加到表情包，超出 30 个会自动替换最早的')
       } catch (err) {
-        host.showNotice(failureText(err, '添加失败'))
+        host.showHubNotice(failureText(err, '添加失败'))
       }
     },
 
@@ -96,7 +96,7 @@ export function createStickers(host: StickerHost) {
         await deleteSticker(s.id)
         stickers.list = stickers.list.filter((x) => x.id !== s.id)
       } catch (err) {
-        host.showNotice(failureText(err, '删除失败'))
+        host.showHubNotice(failureText(err, '删除失败'))
       }
     },
 
@@ -118,9 +118,9 @@ export function createStickers(host: StickerHost) {
       try {
         await addSticker({ url: officialStickerUrl(o.id), name: o.name, kind: 'IMAGE' })
         void stickers.loadStickers()
-        host.showNotice(`已下载「${o.name}」到表情包`)
+        host.showHubNotice(`已下载「${o.name}」到表情包`)
       } catch (err) {
-        host.showNotice(failureText(err, '下载失败'))
+        host.showHubNotice(failureText(err, '下载失败'))
       } finally {
         stickers.downloading = false
       }
@@ -130,7 +130,7 @@ export function createStickers(host: StickerHost) {
     async downloadAllOfficialStickers(): Promise<void> {
       const missing = OFFICIAL_STICKERS.filter((o) => !stickers.isDownloaded(o))
       if (missing.length === 0) {
-        host.showNotice(`${OFFICIAL_STICKERS.length} 个官方表情都下载过了`)
+        host.showHubNotice(`${OFFICIAL_STICKERS.length} 个官方表情都下载过了`)
         return
       }
       let done = 0
@@ -144,7 +144,7 @@ export function createStickers(host: StickerHost) {
         }
       }
       await stickers.loadStickers()
-      host.showNotice(done > 0 ? `已下载 ${done} 个官方表情到表情包` : failureText(firstFailure, '下载失败'))
+      host.showHubNotice(done > 0 ? `已下载 ${done} 个官方表情到表情包` : failureText(firstFailure, '下载失败'))
     },
   })
   return stickers

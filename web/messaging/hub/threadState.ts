@@ -8,7 +8,7 @@ import { fetchFriendMessages, fetchFriendSpark } from '@web/social/socialApi'
 import type { SparkStreak } from '@web/social/types'
 import { fetchExamApplication } from '@web/workspace/examApi'
 import { fetchAiMessages } from '../aiApi'
-import { fetchPeerReadAt, fetchTyping, postTyping, recallMessageAt } from '../chatApi'
+import { fetchReadState, fetchTyping, postTyping, recallMessageAt } from '../chatApi'
 import { fetchGroupDetail, fetchGroupMessages, type ChatGroup, type GroupMember } from '../groupsApi'
 import { fetchOrderThread } from '../orderChatApi'
 import { fetchStaffGroupMessages } from '../staffGroupApi'
@@ -34,7 +34,7 @@ export const TYPING_PING_GAP_MS = 2000
 export interface ThreadHost {
   list: ConversationList
   me(): Me
-  showNotice(text: string): void
+  showHubNotice(text: string): void
   refreshUnread(): void
   /** Starts the short placeholder of a conversation switch. */
   startThreadPlaceholder(): void
@@ -81,7 +81,7 @@ export function createThread(host: ThreadHost) {
 
   // Each call remembers its conversation; a newer call or a switch makes older replies stale.
   const threadCall = latestCall((row: Conversation) => fetchThread(row))
-  const typingCall = latestCall((row: Conversation) => Promise.all([fetchTyping(row.kind, row.id), fetchPeerReadAt(row.kind, row.id)]))
+  const typingCall = latestCall((row: Conversation) => Promise.all([fetchTyping(row.kind, row.id), fetchReadState(row.kind, row.id)]))
   const sparkCall = latestCall((row: Conversation) => fetchFriendSpark(row.id))
   const groupCall = latestCall((row: Conversation) => fetchGroupDetail(row.id))
 
@@ -174,10 +174,10 @@ export function createThread(host: ThreadHost) {
         return
       }
       try {
-        const [names, readAt] = await typingCall(row)
+        const [typing, read] = await typingCall(row)
         if (!isOpen(row)) return
-        thread.typingNames = names
-        thread.peerReadAt = readAt
+        thread.typingNames = typing.names
+        thread.peerReadAt = read.peerReadAt
       } catch (err) {
         if (!isStale(err)) host.list.noteFailure(failureText(err, ''))
       }
@@ -239,13 +239,13 @@ export function createThread(host: ThreadHost) {
       try {
         await recallMessageAt(path)
       } catch (err) {
-        host.showNotice(failureText(err, '撤回失败'))
+        host.showHubNotice(failureText(err, '撤回失败'))
         return false
       }
       host.recalled()
       await thread.loadThread(true)
       await host.list.loadConversations()
-      host.showNotice('已撤回')
+      host.showHubNotice('已撤回')
       return true
     },
 

@@ -17,7 +17,7 @@ export interface VoicePreview {
 export interface VoiceHost {
   thread: Thread
   composer: Composer
-  showNotice(text: string): void
+  showHubNotice(text: string): void
 }
 
 /** The recording played at `rate` into a 16 kHz mono WAV. */
@@ -34,7 +34,7 @@ export function createVoice(host: VoiceHost) {
   const timer = createPoller(
     () => {
       voice.seconds += 1
-      if (voice.seconds >= VOICE_MAX_SECONDS) voice.stop()
+      if (voice.seconds >= VOICE_MAX_SECONDS) voice.stopVoiceRecording()
     },
     { interval: 1000, immediate: false, runHidden: true },
   )
@@ -68,16 +68,16 @@ export function createVoice(host: VoiceHost) {
       return '点击录音'
     },
 
-    async start(): Promise<void> {
+    async startVoiceRecording(): Promise<void> {
       const row = host.thread.open
       if (!row || voice.recording || starting || voice.busy || row.kind === 'ai' || row.kind === 'exam') return
       if (!host.thread.canSend) {
-        host.showNotice('当前状态不能发消息')
+        host.showHubNotice('当前状态不能发消息')
         return
       }
       const ports = voicePorts()
       if (!ports.canRecord()) {
-        host.showNotice('当前环境不支持录音，请用手机 App 再试')
+        host.showHubNotice('当前环境不支持录音，请用手机 App 再试')
         return
       }
       voice.discardPreview()
@@ -86,7 +86,7 @@ export function createVoice(host: VoiceHost) {
         stream = await ports.microphone()
       } catch {
         starting = false
-        host.showNotice('没有麦克风权限，去系统设置里允许录音再试')
+        host.showHubNotice('没有麦克风权限，去系统设置里允许录音再试')
         return
       }
       try {
@@ -95,14 +95,14 @@ export function createVoice(host: VoiceHost) {
         rec.ondata = (chunk) => {
           if (chunk.size > 0) chunks.push(chunk)
         }
-        rec.onstop = () => void voice.finish()
+        rec.onstop = () => void voice.finishVoiceRecording()
         rec.start()
         recorder = rec
       } catch {
         starting = false
         recorder = null
         releaseStream()
-        host.showNotice('录音启动失败，检查一下麦克风权限')
+        host.showHubNotice('录音启动失败，检查一下麦克风权限')
         return
       }
       starting = false
@@ -111,7 +111,7 @@ export function createVoice(host: VoiceHost) {
       timer.start()
     },
 
-    stop(): void {
+    stopVoiceRecording(): void {
       if (!voice.recording) return
       stopTimer()
       voice.recording = false
@@ -124,13 +124,13 @@ export function createVoice(host: VoiceHost) {
       releaseStream()
     },
 
-    async finish(): Promise<void> {
+    async finishVoiceRecording(): Promise<void> {
       const type = chunks[0]?.type || 'audio/webm'
       const recorded = new Blob(chunks, { type })
       chunks = []
       recorder = null
       if (recorded.size === 0) {
-        host.showNotice('没录到声音，再试一次')
+        host.showHubNotice('没录到声音，再试一次')
         return
       }
       voice.busy = true
@@ -145,10 +145,10 @@ export function createVoice(host: VoiceHost) {
       }
       voice.preview = { url: voicePorts().objectUrl(audio), blob: audio, seconds: lastSeconds }
       voice.busy = false
-      if (voice.mode === 'talk') await voice.send()
+      if (voice.mode === 'talk') await voice.sendVoiceMessage()
     },
 
-    async send(): Promise<void> {
+    async sendVoiceMessage(): Promise<void> {
       const p = voice.preview
       if (!p || !host.thread.open || host.composer.sending || voice.busy) return
       const type = p.blob.type || 'audio/webm'
@@ -188,7 +188,7 @@ export function createVoice(host: VoiceHost) {
         await next.play()
       } catch {
         voice.playing = false
-        host.showNotice('试听失败，试试直接发送')
+        host.showHubNotice('试听失败，试试直接发送')
       }
     },
 
@@ -202,22 +202,22 @@ export function createVoice(host: VoiceHost) {
 
     /** Pointer down on the button. */
     press(): void {
-      if (voice.mode !== 'record' && !voice.preview) void voice.start()
+      if (voice.mode !== 'record' && !voice.preview) void voice.startVoiceRecording()
     },
     /** Pointer up, cancel or leave. */
     release(): void {
-      if (voice.mode !== 'record' && voice.recording) voice.stop()
+      if (voice.mode !== 'record' && voice.recording) voice.stopVoiceRecording()
     },
     click(): void {
       if (voice.mode !== 'record') return
-      if (voice.recording) voice.stop()
-      else void voice.start()
+      if (voice.recording) voice.stopVoiceRecording()
+      else void voice.startVoiceRecording()
     },
 
     setMode(mode: VoiceMode): void {
       // The running recording ends under the new mode's rules.
       voice.mode = mode
-      if (voice.recording) voice.stop()
+      if (voice.recording) voice.stopVoiceRecording()
       voice.discardPreview()
     },
 

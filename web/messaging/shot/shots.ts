@@ -18,7 +18,7 @@ export interface ShotHost {
   composer: Composer
   /** The open conversation's key, the one the picture goes to. */
   openKey(): string | null
-  showNotice(text: string): void
+  showHubNotice(text: string): void
 }
 
 /** A data address's bytes as a PNG file. */
@@ -53,7 +53,7 @@ export function createShots(host: ShotHost) {
         shots.open = true
       } catch (err) {
         if (isStale(err)) return
-        host.showNotice(err instanceof NoDrawing ? '当前环境不支持截图' : '截图生成失败，换个消息试试')
+        host.showHubNotice(err instanceof NoDrawing ? '当前环境不支持截图' : '截图生成失败，换个消息试试')
       }
     },
 
@@ -67,24 +67,24 @@ export function createShots(host: ShotHost) {
       const { composer } = host
       const to = host.openKey()
       if (!to) {
-        host.showNotice(SHOT_NO_CONVERSATION)
+        host.showHubNotice(SHOT_NO_CONVERSATION)
         return
       }
       let uploaded
       try {
         uploaded = await composer.uploadWithProgress(pngFileOf(picture, `消息截图-${Date.now()}.png`))
       } catch (err) {
-        host.showNotice(failureText(err, '截图发送失败'))
+        host.showHubNotice(failureText(err, '截图发送失败'))
         return
       }
       // Another conversation opened during the upload: the picture was meant for the first one.
       const now = host.openKey()
       if (now !== to) {
-        host.showNotice(now ? SHOT_CONVERSATION_CHANGED : SHOT_NO_CONVERSATION)
+        host.showHubNotice(now ? SHOT_CONVERSATION_CHANGED : SHOT_NO_CONVERSATION)
         return
       }
       const sent = await composer.sendChatMessage(uploaded.name, { attachmentType: 'IMAGE', attachmentUrl: uploaded.url, attachmentName: SHOT_ATTACHMENT_NAME, attachmentSize: uploaded.size })
-      if (sent) host.showNotice('截图已发到当前会话')
+      if (sent) host.showHubNotice('截图已发到当前会话')
     },
   })
   return shots

@@ -3,7 +3,7 @@ import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { ApiError, failureText } from '@web/core/api'
 import { useLoad } from '@web/core/async'
-import { formatCoins, roundMoney } from '@web/core/format'
+import { formatCoins } from '@web/core/format'
 import { fetchCustomService } from '@web/discovery/customServiceApi'
 import { fetchStaffProfile, type StaffProfile } from '@web/discovery/staffApi'
 import { fetchMyCoupons, validateCoupon, normaliseCouponCode } from '../couponsApi'
@@ -12,7 +12,7 @@ import { fetchFieldTemplates, fetchPackage } from '../packagesApi'
 import { clampQuantity } from '../quantity'
 import { useRequirementForm } from '../requirement-form/state'
 import type { Coupon, FieldTemplateGroup, ServicePackage } from '../types'
-import { bestCoupon, checkoutAmounts, chosenAddons, discountOf, eligibleCoupons, packageOfService, readCheckoutQuery, speedOf, subtotalOf } from './view'
+import { bestCoupon, checkoutAmounts, chosenAddons, couponShortfallText, discountOf, eligibleCoupons, packageOfService, readCheckoutQuery, speedOf, subtotalOf } from './view'
 
 export const NO_STAFF_TEXT = '缺少接单监制，回店铺重新进'
 export const SERVICE_GONE_TEXT = '这条服务已下架，回店铺换一个'
@@ -167,7 +167,7 @@ export function useCheckout(route: CheckoutRoute) {
       const c = await validateCoupon(code)
       const min = c.minAmount ?? 0
       if (min > subtotal.value) {
-        codeError.value = `这张券满 ¥${min} 可用，本单还差 ¥${roundMoney(min - subtotal.value)}`
+        codeError.value = couponShortfallText(min, subtotal.value)
         return
       }
       manual.value = true

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Coupon } from '../types'
-import { checkoutAmounts, couponChoiceLine, discountOf, readCheckoutQuery } from './view'
+import { checkoutAmounts, couponChoiceLine, couponShortfallText, discountOf, readCheckoutQuery } from './view'
 
 const coupon = (partial: Partial<Coupon>): Coupon => ({
   id: 'c',
@@ -31,6 +31,15 @@ describe('order form rules', () => {
   it('the choice line with threshold, first order and uses left', () => {
     expect(couponChoiceLine(coupon({ minAmount: 49, firstOrderOnly: true, maxUses: 3, remainingUses: 2 }))).toBe('有效期至 2027/3/7 · 满 ¥49 可用 · 仅限首单 · 剩余 2 次')
     expect(couponChoiceLine(coupon({ maxUses: 3 }))).toBe('有效期至 2027/3/7 · 剩余 3 次')
+  })
+
+  it.each([
+    { min: 100, subtotal: 99.9, text: '这张券满 ¥100 可用，本单还差 ¥0.10' },
+    { min: 300, subtotal: 218, text: '这张券满 ¥300 可用，本单还差 ¥82' },
+    { min: 50, subtotal: 0.3 + 0.6, text: '这张券满 ¥50 可用，本单还差 ¥49.10' },
+    { min: 20, subtotal: 19.99, text: '这张券满 ¥20 可用，本单还差 ¥0.01' },
+  ])('a ¥$min threshold on $subtotal', ({ min, subtotal, text }) => {
+    expect(couponShortfallText(min, subtotal)).toBe(text)
   })
 
   it('query values that are not texts fall back', () => {

@@ -76,6 +76,12 @@ export function couponChoiceLine(c: Coupon): string {
   return `有效期至 ${shortDate(c.expiresAt)}` + couponNotes(c, 'left')
 }
 
+/** The code error of a coupon whose threshold the order does not reach; the gap to the fen. */
+export function couponShortfallText(minAmount: number, subtotal: number): string {
+  const gap = roundMoney(minAmount - subtotal)
+  return `这张券满 ¥${minAmount} 可用，本单还差 ¥${Number.isInteger(gap) ? gap : gap.toFixed(2)}`
+}
+
 export function discountLine(c: Coupon, amounts: CheckoutAmounts): string {
   return `本单优惠 -${formatCoins(amounts.discount)} 币（${c.discountLabel}），券后小计 ${formatCoins(amounts.afterCoupon)} 币`
 }

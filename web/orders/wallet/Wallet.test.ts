@@ -188,6 +188,7 @@ describe('three wallets', () => {
 describe('the withdraw button', () => {
   it.each([
     ['enough, open week', {}, '提现', false],
+    ['exactly minWithdrawCoins', { withdrawableCoins: 100 }, '提现', false],
     ['below minWithdrawCoins', { withdrawableCoins: 99 }, '提现', true],
     ['withdrawals frozen', { withdrawFrozen: true }, '提现', true],
     ['wages frozen', { walletFrozen: true }, '提现', true],

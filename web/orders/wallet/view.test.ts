@@ -28,6 +28,7 @@ describe('canSubmitWithdrawal', () => {
     ['cooldown ahead', { payoutCooldownUntil: '2026-12-30T10:00:01+08:00' }, 20, false],
     ['cooldown passed', { payoutCooldownUntil: '2026-12-30T10:00:00+08:00' }, 20, true],
     ['week used up', { weeklyRemaining: 0 }, 20, false],
+    ['exactly the least', {}, 10, true],
     ['below the least', {}, 9.9, false],
     ['above the single maximum', {}, 60.1, false],
     ['not a step of 0.1', {}, 10.05, false],
