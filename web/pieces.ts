@@ -18,6 +18,8 @@ export function installClientPieces(): void {
   installThemeCatalogue(normalizeTheme)
   registerFramePieces({
     overlays: [McThemeLayer, McCompanion, GameInviteAlert],
+    // The built page's token sheet holds them already; the dev server's page fetches them.
+    themePalettes: () => import('./rewards/themes/palettes').then((m) => m.MOB_PALETTES),
     layoutOverlays: [GrowthToast],
     checkIn: {
       dialog: CheckInModal,
