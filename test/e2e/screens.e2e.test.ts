@@ -17,7 +17,7 @@ afterAll(async () => {
   await stack?.close()
 })
 
-const SCREENS: { path: string; user: string | null; wait: string }[] = [
+const SCREENS: { path: string; user: string | null; wait: string; theme?: string }[] = [
   { path: '/', user: 'u-customer', wait: '[data-screen="Home"]' },
   { path: '/shop', user: 'u-customer', wait: '[data-shop]' },
   { path: '/shops/shop-1', user: 'u-customer', wait: '[data-screen="ShopShops"]' },
@@ -34,10 +34,18 @@ const SCREENS: { path: string; user: string | null; wait: string }[] = [
   { path: '/staff/shop', user: 'u-staff', wait: '[data-screen="StaffShop"] [data-action="service-new"]' },
   { path: '/chat-window?kind=friend&id=fr-1', user: 'u-customer', wait: '[data-message="fm-3"]' },
   { path: '/favorites', user: 'u-customer', wait: '[data-favorite]' },
+  { path: '/checkin', user: 'u-customer', wait: '[data-screen="CheckIn"] [data-log]' },
+  { path: '/checkin', user: 'u-customer', wait: '[data-screen="CheckIn"] [data-log]', theme: 'mc-fox' },
+  { path: '/growth-rules', user: 'u-customer', wait: '[data-screen="GrowthRules"] [data-part="standing"]' },
+  { path: '/growth-rules', user: 'u-owner', wait: '[data-screen="GrowthRules"] [data-part="standing"]' },
 ]
 
 describe('screenshot pass', { timeout: 120_000 }, () => {
-  it.each(SCREENS)('$path as $user', async ({ path, user, wait }) => {
+  it.each(SCREENS)('$path as $user $theme', async ({ path, user, wait, theme }) => {
+    // A theme is the account's: the service sends it with the user record.
+    const account = stack.fixture.db.users.find((u) => u.id === user)
+    const before = account?.theme
+    if (account && theme) account.theme = theme
     for (const [label, viewport] of [
       ['390', { ...PHONE, height: 844 }],
       ['1280', WIDE],
@@ -49,11 +57,13 @@ describe('screenshot pass', { timeout: 120_000 }, () => {
       await page.goto(stack.url + path)
       await page.waitForSelector(wait)
       await page.waitForTimeout(300)
-      const name = `${path.replace(/\W+/g, '_') || 'home'}-${user ?? 'guest'}-${label}.png`
+      if (theme) await page.waitForFunction((t) => document.documentElement.getAttribute('data-theme') === t, theme)
+      const name = `${path.replace(/\W+/g, '_') || 'home'}-${user ?? 'guest'}${theme ? `-${theme}` : ''}-${label}.png`
       await page.screenshot({ path: join(SHOTS, name), fullPage: false })
       expect(errors).toEqual([])
       await context.close()
     }
+    if (account && before !== undefined) account.theme = before
   })
 })
 
