@@ -17,7 +17,8 @@ afterAll(async () => {
   await stack?.close()
 })
 
-const SCREENS: { path: string; user: string | null; wait: string; theme?: string }[] = [
+// `console`: the token goes under the console's own key. `theme`: the account's theme for the visit.
+const SCREENS: { path: string; user: string | null; wait: string; console?: true; theme?: string }[] = [
   { path: '/', user: 'u-customer', wait: '[data-screen="Home"]' },
   { path: '/shop', user: 'u-customer', wait: '[data-shop]' },
   { path: '/shops/shop-1', user: 'u-customer', wait: '[data-screen="ShopShops"]' },
@@ -29,7 +30,8 @@ const SCREENS: { path: string; user: string | null; wait: string; theme?: string
   { path: '/login', user: null, wait: '[data-screen="Login"]' },
   { path: '/register', user: null, wait: '[data-screen="Register"]' },
   { path: '/wallet', user: 'u-customer', wait: '[data-layout] [data-screen]' },
-  { path: '/admin/', user: null, wait: '[data-screen="AdminHome"]' },
+  { path: '/admin/login', user: null, wait: '[data-screen="Login"]' },
+  { path: '/admin/', user: 'u-admin', wait: '[data-screen="Overview"]', console: true },
   { path: '/owner/shop', user: 'u-owner', wait: '[data-deposit]' },
   { path: '/staff/shop', user: 'u-staff', wait: '[data-screen="StaffShop"] [data-action="service-new"]' },
   { path: '/chat-window?kind=friend&id=fr-1', user: 'u-customer', wait: '[data-message="fm-3"]' },
@@ -41,7 +43,7 @@ const SCREENS: { path: string; user: string | null; wait: string; theme?: string
 ]
 
 describe('screenshot pass', { timeout: 120_000 }, () => {
-  it.each(SCREENS)('$path as $user $theme', async ({ path, user, wait, theme }) => {
+  it.each(SCREENS)('$path as $user $theme', async ({ path, user, wait, console: inConsole, theme }) => {
     // A theme is the account's: the service sends it with the user record.
     const account = stack.fixture.db.users.find((u) => u.id === user)
     const before = account?.theme
@@ -51,7 +53,7 @@ describe('screenshot pass', { timeout: 120_000 }, () => {
       ['1280', WIDE],
     ] as const) {
       const token = user ? stack.fixture.tokenFor(user) : undefined
-      const { page, context } = await stack.open('/', { token, viewport, hasTouch: label === '390' })
+      const { page, context } = await stack.open('/', { ...(inConsole ? { adminToken: token } : { token }), viewport, hasTouch: label === '390' })
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
       await page.goto(stack.url + path)
