@@ -39,6 +39,8 @@ const SCREENS: { path: string; user: string | null; wait: string; console?: true
   { path: '/chat-window', user: 'u-customer', wait: '[data-screen="ChatWindow"]' },
   { path: '/groups', user: 'u-customer', wait: '[data-screen="Groups"]' },
   { path: '/orders/ord-1004', user: 'u-customer', wait: '[data-banner]' },
+  { path: '/orders/ord-1004', user: 'u-customer', wait: '[data-banner]', theme: 'dark' },
+  { path: '/staff/staff-1', user: 'u-customer', wait: '.staff-profile', theme: 'dark' },
   { path: '/u/u-staff', user: 'u-customer', wait: '[data-part="staff"]' },
   { path: '/badge', user: 'u-staff', wait: '[data-done]' },
   { path: '/workbench?tab=shop', user: 'u-staff', wait: '[data-stats]' },

@@ -149,9 +149,20 @@ function block(selector: string, palette: Partial<Palette>, scheme: string): str
   return `${selector} {\n  color-scheme: ${scheme};\n${lines.join('\n')}\n}`
 }
 
+const DERIVED: TokenName[] = ['text-2', 'text-3', ...(Object.keys(TEXT_ROLES) as TextRole[])]
+
+/**
+ * A further palette as its sheet sets it: its own roles, and the text roles worked out from them
+ * over light's (a dark scheme must not keep light's dark text colours).
+ */
+export function furtherPaletteTokens(p: ThemePalette): Partial<Palette> {
+  const full = withTextRoles({ ...lightBase, ...p.tokens } as BasePalette, p.scheme === 'dark')
+  return { ...p.tokens, ...Object.fromEntries(DERIVED.map((name) => [name, full[name]])) }
+}
+
 /** The stylesheet text that sets the tokens on the document root by its `data-theme`. */
 export function designTokenCss(more: ThemePalettes = {}): string {
-  const further = Object.entries(more).map(([value, p]) => block(`:root[data-theme=${JSON.stringify(value)}]`, p.tokens, p.scheme))
+  const further = Object.entries(more).map(([value, p]) => block(`:root[data-theme=${JSON.stringify(value)}]`, furtherPaletteTokens(p), p.scheme))
   return [block(':root', light, 'light'), block(':root[data-theme="dark"]', dark, 'dark'), ...further].join('\n')
 }
 
