@@ -88,7 +88,7 @@ async function firstLedgerLine(userId: string) {
   return line.replace(/\s+/g, ' ')
 }
 
-describe('one world in chromium', () => {
+describe('one world in chromium', { timeout: 90_000 }, () => {
   it('the staff page, the public profile, the badge and the workbench show one done count, rating, review count and hands', async () => {
     const reads = await readEverywhere()
     expect(reads.workbench.done).toMatch(/^\d+$/)

@@ -149,15 +149,14 @@ function block(selector: string, palette: Partial<Palette>, scheme: string): str
   return `${selector} {\n  color-scheme: ${scheme};\n${lines.join('\n')}\n}`
 }
 
-const DERIVED: TokenName[] = ['text-2', 'text-3', ...(Object.keys(TEXT_ROLES) as TextRole[])]
-
 /**
  * A further palette as its sheet sets it: its own roles, and the text roles worked out from them
  * over light's (a dark scheme must not keep light's dark text colours).
  */
 export function furtherPaletteTokens(p: ThemePalette): Partial<Palette> {
   const full = withTextRoles({ ...lightBase, ...p.tokens } as BasePalette, p.scheme === 'dark')
-  return { ...p.tokens, ...Object.fromEntries(DERIVED.map((name) => [name, full[name]])) }
+  const derived: TokenName[] = ['text-2', 'text-3', ...(Object.keys(TEXT_ROLES) as TextRole[])]
+  return { ...p.tokens, ...Object.fromEntries(derived.map((name) => [name, full[name]])) }
 }
 
 /** The stylesheet text that sets the tokens on the document root by its `data-theme`. */
