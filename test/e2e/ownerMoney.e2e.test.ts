@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PHONE, WIDE, startStack, type Stack } from './harness'
+import { answerBox, PHONE, startStack, WIDE, type Stack } from './harness'
 
 let stack: Stack
 
@@ -31,8 +31,8 @@ describe('the owner console money sections in chromium', () => {
     await page.click('[data-action="insight-active"]')
     const row = page.locator('[data-insight-order]', { hasText: 'QZ202612201011' })
     await row.waitFor()
-    page.once('dialog', (d) => void d.accept())
     await row.locator('[data-action="refund-order"]').click()
+    expect(await answerBox(page)).toContain('对订单 QZ202612201011 发起仅退款？')
     await page.waitForSelector('[data-refund-message]')
     expect(await page.locator('[data-refund-message]').textContent()).toBe('已退回 125 璃汀币，订单已关闭')
     await page.waitForSelector('[data-insight-order]')
