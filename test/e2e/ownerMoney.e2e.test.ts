@@ -40,6 +40,32 @@ describe('the owner console money sections in chromium', () => {
     await context.close()
   })
 
+  it('approving a staff withdrawal asks in the page, not with the browser\'s box; its notice shows in the window and then leaves', async () => {
+    const { page, context } = await stack.open('/owner/shop', { token: stack.fixture.tokenFor('u-owner'), viewport: PHONE })
+    const native: string[] = []
+    page.on('dialog', (d) => {
+      native.push(d.message())
+      void d.dismiss()
+    })
+    const approve = page.locator('[data-action="approve-withdrawal"]')
+    await approve.click()
+    expect(await answerBox(page, false)).toBe('通过 林青 的提现 ¥200.00？通过后会进平台打款队列。')
+    expect(stack.fixture.requests('POST', '/owner/shop/staff-withdrawals/swd-1/review')).toHaveLength(0)
+    // Scrolled down the console, the answer still shows where the owner looks.
+    await page.evaluate(() => window.scrollTo(0, 400))
+    await approve.click()
+    await answerBox(page)
+    const notice = page.locator('[data-notice]')
+    await notice.waitFor()
+    expect(await notice.textContent()).toContain('林青')
+    const box = (await notice.boundingBox())!
+    expect(box.y).toBeGreaterThan(PHONE.height / 2)
+    expect(box.y + box.height).toBeLessThanOrEqual(PHONE.height)
+    await notice.waitFor({ state: 'detached', timeout: 8000 })
+    expect(native).toEqual([])
+    await context.close()
+  })
+
   it('a transfer on a phone-width window updates the balance and the notice', async () => {
     const { page, context } = await stack.open('/owner/shop', { token: stack.fixture.tokenFor('u-owner'), viewport: PHONE })
     await page.waitForSelector('[data-wallet-available]')

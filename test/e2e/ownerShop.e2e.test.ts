@@ -17,6 +17,8 @@ describe('owner console in chromium', () => {
     const { page } = await stack.open('/owner/shop', { token: stack.fixture.tokenFor('u-owner'), viewport: PHONE, hasTouch: true })
     await page.waitForSelector('[data-deposit-unpaid]')
     expect(await page.locator('[data-pending-pill]').textContent()).toBe('4 条待审批')
+    // The header's state agrees with the deposit card: not open for business until it is paid.
+    expect(await page.locator('[data-open-pill]').textContent()).toBe('已下架')
 
     await page.click('[data-action="deposit-pay"]')
     const qr = page.locator('[data-deposit-panel] img')
@@ -31,6 +33,7 @@ describe('owner console in chromium', () => {
     await page.waitForSelector('[data-deposit-paid]', { timeout: 12_000 })
     expect(await page.locator('[data-notice]').textContent()).toBe('押金缴纳成功！店铺现在可以上架营业了')
     expect(await page.locator('[data-deposit-amount]').textContent()).toBe('¥100.00')
+    expect(await page.locator('[data-open-pill]').textContent()).toBe('营业中')
     expect(await page.locator('[data-action="deposit-pay"]').count()).toBe(0)
     await page.click('[data-action="deposit-close"]')
     expect(await page.locator('[data-deposit-panel]').count()).toBe(0)
