@@ -1,6 +1,7 @@
 // Saving a picture, video or file: the one file-name rule, then the phone app's download bridge,
 // the desktop shell's save dialog or the browser's download.
 import { desktopBridge } from '@common/bridge'
+import { shownFileName } from './fileChecks'
 import { phoneBridge } from './phone/bridges'
 
 interface PhoneDownloadBridge {
@@ -15,9 +16,12 @@ function phoneDownload(): PhoneDownloadBridge | null {
 
 const FALLBACK_FILE_NAME = 'ruvel-file'
 
-/** The one file-name rule: characters no file system takes (and line breaks) become "_", no edge spaces. */
+/**
+ * The one file-name rule: characters no file system takes (and line breaks) become "_", the marks
+ * that reorder text go, no edge spaces.
+ */
 export function cleanFileName(raw: string): string {
-  return raw.replace(/[\\/:*?"<>|\r\n]/g, '_').trim()
+  return shownFileName(raw).replace(/[\\/:*?"<>|\r\n]/g, '_').trim()
 }
 
 function safeFileName(fileName: string | undefined, url: string): string {
