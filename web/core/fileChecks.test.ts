@@ -12,7 +12,8 @@ describe('a file sent as a picture is one by its first bytes', () => {
   it.each([
     ['a PNG', PNG, 'image/png', true],
     ['a JPEG', JPEG, 'image/jpeg', true],
-    ['a GIF (87a too)', new TextEncoder().encode('GIF87a'), 'image/gif', true],
+    ['a GIF', GIF, 'image/gif', true],
+    ['an older GIF', new TextEncoder().encode('GIF87a'), 'image/gif', true],
     ['a WebP', WEBP, 'image/webp', true],
     ['HTML named as a PNG', new TextEncoder().encode('<html><script>'), 'image/png', false],
     ['an SVG (it can carry a script)', new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg">'), 'image/svg+xml', false],
