@@ -55,7 +55,7 @@ export function moodOf(action: VoxelState): VoxelMood {
   return ACTION_MOOD.get(action) ?? 'neutral'
 }
 
-/** "动作 · {action}　表情 · {mood}"; an action without a label reads "发呆". */
+/** "动作 · {action}", an ideographic space, "表情 · {mood}"; an action without a label reads "发呆". */
 export function captionText(shown: string, mood: VoxelMood): string {
   return `动作 · ${ACTION_LABEL.get(shown) ?? '发呆'}\u3000表情 · ${VOXEL_MOODS[mood].label}`
 }
