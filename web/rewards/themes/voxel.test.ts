@@ -5,7 +5,7 @@ import McVoxel from './McVoxel.vue'
 import { installFakeThemePorts, type FakeThemePorts } from './themePorts.testkit'
 import { setThemePorts } from './themePorts'
 import { captionText, pickAction, ACTION_NAMES } from './voxelActions'
-import { boxColors, innerTransform, liftPx, mixColor, sixDigits } from './voxelGeometry'
+import { boxColors, innerTransform, liftPx, mixColor, sixDigits, VIEW_ANGLE } from './voxelGeometry'
 import { VOXEL_MODELS, voxelModelOf } from './voxelModels'
 
 describe('colours', () => {
@@ -49,7 +49,7 @@ describe('models and placement', () => {
     [2, false, 'translateY(-48.05px) scale(2.64)'],
     [1.75, true, 'translateY(0px) scale(2.31)'],
   ])('creeper at scale %d grounded %s: %s', (scale, grounded, transform) => {
-    expect(innerTransform(VOXEL_MODELS.creeper, scale, grounded)).toBe(transform)
+    expect(innerTransform(VOXEL_MODELS.creeper, scale, grounded)).toBe(`${transform} ${VIEW_ANGLE}`)
     expect(liftPx(VOXEL_MODELS.creeper, grounded)).toBe(grounded ? 0 : 48.05)
   })
 })

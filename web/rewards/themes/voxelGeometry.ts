@@ -39,10 +39,13 @@ export function liftPx(model: VoxelModel, grounded: boolean): number {
   return grounded ? 0 : Number(((model.height * U * model.fit) / 2).toFixed(2))
 }
 
-/** The inner layer: scaled about the box centre by scale × fit, then raised. */
+/** The fixed angle the figures are seen from: a little from above and from their right. */
+export const VIEW_ANGLE = 'rotateX(-12deg) rotateY(-28deg)'
+
+/** The inner layer: scaled about the box centre by scale × fit, then raised; seen at the fixed angle. */
 export function innerTransform(model: VoxelModel, scale: number, grounded: boolean): string {
   const lift = liftPx(model, grounded)
-  return `translateY(${px(-lift)}) scale(${+(scale * model.fit).toFixed(4)})`
+  return `translateY(${px(-lift)}) scale(${+(scale * model.fit).toFixed(4)}) ${VIEW_ANGLE}`
 }
 
 export function groupTransform(g: VoxelGroup): string {
