@@ -15,10 +15,11 @@ afterAll(async () => {
 describe('home search in the browser', () => {
   it('shows its whole placeholder in a phone\'s header', async () => {
     const { page, context } = await stack.open('/', { token: stack.fixture.tokenFor('u-customer'), viewport: PHONE })
-    const box = page.getByPlaceholder('搜店铺 / 监制 / 板块 / 人 / 群码')
-    await box.waitFor()
-    // The placeholder drawn in the box's font, against the box's room for text.
-    const [needed, room] = await box.evaluate((el: HTMLInputElement) => {
+    // The placeholder drawn in the box's font, against the box's room for text; the page's
+    // markup copy of Home is swapped for the application's, so measure the one in the page.
+    const measure = () => page.evaluate(() => {
+      const el = document.querySelector<HTMLInputElement>('input[placeholder="搜店铺 / 监制 / 板块 / 人 / 群码"]')
+      if (!el?.isConnected) return [0, NaN]
       const style = getComputedStyle(el)
       const probe = document.createElement('span')
       probe.textContent = el.placeholder
@@ -28,6 +29,8 @@ describe('home search in the browser', () => {
       probe.remove()
       return [width, el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)]
     })
+    await expect.poll(async () => Number.isFinite((await measure())[1])).toBe(true)
+    const [needed, room] = await measure()
     expect(needed).toBeLessThanOrEqual(room)
     await context.close()
   })
