@@ -30,6 +30,8 @@ export const STORAGE_KEYS = {
   /** The game music, "1" on or "0" off, and its volume from 0 to 1 as text. */
   gameMusic: 'ruvel_game_music',
   gameMusicVolume: 'ruvel_game_music_volume',
+  /** Session storage: the order being placed (package, add-ons, speed, quantity, answers, coupon) as JSON. */
+  orderDraft: 'ruvel_order_draft',
 } as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
