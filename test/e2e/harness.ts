@@ -51,6 +51,8 @@ export interface Stack {
     path?: string,
     opts?: {
       token?: string
+      /** Signs the console in before it loads (the console's own token key). */
+      adminToken?: string
       viewport?: { width: number; height: number }
       hasTouch?: boolean
       checkInPrompt?: boolean
@@ -131,6 +133,14 @@ export async function startStack(options: { seedSize?: number } = {}): Promise<S
         await context.addInitScript((t) => {
           if (!localStorage.getItem('ruvel_vesk_token')) localStorage.setItem('ruvel_vesk_token', t)
         }, opts.token)
+      }
+      if (opts.adminToken) {
+        await context.addInitScript((t) => {
+          if (!sessionStorage.getItem('admin-token-set')) {
+            sessionStorage.setItem('admin-token-set', '1')
+            localStorage.setItem('ruvel_vesk_admin_token', t)
+          }
+        }, opts.adminToken)
       }
       if (!opts.checkInPrompt) await context.addInitScript(snoozeCheckIn)
       if (opts.desktop) {
