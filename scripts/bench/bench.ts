@@ -12,7 +12,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { createFixtureServer, type FixtureServer } from '../../test/fixture/server'
-import { QUIET_FLAGS, findChromium } from '../../test/e2e/harness'
+import { QUIET_FLAGS, findChromium, snoozeCheckIn } from '../../test/e2e/harness'
 import { blankFiles } from './blankPage'
 import { median, table, type Row } from './report'
 
@@ -182,8 +182,9 @@ async function firstPress(browser: Browser, server: FixtureServer): Promise<numb
   await account.waitFor({ timeout: 60_000 })
   await account.fill('10001')
   await page.locator('#app input[type="password"]').fill('pass1234')
+  const answered = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/qzapi/auth/login'), { timeout: 60_000 })
   await page.locator('#app button[type="submit"]', { hasText: '登录' }).click()
-  await page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/qzapi/auth/login'), { timeout: 60_000 })
+  await answered
   await context.close()
   return sent - started
 }
@@ -231,32 +232,35 @@ async function pressToPaint(page: Page, selector: string): Promise<number> {
 
 // Scrolls the thread to its top and back to its bottom in 40 frames each; the mean frame time,
 // and how far the message at the top moved in the second after the way up ended.
+// (No named functions inside: the page gets this function's own text.)
 const SCROLL_THREAD = async () => {
   const box = document.querySelector<HTMLElement>('[data-thread]')!
-  const frame = () => new Promise<number>((done) => requestAnimationFrame(done))
   const times: number[] = []
-  const run = async (to: () => number) => {
+  let drift = NaN
+  for (const up of [true, false]) {
     const from = box.scrollTop
-    let last = await frame()
+    const to = up ? 0 : box.scrollHeight - box.clientHeight
+    let last = await new Promise<number>((done) => requestAnimationFrame(done))
     for (let i = 1; i <= 40; i++) {
-      box.scrollTop = from + ((to() - from) * i) / 40
-      const now = await frame()
+      box.scrollTop = from + ((to - from) * i) / 40
+      const now = await new Promise<number>((done) => requestAnimationFrame(done))
       times.push(now - last)
       last = now
     }
+    if (!up) break
+    const top = box.getBoundingClientRect().top
+    const read = [...box.querySelectorAll<HTMLElement>('[data-message]')].find((m) => m.getBoundingClientRect().bottom > top)
+    const at = read?.getBoundingClientRect().top ?? 0
+    await new Promise((done) => setTimeout(done, 1000))
+    drift = read && read.isConnected ? Math.abs(read.getBoundingClientRect().top - at) : NaN
   }
-  await run(() => 0)
-  const top = () => [...box.querySelectorAll<HTMLElement>('[data-message]')].find((m) => m.getBoundingClientRect().bottom > box.getBoundingClientRect().top)
-  const read = top()
-  const at = read?.getBoundingClientRect().top ?? 0
-  await new Promise((done) => setTimeout(done, 1000))
-  const drift = read && read.isConnected ? Math.abs(read.getBoundingClientRect().top - at) : NaN
-  await run(() => box.scrollHeight - box.clientHeight)
   return { frame: times.reduce((a, b) => a + b, 0) / times.length, drift }
 }
 
 async function workRun(browser: Browser, server: FixtureServer, c: WorkCase): Promise<WorkRun> {
   const { context, page } = await slowContext(browser, server.tokenFor(c.user), c.card)
+  // The daily check-in prompt would stand over the tabs.
+  await context.addInitScript(snoozeCheckIn)
   await page.goto(server.url + c.path, { waitUntil: 'load' })
   if (c.open) {
     await page.locator(c.open).waitFor({ timeout: 60_000 })
