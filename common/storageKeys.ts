@@ -15,6 +15,8 @@ export const STORAGE_KEYS = {
   mobileInstalledVersion: 'ruvel.mobile.installedVersion',
   mobileSkipUpdate: 'ruvel_vesk_skip_update',
   missionWidget: 'ruvel_mission_widget',
+  /** The last signed-in user's role ("customer", "staff", "owner", "admin"): only which menus the first paint draws. */
+  roleHint: 'ruvel_role_hint',
   /** The chat hub's 特别关心 conversations: conversation key → "1". */
   chatStarred: 'ruvel_starred',
   /** The chat hub's thread backgrounds: conversation key → background value. */
