@@ -13,7 +13,7 @@ import {
   type ClientConfig,
   type FeedSettings,
 } from './clientConfig.ts'
-import { startLoopbackServer, type LoopbackServer } from './http.testkit.ts'
+import { endlessReply, startLoopbackServer, type LoopbackServer } from './http.testkit.ts'
 
 const bases = ['http://a.test:14207', 'http://b.test:14207', 'http://c.test:14207']
 const stable: FeedSettings = {
@@ -143,6 +143,7 @@ describe('syncClientConfig', () => {
       asked.push(req.url ?? '')
       const path = (req.url ?? '').split('?')[0]
       if (path === '/slow/client-config.json') return // never answers
+      if (path === '/endless/client-config.json') return endlessReply(res)
       if (path === '/null/client-config.json') return void res.end('null')
       if (path === '/text/client-config.json') return void res.end('"x"')
       if (path === '/html/client-config.json') return void res.end('<html>')
@@ -181,7 +182,7 @@ describe('syncClientConfig', () => {
   it('skips a slow feed and failing ones, stores the first object merged with updatedAt, and logs', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { state, store } = memoryStore({ apiBase: 'http://a.test:14207/qzapi', kept: 1 })
-    const feeds = ['/slow/', '/err/', '/null/', '/text/', '/html/', '/good/', '/never/'].map((p) => base + p)
+    const feeds = ['/slow/', '/err/', '/null/', '/text/', '/html/', '/endless/', '/good/', '/never/'].map((p) => base + p)
     const done = syncClientConfig(feeds, store, trusted)
     await vi.waitFor(() => expect(asked.some((u) => u.startsWith('/slow/'))).toBe(true))
     await vi.advanceTimersByTimeAsync(8_000)

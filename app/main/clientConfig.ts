@@ -1,6 +1,7 @@
 // The remote client configuration: its local copy, the feeds it names, and what pages learn of it.
 import { API_PREFIX } from '../../common/links.ts'
 import type { ClientConfigSync } from '../../common/desktop.ts'
+import { readCappedText } from './httpRules.ts'
 
 /** The local copy of `client-config.json`; unknown keys are kept and read by nobody. */
 export interface ClientConfig {
@@ -229,7 +230,7 @@ export async function fetchJson(url: string, timeoutMs: number, now = Date.now()
       await reply.body?.cancel()
       throw new Error(`HTTP ${reply.status}`)
     }
-    const body: unknown = JSON.parse(await reply.text())
+    const body: unknown = JSON.parse(await readCappedText(reply))
     // A plain-http first hop can be rewritten to redirect anywhere, an https one included.
     const secure = (u: string) => new URL(u).protocol === 'https:'
     const over: FetchedOver = secure(url) && secure(reply.url || url) ? 'https:' : 'http:'

@@ -231,8 +231,12 @@ export function createElectronPlatform(bridgeDir: string): Platform {
     verifyCodeSignature: verifyWithPowerShell,
     setPermissionRule(decide) {
       const s = session.defaultSession
-      s.setPermissionRequestHandler((contents, permission, callback, details) => callback(decide(permission, details.requestingUrl || contents.getURL())))
-      s.setPermissionCheckHandler((contents, permission, origin, details) => decide(permission, details.requestingUrl || contents?.getURL() || origin))
+      s.setPermissionRequestHandler((contents, permission, callback, details) =>
+        callback(decide(permission, details.requestingUrl || contents.getURL(), 'mediaTypes' in details ? (details.mediaTypes ?? []) : [])),
+      )
+      s.setPermissionCheckHandler((contents, permission, origin, details) =>
+        decide(permission, details.requestingUrl || contents?.getURL() || origin, details.mediaType ? [details.mediaType] : []),
+      )
     },
     async markDownloadedFromInternet(path) {
       // The internet zone in the file's alternate stream: the system then warns before running it.

@@ -262,7 +262,7 @@ export class FakePlatform implements Platform {
   /** The code-signature check decides by this. */
   signatureValid: (path: string) => boolean = () => true
   signatureChecks: string[] = []
-  private permissionRule: ((permission: string, pageUrl: string) => boolean) | null = null
+  private permissionRule: ((permission: string, pageUrl: string, mediaTypes: readonly string[]) => boolean) | null = null
   /** Windows pages opened for themselves because nothing handled their window-open. */
   pageOpenedWindows: FakeWindow[] = []
   /** Saved files marked as downloaded from the internet. */
@@ -412,13 +412,13 @@ export class FakePlatform implements Platform {
     return Promise.resolve(this.saveAnswers.shift())
   }
 
-  setPermissionRule(decide: (permission: string, pageUrl: string) => boolean): void {
+  setPermissionRule(decide: (permission: string, pageUrl: string, mediaTypes: readonly string[]) => boolean): void {
     this.permissionRule = decide
   }
 
   /** A page asks for a permission; like the runtime, everything is granted until a rule is set. */
-  askPermission(permission: string, pageUrl: string): boolean {
-    return this.permissionRule ? this.permissionRule(permission, pageUrl) : true
+  askPermission(permission: string, pageUrl: string, mediaTypes: readonly string[] = []): boolean {
+    return this.permissionRule ? this.permissionRule(permission, pageUrl, mediaTypes) : true
   }
 
   markDownloadedFromInternet(path: string): Promise<void> {

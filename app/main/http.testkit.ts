@@ -20,3 +20,15 @@ export async function startLoopbackServer(handler: RequestListener): Promise<Loo
     },
   }
 }
+
+/** Answers 200 and writes `unit` again and again until the other side hangs up (an endless reply). */
+export function endlessReply(res: import('node:http').ServerResponse, type = 'application/json', unit = ' '.repeat(64 * 1024)): void {
+  res.writeHead(200, { 'content-type': type })
+  res.write('[')
+  const pump = () => {
+    if (res.destroyed || res.writableEnded) return
+    res.write(unit, () => setImmediate(pump))
+  }
+  res.on('close', () => res.destroy())
+  pump()
+}

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { redirectAllowed } from './httpRules.ts'
 import { isSavableUrl, saveMedia, suggestedMediaName, type SaveMediaDeps } from './mediaSave.ts'
-import { startLoopbackServer, type LoopbackServer } from './http.testkit.ts'
+import { endlessReply, startLoopbackServer, type LoopbackServer } from './http.testkit.ts'
 
 let dir = ''
 let server: LoopbackServer
@@ -28,6 +28,8 @@ beforeAll(async () => {
       res.writeHead(200, { 'content-type': 'video/mp4' })
       res.write(body)
       res.end(body)
+    } else if (url.pathname === '/endless.mp4') {
+      endlessReply(res, 'video/mp4')
     } else if (url.pathname === '/stall.mp4') {
       res.writeHead(200, { 'content-type': 'video/mp4' })
       res.write(body)
@@ -50,7 +52,7 @@ afterAll(async () => {
   await rm(dir, { recursive: true, force: true })
 })
 
-function deps(chosen: string | undefined, more: Pick<SaveMediaDeps, 'maxBytes' | 'idleMs'> = {}) {
+function deps(chosen: string | undefined, more: Pick<SaveMediaDeps, 'maxBytes' | 'idleMs' | 'totalMs'> = {}) {
   const marked: string[] = []
   const chooseSavePath = vi.fn(async () => chosen)
   const d: SaveMediaDeps = { downloadsDir: '/home/u/Downloads', chooseSavePath, markDownloaded: async (p) => void marked.push(p), ...more }
@@ -144,6 +146,13 @@ describe('media:save', () => {
   it('a download that stops sending is given up after the idle limit and removed', async () => {
     const target = join(dir, 'stall.mp4')
     const result = await saveMedia(`${base}/stall.mp4`, 'x', deps(target, { idleMs: 150 }))
+    expect(result).toEqual({ ok: false, message: '保存失败：下载超时' })
+    expect(existsSync(target)).toBe(false)
+  })
+
+  it('a download that keeps trickling is given up at the overall limit and removed', async () => {
+    const target = join(dir, 'endless.mp4')
+    const result = await saveMedia(`${base}/endless.mp4`, 'x', deps(target, { totalMs: 300 }))
     expect(result).toEqual({ ok: false, message: '保存失败：下载超时' })
     expect(existsSync(target)).toBe(false)
   })

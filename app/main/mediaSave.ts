@@ -25,6 +25,8 @@ export const BAD_REDIRECT_TEXT = '下载地址跳转到了不安全的地址'
 export const MEDIA_SAVE_MAX_BYTES = 4 * 1024 ** 3
 /** A download that sends nothing for this long is given up. */
 export const MEDIA_SAVE_IDLE_MS = 60_000
+/** However steadily it trickles, a save ends within this (4 GB at about 1.1 MB/s). */
+export const MEDIA_SAVE_TOTAL_MS = 60 * 60_000
 export const MEDIA_SAVE_MAX_REDIRECTS = 5
 
 /**
@@ -106,6 +108,7 @@ export interface SaveMediaDeps {
   /** Test hooks; the defaults above otherwise. */
   maxBytes?: number
   idleMs?: number
+  totalMs?: number
 }
 
 /**
@@ -157,6 +160,7 @@ export async function saveMedia(url: unknown, filename: unknown, deps: SaveMedia
     idle = setTimeout(() => controller.abort(new Error(STALLED_TEXT)), idleMs)
   }
   stillAlive()
+  const deadline = setTimeout(() => controller.abort(new Error(STALLED_TEXT)), deps.totalMs ?? MEDIA_SAVE_TOTAL_MS)
   try {
     let reply: Response
     try {
@@ -202,5 +206,6 @@ export async function saveMedia(url: unknown, filename: unknown, deps: SaveMedia
     return { ok: true, path: target }
   } finally {
     clearTimeout(idle)
+    clearTimeout(deadline)
   }
 }

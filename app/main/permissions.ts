@@ -2,13 +2,16 @@
 // unless told otherwise, so every other request (camera, location, screen capture, …) is refused.
 import { isOwnPageUrl, type PageLocations } from './pages.ts'
 
-/** Desktop notifications and writing to the clipboard (copy buttons). */
-export const GRANTED_PERMISSIONS: ReadonlySet<string> = new Set(['notifications', 'clipboard-sanitized-write'])
+/** Desktop notifications, writing to the clipboard (copy buttons) and a video played full screen. */
+export const GRANTED_PERMISSIONS: ReadonlySet<string> = new Set(['notifications', 'clipboard-sanitized-write', 'fullscreen'])
 
 /**
  * Grants a permission to our own client and console pages only, and only one the client uses.
- * The microphone is not among them: no screen records voice messages yet.
+ * `media` is the microphone for voice messages: granted when every device asked for is audio
+ * (`mediaTypes`, as the runtime names them), never the camera.
  */
-export function decidePermission(permission: string, pageUrl: string, pages: PageLocations): boolean {
-  return GRANTED_PERMISSIONS.has(permission) && isOwnPageUrl(pageUrl, pages)
+export function decidePermission(permission: string, pageUrl: string, pages: PageLocations, mediaTypes: readonly string[] = []): boolean {
+  if (!isOwnPageUrl(pageUrl, pages)) return false
+  if (permission === 'media') return mediaTypes.length > 0 && mediaTypes.every((t) => t === 'audio')
+  return GRANTED_PERMISSIONS.has(permission)
 }

@@ -177,8 +177,11 @@ export interface Platform {
    * `publishers` (`PUBLISHER_NAMES`).
    */
   verifyCodeSignature(path: string, publishers: readonly string[]): Promise<boolean>
-  /** Decides every permission request and check of every page from now on (call once the runtime is ready). */
-  setPermissionRule(decide: (permission: string, pageUrl: string) => boolean): void
+  /**
+   * Decides every permission request and check of every page from now on (call once the runtime is
+   * ready); `mediaTypes` are the devices a `media` request asks for ('audio', 'video').
+   */
+  setPermissionRule(decide: (permission: string, pageUrl: string, mediaTypes: readonly string[]) => boolean): void
   /** Marks a saved file as downloaded from the internet where the system has such a mark (Windows zones). */
   markDownloadedFromInternet(path: string): Promise<void>
   /** Opens an address in the system's default browser. */

@@ -78,7 +78,7 @@ export function startApp(platform: Platform, options: StartOptions): Shell | nul
   for (const feature of options.features ?? []) feature(shell)
 
   platform.on('ready', () => {
-    platform.setPermissionRule((permission, url) => decidePermission(permission, url, pages))
+    platform.setPermissionRule((permission, url, mediaTypes) => decidePermission(permission, url, pages, mediaTypes))
     shell.splash.showSplash()
     shell.splash.whenShownOrGone(() => {
       mainCreated = true

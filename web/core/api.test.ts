@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { ApiError, API_BASE, apiRequest, NETWORK_FAILED_TEXT, NO_ENVELOPE_TEXT } from './api'
+import { ApiError, API_BASE, apiRequest, NETWORK_FAILED_TEXT, NO_ENVELOPE_TEXT, REPLY_MAX_BYTES, REPLY_TOO_LARGE_TEXT } from './api'
 import { REQUEST_TIME_LIMIT_MS } from './settings'
 import { useAuthStore } from './stores/auth'
 
@@ -94,6 +94,28 @@ describe('apiRequest: replies', () => {
     reply(status, body)
     const err = await failure(apiRequest('/f'))
     expect({ code: err.code, status: err.status, message: err.message }).toEqual(expected)
+  })
+
+  // A reply of many megabytes froze the page that parsed it: past 4 MB it is a failure the screen shows.
+  const huge = JSON.stringify({ code: 0, message: 'ok', data: { text: 'x'.repeat(REPLY_MAX_BYTES) } })
+  const endless = () => {
+    const block = new TextEncoder().encode(' '.repeat(64 * 1024))
+    return new ReadableStream<Uint8Array>({ pull: (c) => c.enqueue(block) })
+  }
+  it.each([
+    ['a body past the limit', () => new Response(huge, { status: 200 })],
+    ['a declared length past the limit', () => new Response(envelope(1), { status: 200, headers: { 'content-length': String(REPLY_MAX_BYTES + 1) } })],
+    ['a body that never ends', () => new Response(endless(), { status: 200 })],
+  ])('%s fails with the too-large text', async (_n, answer) => {
+    vi.stubGlobal('fetch', vi.fn(async () => answer()))
+    const err = await failure(apiRequest('/big'))
+    expect([err.code, err.status, err.message]).toEqual([-1, 200, REPLY_TOO_LARGE_TEXT])
+  })
+
+  it('a reply just under the limit is read', async () => {
+    const data = 'y'.repeat(REPLY_MAX_BYTES - 100)
+    reply(200, envelope(data))
+    await expect(apiRequest('/near')).resolves.toBe(data)
   })
 
   it('a refused connection fails with code 0 and status 0', async () => {

@@ -42,6 +42,13 @@ export function failureText(err: unknown, fallback: string): string {
 
 export const NETWORK_FAILED_TEXT = '网络连不上，请稍后再试'
 export const NO_ENVELOPE_TEXT = '服务开小差了，请稍后再试'
+export const REPLY_TOO_LARGE_TEXT = '服务回复的内容太大，没法显示'
+
+/**
+ * No reply of the service comes near this (a page of records is tens of kilobytes); reading and
+ * parsing a bigger one would freeze the page, so it is given up as a failure.
+ */
+export const REPLY_MAX_BYTES = 4 * 1024 * 1024
 
 export function getToken(): string | null {
   return readKey(STORAGE_KEYS.token) || null
@@ -123,12 +130,42 @@ function isEnvelope(value: unknown): value is ApiEnvelope {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && 'code' in value
 }
 
-/** Reads a reply body as an envelope; an empty or non-JSON body gives nothing. */
+class ReplyTooLarge extends Error {}
+
+/** The body as text, read no further than `maxBytes`. */
+async function cappedText(res: Response, maxBytes: number): Promise<string> {
+  const declared = Number(res.headers.get('content-length'))
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    void res.body?.cancel().catch(() => {})
+    throw new ReplyTooLarge()
+  }
+  if (!res.body) return ''
+  const reader = res.body.getReader()
+  const decoder = new TextDecoder()
+  let size = 0
+  let text = ''
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) return text + decoder.decode()
+    size += value.byteLength
+    if (size > maxBytes) {
+      void reader.cancel().catch(() => {})
+      throw new ReplyTooLarge()
+    }
+    text += decoder.decode(value, { stream: true })
+  }
+}
+
+/**
+ * Reads a reply body as an envelope; an empty or non-JSON body gives nothing, one larger than
+ * `REPLY_MAX_BYTES` fails with `REPLY_TOO_LARGE_TEXT`.
+ */
 export async function readEnvelope(res: Response): Promise<Partial<ApiEnvelope> | null> {
   let text: string
   try {
-    text = await res.text()
-  } catch {
+    text = await cappedText(res, REPLY_MAX_BYTES)
+  } catch (e) {
+    if (e instanceof ReplyTooLarge) throw new ApiError(REPLY_TOO_LARGE_TEXT, -1, res.status)
     return null
   }
   if (!text) return null

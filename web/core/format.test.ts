@@ -11,6 +11,7 @@ import {
   formatMoney,
   formatRecordTime,
   roundMoney,
+  summaryText,
   toCoins,
 } from './format'
 
@@ -161,3 +162,21 @@ describe('joinPresent', () => {
     expect(joinPresent(pieces)).toBe(text)
   })
 })
+
+describe('summaryText', () => {
+  const long = '长'.repeat(5_000_000)
+  it.each([
+    ['a short text as it is', 'abc', 5, 'abc'],
+    ['a text of exactly the limit as it is', 'abcde', 5, 'abcde'],
+    ['a longer one cut with "…"', 'abcdef', 5, 'abcde…'],
+    ['a pair never cut in half', '😀😀😀', 2, '😀😀…'],
+    ['pairs within the limit as they are', '😀😀', 2, '😀😀'],
+  ])('%s', (_n, text, max, expected) => {
+    expect(summaryText(text, max)).toBe(expected)
+  })
+
+  it('a text of megabytes becomes 300 characters and "…"', () => {
+    expect(summaryText(long)).toBe('长'.repeat(300) + '…')
+  })
+})
+

@@ -150,3 +150,17 @@ export function formatCompactTime(iso: string | null | undefined): string {
 export function joinPresent(pieces: readonly (string | null | undefined | false)[], separator = ' · '): string {
   return pieces.filter((p): p is string => typeof p === 'string' && p.trim() !== '').join(separator)
 }
+
+/** A summary never draws more than this many characters (its lines are clamped further by style). */
+export const SUMMARY_MAX_CHARS = 300
+
+/**
+ * The start of `text` for a card's summary, "…" after a cut: a text of megabytes laid out whole
+ * under a line clamp still freezes the page.
+ */
+export function summaryText(text: string, max = SUMMARY_MAX_CHARS): string {
+  if (text.length <= max) return text
+  // Whole characters: a pair is never cut in half.
+  const chars = Array.from(text.slice(0, max * 2))
+  return chars.length <= max && text.length <= max * 2 ? text : `${chars.slice(0, max).join('')}…`
+}

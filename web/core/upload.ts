@@ -159,8 +159,10 @@ function capped(loaded: number, total: number): UploadProgressInfo {
   return { loaded, total, percent }
 }
 
+/** With an https service the file and the token never go to a plain-http fallback. */
 function serviceBases(): string[] {
-  return [API_BASE, ...API_BASE_FALLBACKS]
+  const secure = (base: string) => /^https:/i.test(base)
+  return [API_BASE, ...(secure(API_BASE) ? API_BASE_FALLBACKS.filter(secure) : API_BASE_FALLBACKS)]
 }
 
 function sleep(ms: number): Promise<void> {

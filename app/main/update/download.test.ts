@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { downloadFile, downloadProgram, fetchLatestManifest } from './download.ts'
 import { setupFileName } from './fallbackInstall.ts'
 import { portableFileName } from './portablePaths.ts'
-import { startLoopbackServer, type LoopbackServer } from '../http.testkit.ts'
+import { endlessReply, startLoopbackServer, type LoopbackServer } from '../http.testkit.ts'
 
 let dir = ''
 let server: LoopbackServer
@@ -45,6 +45,11 @@ beforeAll(async () => {
     } else if (url.pathname === '/feed/latest.json') {
       res.writeHead(200, { 'content-type': 'application/json' })
       res.end(JSON.stringify({ version: '1.2.3', notes: 'n', t: url.searchParams.get('t') }))
+    } else if (url.pathname === '/endless/latest.json' || url.pathname === '/trickle.exe') {
+      endlessReply(res)
+    } else if (url.pathname === '/declared/latest.json') {
+      res.writeHead(200, { 'content-length': 5 * 1024 * 1024 })
+      res.write('{')
     } else if (url.pathname === '/bad/latest.json') {
       res.writeHead(200)
       res.end('<html>')
@@ -137,6 +142,9 @@ describe('fetchLatestManifest', () => {
   it.each([
     ['/nofeed/', 'HTTP 404'],
     ['/bad/', /JSON/],
+    // Read no further than 1 MB: an endless manifest must not grow the process.
+    ['/endless/', '回复太大，已放弃读取'],
+    ['/declared/', '回复太大，已放弃读取'],
   ])('%s rejects with %s', async (feed, message) => {
     await expect(fetchLatestManifest(base + feed)).rejects.toThrow(message)
   })
@@ -149,6 +157,12 @@ describe('update downloads are bounded', () => {
   ])('%s fails and leaves no file', async (_n, path) => {
     const target = join(dir, `limit${path.replace(/\W/g, '')}`)
     await expect(downloadFile(`${base}${path}`, target, undefined, payload.length - 1)).rejects.toThrow('更新文件太大，已放弃下载')
+    await vi.waitFor(() => expect(existsSync(target)).toBe(false))
+  })
+
+  it('a reply that keeps trickling is given up at the overall limit and leaves no file', async () => {
+    const target = join(dir, 'trickle.exe')
+    await expect(downloadFile(`${base}/trickle.exe`, target, undefined, 1024 ** 3, 300)).rejects.toThrow('下载超时')
     await vi.waitFor(() => expect(existsSync(target)).toBe(false))
   })
 

@@ -3,10 +3,12 @@ import { createWriteStream } from 'node:fs'
 import { rm } from 'node:fs/promises'
 import { get as httpGet, type ClientRequest, type IncomingMessage } from 'node:http'
 import { get as httpsGet } from 'node:https'
-import { redirectAllowed } from '../httpRules.ts'
+import { readCappedText, redirectAllowed } from '../httpRules.ts'
 
 export const MAX_REDIRECTS = 5
 export const DOWNLOAD_IDLE_MS = 180_000
+/** However steadily it trickles, a download ends within this (1 GB at about 0.6 MB/s). */
+export const DOWNLOAD_TOTAL_MS = 30 * 60_000
 export const MANIFEST_TIMEOUT_MS = 15_000
 
 export const TOO_MANY_REDIRECTS_TEXT = '下载跳转次数太多'
@@ -32,7 +34,10 @@ export interface FeedCheckResult {
   version: string
 }
 
-/** One GET whose connection is given up after 180 s without activity (`touch` marks activity). */
+/**
+ * One GET whose connection is given up after 180 s without activity (`touch` marks activity) or
+ * when `deadline` aborts.
+ */
 interface Exchange {
   reply: IncomingMessage
   touch(): void
@@ -40,13 +45,13 @@ interface Exchange {
   timedOut(): boolean
 }
 
-function request(url: string): Promise<Exchange> {
+function request(url: string, deadline: AbortSignal): Promise<Exchange> {
   return new Promise((resolve, reject) => {
     const get = /^https:/i.test(url) ? httpsGet : httpGet
     let req: ClientRequest | null = null
     let timer: ReturnType<typeof setTimeout> | undefined
     let idle = false
-    const timedOut = () => idle
+    const timedOut = () => idle || deadline.aborted
     const stop = () => clearTimeout(timer)
     const touch = () => {
       stop()
@@ -56,7 +61,7 @@ function request(url: string): Promise<Exchange> {
       }, DOWNLOAD_IDLE_MS)
     }
     try {
-      req = get(url, (reply) => {
+      req = get(url, { signal: deadline }, (reply) => {
         touch()
         resolve({ reply, touch, stop, timedOut })
       })
@@ -67,23 +72,34 @@ function request(url: string): Promise<Exchange> {
     touch()
     req.on('error', (error) => {
       stop()
-      reject(error)
+      reject(timedOut() ? new Error(DOWNLOAD_TIMEOUT_TEXT) : error)
     })
   })
 }
 
 /**
  * Follows up to 5 redirects (to http(s) only, never from https to http), streams the body into
- * `destination` up to `maxBytes`, reports received / content-length.
+ * `destination` up to `maxBytes` within `totalMs`, reports received / content-length.
  */
 export async function downloadFile(
   url: string,
   destination: string,
   onProgress?: (ratio: number) => void,
   maxBytes = UPDATE_DOWNLOAD_MAX_BYTES,
+  totalMs = DOWNLOAD_TOTAL_MS,
 ): Promise<string> {
+  const overall = new AbortController()
+  const deadline = setTimeout(() => overall.abort(new Error(DOWNLOAD_TIMEOUT_TEXT)), totalMs)
+  try {
+    return await download(url, destination, onProgress, maxBytes, overall.signal)
+  } finally {
+    clearTimeout(deadline)
+  }
+}
+
+async function download(url: string, destination: string, onProgress: ((ratio: number) => void) | undefined, maxBytes: number, deadline: AbortSignal): Promise<string> {
   let current = url
-  let exchange = await request(current)
+  let exchange = await request(current, deadline)
   for (let redirects = 0; ; redirects++) {
     const { statusCode = 0, headers } = exchange.reply
     if (statusCode < 300 || statusCode > 399 || !headers.location) break
@@ -93,7 +109,7 @@ export async function downloadFile(
     const next = new URL(headers.location, current).href
     if (!redirectAllowed(current, next)) throw new Error(BAD_REDIRECT_TEXT)
     current = next
-    exchange = await request(current)
+    exchange = await request(current, deadline)
   }
   const { reply, touch, stop, timedOut } = exchange
   if (reply.statusCode !== 200) {
@@ -170,7 +186,7 @@ export async function fetchLatestManifest(feed: string, now = Date.now()): Promi
       await reply.body?.cancel().catch(() => {})
       throw new Error(`HTTP ${reply.status}`)
     }
-    return JSON.parse(await reply.text()) as UpdateManifest
+    return JSON.parse(await readCappedText(reply)) as UpdateManifest
   } finally {
     clearTimeout(timer)
   }

@@ -1,7 +1,7 @@
 // Pure rules of the group panel: pages and their titles, the local notes, tags, files.
 import { readKey, writeKey } from '@common/storage'
 import { groupMetaKey } from '@common/storageKeys'
-import type { GroupFile } from '../groupsApi'
+import { GROUP_ROLE_LABELS, type GroupFile, type GroupMember } from '../groupsApi'
 
 export type GroupPanelPage =
   | 'info'
@@ -168,3 +168,13 @@ export function stepBack(history: GroupPanelPage[], current: GroupPanelPage): { 
   if (current === 'info') return { history, page: current }
   return { history, page: 'settings' }
 }
+
+export const memberRoleLabel = (m: GroupMember): string => GROUP_ROLE_LABELS[m.groupRole as keyof typeof GROUP_ROLE_LABELS] ?? ''
+
+/** Managers mute in a group that is not official, never the owner or themselves. */
+export const canMuteMember = (m: GroupMember, by: { manager: boolean; official: boolean; myId: string }): boolean =>
+  by.manager && !by.official && m.groupRole !== 'OWNER' && m.id !== by.myId
+
+export const canRemoveGroupFile = (f: GroupFile, manager: boolean, myId: string): boolean => manager || f.uploader.id === myId
+
+export const orNone = (v: string): string => v || '未设置'

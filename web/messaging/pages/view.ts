@@ -1,6 +1,9 @@
 // What the single-conversation pages derive from their messages: sender lines, file-only
-// messages, the chime, the texts shown instead of a composer, and where the header leads.
+// messages, the chime, the texts shown instead of a composer, and where the header leads; the
+// list times and the work group's message lines.
+import { formatMessageTime } from '@web/core/format'
 import type { AttachmentFields } from '../attachmentWire'
+import type { StaffGroupMessage } from '../staffGroupApi'
 
 /** The fields a page message needs for its row. */
 export interface PageMessage extends AttachmentFields {
@@ -81,4 +84,26 @@ export const AI_LIMIT = 1000
 export function aiModeLine(meta: { mode: string; model: string; limits: { minute: number; daily: number } }): string {
   const mode = meta.mode === 'llm' ? `已接入 ${meta.model}，开放问题也能聊` : '当前是内置知识库模式，常见软件问题和日常话题都能回答'
   return `${mode} · 每分钟最多 ${meta.limits.minute} 条，每天 ${meta.limits.daily} 条`
+}
+
+/** A list's time: the clock today, the day otherwise; '' for a time that does not read. */
+export function listTime(iso: string, now = new Date()): string {
+  const d = new Date(iso)
+  if (!iso || Number.isNaN(d.getTime())) return ''
+  if (d.toDateString() === now.toDateString()) return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
+  return `${d.getMonth() + 1}/${d.getDate()}`
+}
+
+export const unreadText = (n: number): string => (n > 99 ? '99+' : String(n))
+
+/** A work group message's sender line: who, an administrator's mark, when. */
+export function staffSenderLine(m: Pick<StaffGroupMessage, 'mine' | 'sender' | 'createdAt'>): string {
+  const who = m.mine ? '我' : m.sender.nickname
+  const admin = !m.mine && m.sender.role === 'ADMIN' ? ' · 管理员' : ''
+  return `${who}${admin} · ${formatMessageTime(m.createdAt)}`
+}
+
+export function staffBubbleText(m: Pick<StaffGroupMessage, 'mine' | 'recalledAt' | 'content'>): string {
+  if (m.recalledAt) return m.mine ? '你撤回了一条消息' : '对方撤回了一条消息'
+  return m.content
 }

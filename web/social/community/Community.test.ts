@@ -350,3 +350,11 @@ describe('publishing', () => {
     expect(sheet()!.querySelector('[data-composer-error]')).toBeNull()
   })
 })
+
+describe('a post of a huge text', () => {
+  it('the card draws its first 300 characters, not the whole text', async () => {
+    page = { items: [makePost({ id: 'p-long', content: '长'.repeat(1_000_000) })], total: 1 }
+    await open()
+    expect(wrapper!.find('.post-card__text').text()).toBe('长'.repeat(300) + '…')
+  })
+})

@@ -1,6 +1,6 @@
 // The friend page: the friendship and its thread (polled), sending, renewal, red packets, claims,
 // deleting, and the spark panel's feeding and skins.
-import { computed, nextTick, onBeforeUnmount, onMounted, reactive, ref, shallowRef } from 'vue'
+import { computed, inject, nextTick, onBeforeUnmount, onMounted, provide, reactive, ref, shallowRef, type InjectionKey } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { failureText } from '@web/core/api'
 import { isStale, latestCall } from '@web/core/async'
@@ -232,7 +232,7 @@ export function useFriendDetail() {
     if (noticeTimer !== null) clearTimeout(noticeTimer)
   })
 
-  return {
+  const state = {
     detail,
     messages,
     loading,
@@ -259,4 +259,17 @@ export function useFriendDetail() {
     chooseSkin,
     back,
   }
+  provide(KEY, state)
+  return state
+}
+
+export type FriendDetailState = ReturnType<typeof useFriendDetail>
+
+const KEY: InjectionKey<FriendDetailState> = Symbol('friend-detail')
+
+/** The page's parts read and change its state through this. */
+export function useFriendDetailContext(): FriendDetailState {
+  const state = inject(KEY)
+  if (!state) throw new Error('friend detail parts need the page')
+  return state
 }
