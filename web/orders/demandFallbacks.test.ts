@@ -92,9 +92,10 @@ describe('fallbacks', () => {
   it('the hall: a first load "加载失败", a refresh "刷新失败"', async () => {
     wrapper = (await mountAt(DemandHall, 'demand-hall', '/demand-hall')).wrapper
     await flush()
-    expect([text('[data-error]'), wrapper.find('[data-empty="locked"]').exists()]).toEqual(['加载失败', true])
+    // A hall that could not be read is not one without unlocked boards.
+    expect([text('[data-load-error] [data-field="failure-text"]'), wrapper.find('[data-empty="locked"]').exists()]).toEqual(['加载失败', false])
     await wrapper.find('[data-action="refresh"]').trigger('click')
     await flush()
-    expect(text('[data-error]')).toBe('刷新失败')
+    expect(text('[data-load-error] [data-field="failure-text"]')).toBe('刷新失败')
   })
 })
