@@ -25,6 +25,11 @@ export const STORAGE_KEYS = {
   notifyTitle: 'ruvel_notify_title',
   /** Recently viewed public profiles: a JSON array of user ids, newest first. */
   viewedProfiles: 'ruvel_viewed_profiles',
+  /** The card game's own look: JSON {gender, skin, face}. */
+  gameAvatar: 'ruvel_game_avatar',
+  /** The game music, "1" on or "0" off, and its volume from 0 to 1 as text. */
+  gameMusic: 'ruvel_game_music',
+  gameMusicVolume: 'ruvel_game_music_volume',
 } as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]

@@ -17,6 +17,13 @@ process.on('SIGINT', () => stop('SIGINT'))
 process.on('SIGTERM', () => stop('SIGTERM'))
 process.on('SIGHUP', () => stop('SIGTERM'))
 
+// A signal to `npm start` ends npm (and its shell) without passing it on: once this process's
+// parent is gone it stops as if signalled itself.
+const parent = process.ppid
+setInterval(() => {
+  if (!stopping && process.ppid !== parent) stop('SIGTERM')
+}, 200).unref()
+
 function run(step) {
   child = spawn(step.command, step.args, { stdio: 'inherit', env: step.env })
   return new Promise((resolve) => child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0))))

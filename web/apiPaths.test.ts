@@ -4,6 +4,7 @@ import { installFakeService, type FakeService } from './core/testing/fakeService
 import { fetchShopDetail } from './discovery/shopDetailApi'
 import { requestShopSupport } from './discovery/shopContact'
 import { fetchAllStaffReviews, fetchStaffProfile } from './discovery/staffApi'
+import { doudizhuApi } from './game/doudizhuApi'
 import { findGroupByCode, joinGroup } from './messaging/groupsApi'
 import { followUser, unfollowUser } from './social/followApi'
 import { addFriend } from './social/socialApi'
@@ -28,6 +29,11 @@ describe('request paths', () => {
     ['follow', () => followUser(ODD), `/qzapi/social/follow/${ENC}`],
     ['unfollow', () => unfollowUser(ODD), `/qzapi/social/follow/${ENC}`],
     ['friend request', () => addFriend(ODD), `/qzapi/social/friends/${ENC}`],
+    // Room ids in a query are encoded as a path segment is ("%20" for a space), not as a form.
+    ['card room state', () => doudizhuApi.roomState(ODD), `/qzapi/game/doudizhu/room/state?roomId=${ENC}`],
+    ['card room chat', () => doudizhuApi.roomChatList(ODD), `/qzapi/game/doudizhu/room/chat?roomId=${ENC}`],
+    ['card invite accept', () => doudizhuApi.acceptInvite(ODD), `/qzapi/game/doudizhu/invite/${ENC}/accept`],
+    ['card invite reject', () => doudizhuApi.rejectInvite(ODD), `/qzapi/game/doudizhu/invite/${ENC}/reject`],
   ])('%s', async (_name, call, url) => {
     await call().catch(() => {})
     expect(service.calls.map((c) => c.url)).toEqual([url])

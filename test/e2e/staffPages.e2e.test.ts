@@ -91,14 +91,24 @@ describe('from the staff page to payment in chromium', () => {
 })
 
 describe('staff search and staff page in chromium', () => {
-  it('a lowest price typed in coins, as the cards show prices, loads once after the typing stops, sent in yuan', async () => {
+  it('typed prices and keywords load once, 300 ms after the last key, with the figure on screen', async () => {
     const token = stack.fixture.tokenFor('u-customer')
     const { page, context } = await stack.open('/staffs', { token, viewport: WIDE })
     await page.waitForSelector('.staff-card')
-    stack.fixture.clearLog()
-    await page.locator('[data-field="price-min"]').pressSequentially('1000', { delay: 60 })
-    await page.waitForTimeout(600)
-    expect(stack.fixture.requests('GET', '/shop/staff').map((r) => r.url)).toEqual(['/shop/staff?priceMin=100&sort=smart'])
+    const sent = () => stack.fixture.requests('GET', '/shop/staff').map((r) => r.url)
+    for (const [field, keys, url] of [
+      ['[data-field="price-min"]', '1000', '/shop/staff?priceMin=1000&sort=smart'],
+      ['[data-field="price-max"]', '9999', '/shop/staff?priceMin=1000&priceMax=9999&sort=smart'],
+      ['input[type="search"]', '小满', `/shop/staff?keyword=${encodeURIComponent('小满')}&priceMin=1000&priceMax=9999&sort=smart`],
+    ]) {
+      stack.fixture.clearLog()
+      await page.locator(field).pressSequentially(keys, { delay: 70 })
+      await page.waitForTimeout(600)
+      expect(await page.locator(field).inputValue()).toBe(keys)
+      expect(sent()).toEqual([url])
+    }
+    await page.locator('[data-field="price-max"]').fill('')
+    await page.locator('input[type="search"]').fill('')
     await page.waitForSelector('[data-count]:text("1 位 · 0 在线")')
     await context.close()
   })

@@ -66,6 +66,27 @@ describe('the page document', () => {
   })
 })
 
+describe('the favicon', () => {
+  it.each([
+    ['/login', '[data-screen="Login"]'],
+    ['/admin/', '#app *'],
+  ])('%s names its icon and the browser gets it; no request of the page ends in 404', async (path, ready) => {
+    const context = await stack.browser.newContext()
+    const page = await context.newPage()
+    const missing: string[] = []
+    page.on('response', (r) => void (r.status() === 404 && missing.push(r.url())))
+    await page.goto(stack.url + path)
+    await page.waitForSelector(ready)
+    const href = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '')
+    expect(href).toBe(`${stack.url}/favicon.svg`)
+    const icon = await page.request.get(href)
+    expect([icon.status(), icon.headers()['content-type']]).toEqual([200, expect.stringContaining('image/svg+xml')])
+    await page.waitForTimeout(300)
+    expect(missing).toEqual([])
+    await context.close()
+  })
+})
+
 describe('theme at start', () => {
   async function themeAtFirstScreen(stored: string, path: string, token?: string) {
     const context = await stack.browser.newContext()

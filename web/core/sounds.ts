@@ -23,14 +23,25 @@ export interface SoundFilter extends SoundNode {
 export interface SoundGain extends SoundNode {
   gain: SoundParam
 }
+export interface SoundBuffer {
+  getChannelData(channel: number): Float32Array
+}
+export interface SoundBufferSource extends SoundNode {
+  buffer: SoundBuffer | null
+  start(when: number): void
+  stop(when: number): void
+}
 export interface SoundContextPort {
   readonly currentTime: number
   readonly state: string
   readonly destination: unknown
+  readonly sampleRate: number
   resume(): Promise<unknown> | unknown
   createOscillator(): SoundOscillator
   createBiquadFilter(): SoundFilter
   createGain(): SoundGain
+  createBuffer(channels: number, length: number, sampleRate: number): SoundBuffer
+  createBufferSource(): SoundBufferSource
 }
 
 type ContextFactory = () => SoundContextPort | null

@@ -59,7 +59,7 @@ describe('my orders', () => {
 
   it('tags, discount badges, hour tones, revision notes, the not-started warning and the action words', async () => {
     rows = [
-      row('s', { status: 'SUBMITTED', statusLabel: '待验收', couponRate: 0.8, hoursLeft: 6 }),
+      row('s', { status: 'SUBMITTED', statusLabel: '待验收', couponRate: 0.8, hoursLeft: -1 }),
       row('r', { status: 'REVISING', statusLabel: '修改中', couponRate: 0.85, hoursLeft: 7, revisionNote: '字幕放大' }),
       row('a', { started: false, couponRate: 1, hoursLeft: 24 }),
       row('p', { status: 'PAID', statusLabel: '已支付', hoursLeft: 25 }),
@@ -71,6 +71,7 @@ describe('my orders', () => {
     expect(r.find('[data-discount]').text()).toBe('折扣订单 · 85 折 · 总额 ¥12.50')
     expect([a.find('[data-discount]').exists(), p.find('[data-discount]').exists()]).toEqual([false, false])
     expect(cards().map((c) => c.find('[data-hours]').classes()[0])).toEqual(['is-danger', 'is-warning', 'is-warning', 'is-muted'])
+    expect(cards().map((c) => c.find('[data-hours]').text())).toEqual(['已超时 1 小时', '剩 7h', '剩 24h', '剩 25h'])
     expect(s.text()).toContain('125币')
     expect(r.find('[data-revision]').text()).toBe('客户要改：字幕放大')
     expect(a.find('[data-not-started]').text()).toBe('· 还没点开始制作')

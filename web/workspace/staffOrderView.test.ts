@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { discountNote, draftLinkError, rateText, staffRefundLeft } from './staffOrderView'
+import { discountNote, draftLinkError, hoursLeftText, rateText, staffRefundLeft } from './staffOrderView'
 
 const NOW = Date.parse('2026-12-20T02:00:00Z')
 const paidAgo = (ms: number) => new Date(NOW - ms).toISOString()
@@ -13,6 +13,15 @@ describe('staff order words', () => {
     [null, null],
   ])('rate %s reads %s', (rate, text) => {
     expect(rateText(rate)).toBe(text)
+  })
+
+  it.each([
+    [30, '剩 30h'],
+    [0, '剩 0h'],
+    [-1, '已超时 1 小时'],
+    [-26, '已超时 26 小时'],
+  ])('%s hours left reads %s', (hours, text) => {
+    expect(hoursLeftText(hours)).toBe(text)
   })
 
   it.each([

@@ -19,6 +19,11 @@ export function detailHoursTone(hours: number | null): Tone {
   return hours !== null && hours <= 24 ? 'danger' : 'muted'
 }
 
+/** Time left on a staff order row; an order past its deadline says by how much, never a negative figure. */
+export function hoursLeftText(hours: number): string {
+  return hours < 0 ? `已超时 ${Math.abs(hours)} 小时` : `剩 ${hours}h`
+}
+
 export const isRush = (speed: string) => speed !== 'standard'
 
 /** 0.8 → "8 折", 0.85 → "85 折"; null when the rate is no discount. */

@@ -30,12 +30,11 @@ describe('list query', () => {
     [{ boards: ['video', 'plugin_dev'] }, 'bizCodes=video%2Cplugin_dev&sort=smart'],
     [
       { keyword: 'x', boards: ['video'], priceMin: '50', priceMax: '505', rate: 90, online: true, custom: true, sort: 'price' },
-      'keyword=x&bizCodes=video&priceMin=5&priceMax=50.5&goodRate=90&online=1&acceptCustom=1&sort=price',
+      'keyword=x&bizCodes=video&priceMin=50&priceMax=505&goodRate=90&online=1&acceptCustom=1&sort=price',
     ],
     [{ priceMin: '0' }, 'priceMin=0&sort=smart'],
-    // Typed in coins as the cards show them; sent in yuan, rounded to the fen.
-    [{ priceMin: '125', priceMax: '1000' }, 'priceMin=12.5&priceMax=100&sort=smart'],
-    [{ priceMin: '0.5' }, 'priceMin=0.05&sort=smart'],
+    // The figure on screen is the figure sent (coins, as the cards show prices).
+    [{ priceMin: '0.5', priceMax: '1000' }, 'priceMin=0.5&priceMax=1000&sort=smart'],
   ] as const)('%j → %s', (change, query) => {
     // The query as sent, without its leading "?".
     expect(staffListSearch(staffListQuery({ ...startFilters(), ...change, boards: [...((change as { boards?: string[] }).boards ?? [])] })).slice(1)).toBe(query)
@@ -113,7 +112,7 @@ describe('StaffList', () => {
     await vi.advanceTimersByTimeAsync(299)
     expect(lists()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
-    expect(lists().map((c) => c.url)).toEqual(['/qzapi/shop/staff?sort=smart', '/qzapi/shop/staff?priceMin=5&sort=smart'])
+    expect(lists().map((c) => c.url)).toEqual(['/qzapi/shop/staff?sort=smart', '/qzapi/shop/staff?priceMin=50&sort=smart'])
     await min.setValue('')
     await vi.advanceTimersByTimeAsync(300)
     expect(lists().at(-1)!.url).toBe('/qzapi/shop/staff?sort=smart')

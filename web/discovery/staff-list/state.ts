@@ -2,7 +2,6 @@
 import { onScopeDispose, reactive, watch } from 'vue'
 import type { LocationQuery } from 'vue-router'
 import { useLoad } from '@web/core/async'
-import { COINS_PER_YUAN, roundMoney } from '@web/core/format'
 import { fetchStaffList, type StaffListFilter, type StaffListSort, type StaffSummary } from '../staffApi'
 
 export type StaffSort = StaffListSort
@@ -12,7 +11,7 @@ export interface StaffFilters {
   keyword: string
   /** Board codes in the order chosen. */
   boards: string[]
-  /** The price fields as typed, in coins like every price the cards show (the wire speaks yuan). */
+  /** The price fields as typed, in coins like every price the cards show; sent as typed. */
   priceMin: string
   priceMax: string
   rate: GoodRateFloor
@@ -47,20 +46,14 @@ export function filtersFromQuery(query: LocationQuery): StaffFilters {
   return f
 }
 
-/** A typed coin figure as the service's yuan ("505" → "50.5"); what is not a figure goes as typed. */
-export function coinsToYuan(coins: string): string {
-  const n = Number(coins)
-  return coins.trim() !== '' && Number.isFinite(n) ? String(roundMoney(n / COINS_PER_YUAN)) : coins
-}
-
-/** The filter of GET /shop/staff: unset fields left out, prices sent in yuan. */
+/** The filter of GET /shop/staff: unset fields left out, prices as the boxes show them. */
 export function staffListQuery(f: StaffFilters): StaffListFilter {
   const keyword = f.keyword.trim()
   return {
     keyword: keyword || undefined,
     bizCodes: f.boards.length ? [...f.boards] : undefined,
-    priceMin: f.priceMin !== '' ? coinsToYuan(f.priceMin) : undefined,
-    priceMax: f.priceMax !== '' ? coinsToYuan(f.priceMax) : undefined,
+    priceMin: f.priceMin !== '' ? f.priceMin : undefined,
+    priceMax: f.priceMax !== '' ? f.priceMax : undefined,
     goodRate: f.rate !== 0 ? f.rate : undefined,
     online: f.online || undefined,
     acceptCustom: f.custom || undefined,

@@ -281,7 +281,7 @@ describe('chat, report and order again', () => {
   it('order again goes to the form with speed, qty, addons and staff, form-encoded', async () => {
     const { router } = await open({ status: 'COMPLETED', review: { rating: 5, comment: null }, packageId: 'p 1', speed: 'rush', quantity: 2, staff: STAFF, addons: [{ id: 'a1', name: 'x', price: 1 }, { id: 'b2', name: 'y', price: 1 }] })
     await click('[data-action="order-again"]')
-    expect(router.currentRoute.value.fullPath).toBe('/checkout/p%201?speed=rush&qty=2&addons=a1,b2&staff=s9')
+    expect(router.currentRoute.value.fullPath).toBe('/checkout/p%201?speed=rush&qty=2&addons=a1%2Cb2&staff=s9')
   })
 
   it('a failed load without message reads "加载失败" and leads back to the list', async () => {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { readCheckoutQuery } from '../checkout/view'
 import { makeOrder } from '../order.testkit'
 import type { Order } from '../types'
 import { bannerLine, durationText, momentText, reorderLocation, revisionProblem } from './view'
@@ -44,10 +46,34 @@ it.each([
   expect(revisionProblem(reason, link)).toBe(problem)
 })
 
-it('order again keeps speed, qty, addons and staff in that order', () => {
+describe('order again', () => {
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/checkout/:packageId', name: 'checkout', component: {} }] })
   const staff = { id: 's9', realName: '', badgeNo: '', staffNo: '', nickname: '', avatar: '' }
-  const o = makeOrder({ packageId: 'p1', speed: 'rush', quantity: 3, addons: [{ id: 'a1', name: '', price: 1 }, { id: '', name: '', price: 1 }, { id: 'b2', name: '', price: 1 }], staff })
-  expect(reorderLocation(o)).toEqual({ name: 'checkout', params: { packageId: 'p1' }, query: { speed: 'rush', qty: '3', addons: 'a1,b2', staff: 's9' } })
-  expect(reorderLocation(makeOrder({ packageId: 'p1' }))).toEqual({ name: 'checkout', params: { packageId: 'p1' }, query: { speed: 'standard', qty: '1' } })
-  expect(reorderLocation(makeOrder({ packageId: null }))).toBeNull()
+  const addon = (id: string) => ({ id, name: '', price: 1 })
+
+  it.each<[string, Partial<Order>, string, ReturnType<typeof readCheckoutQuery>]>([
+    [
+      'speed, qty, addons and staff in that order, the comma encoded',
+      { packageId: 'p1', speed: 'rush', quantity: 3, addons: [addon('a1'), addon(''), addon('b2')], staff },
+      '/checkout/p1?speed=rush&qty=3&addons=a1%2Cb2&staff=s9',
+      { speed: 'rush', quantity: 3, addonIds: ['a1', 'b2'], staff: 's9' },
+    ],
+    ['no add-ons and no staff left out', { packageId: 'p1' }, '/checkout/p1?speed=standard&qty=1', { speed: 'standard', quantity: 1, addonIds: [], staff: null }],
+    [
+      'ids that need encoding',
+      { packageId: 'p/1', addons: [addon('a&b'), addon('c d')] },
+      '/checkout/p%2F1?speed=standard&qty=1&addons=a%26b%2Cc+d',
+      { speed: 'standard', quantity: 1, addonIds: ['a&b', 'c d'], staff: null },
+    ],
+  ])('%s; the checkout reads it back', (_, partial, path, read) => {
+    const to = reorderLocation(makeOrder(partial))!
+    expect(to).toBe(path)
+    const route = router.resolve(to)
+    expect([route.name, route.params.packageId, route.fullPath]).toEqual(['checkout', partial.packageId, path])
+    expect(readCheckoutQuery(route.query)).toEqual(read)
+  })
+
+  it('needs a package', () => {
+    expect(reorderLocation(makeOrder({ packageId: null }))).toBeNull()
+  })
 })

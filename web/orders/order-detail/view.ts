@@ -1,6 +1,6 @@
 // The order detail's texts: moments and durations, the banner line, the after-sale and price
 // lines, the dialogs' checks and the road to ordering again.
-import type { RouteLocationRaw } from 'vue-router'
+import { apiQuery } from '@web/core/api'
 import { formatCoins, formatMoney } from '@web/core/format'
 import { REFUND_ONLY_WINDOW, type Order } from '../types'
 
@@ -140,11 +140,14 @@ export function chatPreview(order: Order): string {
 }
 
 /** The order form for the same package: speed, qty, addons and staff in that order. */
-export function reorderLocation(order: Order): RouteLocationRaw | null {
+export function reorderLocation(order: Order): string | null {
   if (!order.packageId) return null
-  const query: Record<string, string> = { speed: order.speed, qty: String(order.quantity) }
-  const ids = order.addons.map((a) => a.id).filter((id) => id !== '')
-  if (ids.length) query.addons = ids.join(',')
-  if (order.staff?.id) query.staff = order.staff.id
-  return { name: 'checkout', params: { packageId: order.packageId }, query }
+  // Form-encoded as the service's queries are (a comma goes as %2C); the router keeps a string as given.
+  const query = apiQuery({
+    speed: order.speed,
+    qty: String(order.quantity),
+    addons: order.addons.map((a) => a.id).filter((id) => id !== ''),
+    staff: order.staff?.id,
+  })
+  return `/checkout/${encodeURIComponent(order.packageId)}${query}`
 }

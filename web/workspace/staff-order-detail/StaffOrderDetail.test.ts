@@ -175,6 +175,8 @@ describe('refund-only', () => {
   it('30 s before the hour ends it reads "0 小时 1 分" and does not move until the next load', async () => {
     order = record({ paidAt: ago(3_600_000 - 30_000) })
     await open()
+    expect(text('[data-refund] h2')).toBe('售后服务 · 仅退款')
+    expect(text('[data-refund] .refund__text')).toMatch(/^下单 1 小时内，你和客户任意一方都能发起仅退款，/)
     expect(text('[data-refund-left]')).toBe('0 小时 1 分')
     await vi.advanceTimersByTimeAsync(120_000)
     expect(text('[data-refund-left]')).toBe('0 小时 1 分')
