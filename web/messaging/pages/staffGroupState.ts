@@ -117,6 +117,7 @@ export function useStaffGroup() {
   return {
     router,
     group,
+    loadGroup,
     messages,
     input,
     loading,
