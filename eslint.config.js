@@ -45,6 +45,79 @@ export const frameImportRules = {
   },
 }
 
+// The console: from the client only the request-free frame pieces listed here (never its
+// requests, readers, async helpers, uploads, widgets or areas); its core imports no centre; a
+// centre imports another only through that centre's *Api.ts, types.ts or index.ts.
+export const CONSOLE_FROM_CLIENT = [
+  'core/phone/backKey',
+  'core/phone/bridges',
+  'core/latestCall',
+  'core/poller',
+  'core/components/VirtualList.vue',
+  'core/paths',
+  'core/wideFrame',
+]
+export const CONSOLE_CENTRES = {
+  operations: ['overview', 'orders-center', 'order-detail', 'review-center', 'user-center', 'shop-center', 'message-center', 'me'],
+  centers: ['finance-center', 'content-center', 'mall-center', 'discounts', 'contest', 'system-center'],
+}
+const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+const clientMessage = 'The console imports from the client only the pieces eslint.config.js lets it (CONSOLE_FROM_CLIENT).'
+
+function consoleClientPatterns(extra = []) {
+  const allowed = alt([...CONSOLE_FROM_CLIENT, ...extra].map(escape))
+  return [
+    { regex: `^@web/(?!(${allowed})$)`, message: clientMessage },
+    { regex: '^(\\.\\./)+web(/|$)', message: clientMessage },
+  ]
+}
+
+const centreOf = (group, name) => ({ group, name })
+const ALL_CENTRES = Object.entries(CONSOLE_CENTRES).flatMap(([group, names]) => names.map((n) => centreOf(group, n)))
+
+export function consoleCentreRules({ group, name }) {
+  const others = ALL_CENTRES.filter((c) => !(c.group === group && c.name === name))
+  const message = 'Another centre is imported only through its *Api.ts, types.ts or index.ts.'
+  const patterns = others.flatMap((c) => [
+    { regex: `^@admin/${c.group}/${escape(c.name)}/${OPEN_FILES}`, message },
+    { regex: `^(\\.\\./)+(${c.group}/)?${escape(c.name)}/${OPEN_FILES}`, message },
+  ])
+  return {
+    files: [`admin/${group}/${name}/**/*.{ts,vue}`],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...consoleClientPatterns(), ...patterns] }] },
+  }
+}
+
+export const consoleImportRules = [
+  {
+    files: ['admin/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: consoleClientPatterns() }] },
+  },
+  {
+    files: ['admin/core/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...consoleClientPatterns(),
+            { regex: '^@admin/(operations|centers)(/|$)', message: "The console's core imports no centre." },
+            { regex: '^(\\.\\./)+(operations|centers)(/|$)', message: "The console's core imports no centre." },
+          ],
+        },
+      ],
+    },
+  },
+  ...ALL_CENTRES.map(consoleCentreRules),
+  // Tests also take the client's fake service.
+  {
+    files: ['admin/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: consoleClientPatterns(['core/testing/fakeService']) }] },
+  },
+]
+
 export default [
   { ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', 'app/dist/**', 'app/splash/**/*.js'] },
   js.configs.recommended,
@@ -76,4 +149,5 @@ export default [
   },
   frameImportRules,
   ...AREAS.map(areaImportRules),
+  ...consoleImportRules,
 ]

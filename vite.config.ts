@@ -11,7 +11,10 @@ import { preDrawPlugin, type PreDrawOptions } from './scripts/preDraw.ts'
 import { joinDrawnStyles, startFileLists, startFilesStatements } from './scripts/startFiles.ts'
 import { showPreDrawn, type PreDrawnRules } from './web/core/preDrawn.ts'
 import { preDrawnScreen, startScreens } from './web/core/router/startFiles.ts'
-import { basicTheme, designTokenCss } from './web/core/theme/tokens.ts'
+import { knownThemeScript } from './web/core/theme/basicTheme.ts'
+import { designTokenCss } from './web/core/theme/tokens.ts'
+import { MOB_PALETTES } from './web/rewards/themes/palettes.ts'
+import { THEME_VALUES } from './web/rewards/themeValue.ts'
 import { WIDE_MIN_WIDTH } from './web/core/wideFrame.ts'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
@@ -140,15 +143,15 @@ export const preDrawOptions: PreDrawOptions = {
   alias,
   lazyModules: [START_SCREENS.login, ...START_SCREENS.layout, START_SCREENS.home],
   address: 'http://localhost/login',
-  tokenCss: designTokenCss(),
-  showScript: `(${showPreDrawn.toString()})(document, ${JSON.stringify(STORAGE_KEYS.theme)}, ${basicTheme.toString()}, ${JSON.stringify(preDrawnRules)})`,
+  tokenCss: designTokenCss(MOB_PALETTES),
+  showScript: `(${showPreDrawn.toString()})(document, ${JSON.stringify(STORAGE_KEYS.theme)}, ${knownThemeScript(THEME_VALUES)}, ${JSON.stringify(preDrawnRules)})`,
 }
 
 // Relative asset paths: the desktop shell loads the pages from local files.
 export default defineConfig({
   base: './',
   // Asset tags are moved and the drawn screens put in first, so the policy hashes the page's final inline scripts.
-  plugins: [vue(vueOptions), piniaProductionBuild(), vueLaterParts, assetsAfterBase(), preDrawPlugin(preDrawOptions), contentSecurityPlugin(DEFAULT_VIDEO_PLAYER_URL, [designTokenCss()]), compileHintsPlugin(LIST_DRAW_MODULES)],
+  plugins: [vue(vueOptions), piniaProductionBuild(), vueLaterParts, assetsAfterBase(), preDrawPlugin(preDrawOptions), contentSecurityPlugin(DEFAULT_VIDEO_PLAYER_URL, [designTokenCss(MOB_PALETTES)]), compileHintsPlugin(LIST_DRAW_MODULES)],
   resolve: { alias },
   build: { outDir: 'dist', emptyOutDir: true },
   // The console is built on its own: sharing no file with the client, Vue sits in each one's start-up script.

@@ -29,3 +29,30 @@ describe('area import rule', { timeout: 60_000 }, () => {
     expect(await restricted(file, `${code}\nexport const y = x\n`)).toBe(refused)
   })
 })
+
+describe('console import rule', { timeout: 60_000 }, () => {
+  it.each([
+    ['admin/core/Some.ts', "import { x } from '@web/core/api'", true],
+    ['admin/core/Some.ts', "import { x } from '@web/core/wire'", true],
+    ['admin/core/Some.ts', "import { x } from '@web/core/async'", true],
+    ['admin/core/Some.ts', "import x from '@web/core/components/Button.vue'", true],
+    ['admin/core/Some.ts', "import { x } from '@web/orders/ordersApi'", true],
+    ['admin/core/Some.ts', "import { x } from '../../web/core/latestCall'", true],
+    ['admin/core/Some.ts', "import { x } from '@web/core/latestCall'", false],
+    ['admin/core/Some.ts', "import x from '@web/core/components/VirtualList.vue'", false],
+    ['admin/core/Some.ts', "import { x } from '@web/core/phone/backKey'", false],
+    ['admin/core/Some.ts', "import { x } from '@common/wire/read'", false],
+    ['admin/core/Some.ts', "import { x } from '@admin/operations/overview/state'", true],
+    ['admin/core/layout/Some.ts', "import { x } from '../../centers/finance-center/financeApi'", true],
+    ['admin/operations/overview/Some.ts', "import { x } from '@admin/centers/finance-center/financeApi'", false],
+    ['admin/operations/overview/Some.ts', "import { x } from '@admin/centers/finance-center/pools/state'", true],
+    ['admin/operations/overview/parts/Some.ts', "import { x } from '../../orders-center/view'", true],
+    ['admin/operations/overview/parts/Some.ts', "import { x } from '../view'", false],
+    ['admin/operations/overview/Some.ts', "import { x } from '@admin/core/async'", false],
+    ['admin/operations/overview/Some.ts', "import { x } from '@web/core/api'", true],
+    ['admin/core/Some.test.ts', "import { x } from '@web/core/testing/fakeService'", false],
+    ['admin/core/Some.ts', "import { x } from '@web/core/testing/fakeService'", true],
+  ])('%s: %s → refused %s', async (file, code, refused) => {
+    expect(await restricted(file, `${code}\nexport const y = x\n`)).toBe(refused)
+  })
+})

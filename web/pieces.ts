@@ -7,7 +7,7 @@ import { isRecord } from './core/wireBase'
 import GameInviteAlert from './game/GameInviteAlert.vue'
 import McCompanion from './rewards/McCompanion.vue'
 import McThemeLayer from './rewards/McThemeLayer.vue'
-import { fetchCheckInStatus } from './rewards/checkin'
+import { fetchCheckInStatus } from './rewards/checkinApi'
 import { normalizeTheme } from './rewards/themeValue'
 
 // Drawn only while the layout is shown: they load with it.
@@ -18,6 +18,8 @@ export function installClientPieces(): void {
   installThemeCatalogue(normalizeTheme)
   registerFramePieces({
     overlays: [McThemeLayer, McCompanion, GameInviteAlert],
+    // The built page's token sheet holds them already; the dev server's page fetches them.
+    themePalettes: () => import('./rewards/themes/palettes').then((m) => m.MOB_PALETTES),
     layoutOverlays: [GrowthToast],
     checkIn: {
       dialog: CheckInModal,

@@ -18,10 +18,11 @@ afterAll(async () => {
 
 describe('seeded media', () => {
   it.each([
-    ['/media/seed/logo-shop-1.svg', 200, 'image/svg+xml'],
-    ['/media/seed/avatar-u-customer.svg', 200, 'image/svg+xml'],
+    ['/media/seed/logo-shop-1.png', 200, 'image/png'],
+    ['/media/seed/avatar-u-customer.webp', 200, 'image/webp'],
     ['/media/seed/clip.webm', 200, 'video/webm'],
-    ['/media/seed/nothing.svg', 404, 'text/plain'],
+    ['/media/seed/logo-shop-1.svg', 404, 'text/plain'],
+    ['/media/seed/nothing.png', 404, 'text/plain'],
     ['/media/u9/a.png', 404, 'text/plain'],
     ['/assets/client-missing.js', 404, 'text/plain'],
     ['/shops/assets/client-missing.js', 404, 'text/plain'],
@@ -29,6 +30,38 @@ describe('seeded media', () => {
     const res = await fetch(stack.url + path)
     expect(res.status).toBe(status)
     expect(res.headers.get('content-type')).toContain(type)
+  })
+
+  it('avatars, shop logos, covers and works are raster pictures of their served type that the browser decodes', async () => {
+    const { page, context } = await stack.open('/shop', { viewport: WIDE })
+    const token = stack.fixture.tokenFor('u-customer')
+    const data = async (path: string) => ((await (await fetch(stack.fixture.apiBase + path, { headers: { authorization: `Bearer ${token}` } })).json()) as { data: unknown }).data
+    const shops = (await data('/shop/shops')) as { logo: string }[]
+    const staff = (await data('/shop/staff/staff-1')) as { avatar: string; coverUrl: string; works: { coverUrl: string }[] }
+    const feed = (await data('/shop/feed')) as { items: { url: string; type: string }[] }
+    const families = {
+      avatars: [staff.avatar],
+      logos: shops.map((s) => s.logo).filter(Boolean),
+      covers: [staff.coverUrl],
+      works: [...staff.works.map((w) => w.coverUrl).filter(Boolean), ...feed.items.filter((i) => i.type === 'image').map((i) => i.url)],
+    }
+    for (const [family, urls] of Object.entries(families)) {
+      expect([family, urls.length > 0]).toEqual([family, true])
+      const seen = await page.evaluate(
+        (list) =>
+          Promise.all(
+            list.map(async (url) => {
+              const res = await fetch(url)
+              const type = res.headers.get('content-type') ?? ''
+              const picture = await createImageBitmap(await res.blob()).catch(() => null)
+              return { url, raster: /^image\/(png|jpeg|webp)$/.test(type), decoded: !!picture && picture.width > 0 && picture.height > 0 }
+            }),
+          ),
+        urls.map((u) => new URL(u, stack.url).href),
+      )
+      expect(seen.filter((s) => !s.raster || !s.decoded)).toEqual([])
+    }
+    await context.close()
   })
 
   it('the shop list, a staff page and the feed draw their pictures and play the clip', async () => {

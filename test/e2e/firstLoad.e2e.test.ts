@@ -30,10 +30,10 @@ const NOT_ON_SIGN_IN = [
   /web\/core\/components\/PullRefresh\.vue$/,
   // The design tokens' text: the page's markup carries the sheet.
   /web\/core\/theme\/tokens\.ts$/,
-  // The code mode and the reset dialog come with the first use of the form, the prompt box with the layout.
+  // The code mode and the reset dialog come with the first use of the form, the dialog box with the layout.
   /web\/core\/screens\/auth\/(ResetPasswordDialog|LoginCodeFields)\.vue$/,
   /web\/core\/components\/CodeField\.vue$/,
-  /web\/core\/components\/(Modal|PromptBox)\.vue$/,
+  /web\/core\/components\/(Modal|DialogBox)\.vue$/,
   /web\/core\/overlay\.ts$/,
   // The drawn Home's parts of the hand-over, and the wait for the frame's first paint (the layout's).
   /web\/core\/(preDrawnHome|firstPaint)\.ts$/,

@@ -51,6 +51,8 @@ export interface Stack {
     path?: string,
     opts?: {
       token?: string
+      /** Signs the console in before it loads (the console's own token key). */
+      adminToken?: string
       viewport?: { width: number; height: number }
       hasTouch?: boolean
       checkInPrompt?: boolean
@@ -71,6 +73,15 @@ export function snoozeCheckIn(): void {
 }
 
 /** Requests matching `pattern` wait, while `holding`, until the returned release lets them through. */
+/** Answers the frame's in-page confirmation (or alert) box once it shows; gives back its message. */
+export async function answerBox(page: Page, ok = true): Promise<string> {
+  const box = page.locator('[data-dialog-box]')
+  await box.waitFor()
+  const message = (await box.locator('[data-dialog-message]').textContent()) ?? ''
+  await box.locator(`[data-action="${ok ? 'dialog-ok' : 'dialog-cancel'}"]`).click()
+  return message
+}
+
 export async function holdRequests(page: Page, pattern: RegExp, holding = true): Promise<() => Promise<void>> {
   const waiting: Route[] = []
   await page.route(pattern, (route) => (holding ? waiting.push(route) : route.continue()))
@@ -131,6 +142,14 @@ export async function startStack(options: { seedSize?: number } = {}): Promise<S
         await context.addInitScript((t) => {
           if (!localStorage.getItem('ruvel_vesk_token')) localStorage.setItem('ruvel_vesk_token', t)
         }, opts.token)
+      }
+      if (opts.adminToken) {
+        await context.addInitScript((t) => {
+          if (!sessionStorage.getItem('admin-token-set')) {
+            sessionStorage.setItem('admin-token-set', '1')
+            localStorage.setItem('ruvel_vesk_admin_token', t)
+          }
+        }, opts.adminToken)
       }
       if (!opts.checkInPrompt) await context.addInitScript(snoozeCheckIn)
       if (opts.desktop) {

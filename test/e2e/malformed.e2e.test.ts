@@ -84,6 +84,8 @@ let staff: Record<string, unknown>[] = []
 let feed: { items: Record<string, unknown>[] } = { items: [] }
 let staffPage: Record<string, unknown> = {}
 let shopPage: { shop: Record<string, unknown>; staff: Record<string, unknown>[] } = { shop: {}, staff: [] }
+let beanLogs: Record<string, unknown>[] = []
+let growthRules: Record<string, unknown> = {}
 
 beforeAll(async () => {
   shops = (await real('/shop/shops')) as Record<string, unknown>[]
@@ -91,6 +93,8 @@ beforeAll(async () => {
   feed = (await real('/shop/feed?take=10')) as typeof feed
   staffPage = (await real(`/shop/staff/${String(staff[0].id)}`)) as Record<string, unknown>
   shopPage = (await real(`/shop/shops/${String(shops[0].id)}`)) as typeof shopPage
+  beanLogs = ((await real('/users/me/beans')) as { logs: Record<string, unknown>[] }).logs
+  growthRules = (await real('/growth/rules')) as Record<string, unknown>
 })
 
 const name = (r: Record<string, unknown> | undefined) => String(r?.name ?? r?.nickname ?? r?.title ?? '')
@@ -151,6 +155,28 @@ const cases: Case[] = [
   },
   { name: 'a shop page answered with a text', path: `/shops/SHOP`, screen: 'ShopShops', spoil: async () => [{ path: /^\/shop\/shops\/[^/?]+/, body: envelope('x') }], rest: async () => null },
   { name: 'a shop page without its shop', path: `/shops/SHOP`, screen: 'ShopShops', spoil: async () => [{ path: /^\/shop\/shops\/[^/?]+/, body: envelope({ staff: [] }) }], rest: async () => null },
+  {
+    name: 'the check-in screen with a junk status and ledger',
+    path: '/checkin',
+    screen: 'CheckIn',
+    spoil: async () => [
+      { path: '/checkin/status', body: envelope({ checkedToday: 'x', beans: 'x', streak: null, total: [], sevenDayMessage: 5, costs: 'x', recent: 'x' }) },
+      { path: '/users/me/beans', body: envelope({ beans: 'x', logs: poisonList(beanLogs) }) },
+    ],
+    rest: async () => String(beanLogs[1]?.note ?? ''),
+  },
+  { name: 'the check-in screen whose reads answer a text', path: '/checkin', screen: 'CheckIn', spoil: async () => ['/checkin/status', '/users/me/beans'].map((path) => ({ path, body: envelope('x') })), rest: async () => null },
+  {
+    name: 'the growth rules with junk levels and rates, and a standing that is a text',
+    path: '/growth-rules',
+    screen: 'GrowthRules',
+    spoil: async () => [
+      { path: '/growth/rules', body: envelope({ ...growthRules, subjects: 'x', maxLevel: 'x', levels: poisonList(growthRules.levels as Record<string, unknown>[]), expRules: { review: 'x', orderExp: 5, checkin: null } }) },
+      { path: '/growth/me', body: envelope('x') },
+    ],
+    rest: async () => '规则说明',
+  },
+  { name: 'the growth rules answered with a text', path: '/growth-rules', screen: 'GrowthRules', spoil: async () => [{ path: '/growth/rules', body: envelope('x') }], rest: async () => null },
 ]
 
 describe('malformed replies never blank a built screen', () => {

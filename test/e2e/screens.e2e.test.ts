@@ -17,7 +17,8 @@ afterAll(async () => {
   await stack?.close()
 })
 
-const SCREENS: { path: string; user: string | null; wait: string }[] = [
+// `console`: the token goes under the console's own key. `theme`: the account's theme for the visit.
+const SCREENS: { path: string; user: string | null; wait: string; console?: true; theme?: string }[] = [
   { path: '/', user: 'u-customer', wait: '[data-screen="Home"]' },
   { path: '/shop', user: 'u-customer', wait: '[data-shop]' },
   { path: '/shops/shop-1', user: 'u-customer', wait: '[data-screen="ShopShops"]' },
@@ -29,31 +30,42 @@ const SCREENS: { path: string; user: string | null; wait: string }[] = [
   { path: '/login', user: null, wait: '[data-screen="Login"]' },
   { path: '/register', user: null, wait: '[data-screen="Register"]' },
   { path: '/wallet', user: 'u-customer', wait: '[data-layout] [data-screen]' },
-  { path: '/admin/', user: null, wait: '[data-screen="AdminHome"]' },
+  { path: '/admin/login', user: null, wait: '[data-screen="Login"]' },
+  { path: '/admin/', user: 'u-admin', wait: '[data-screen="Overview"]', console: true },
   { path: '/owner/shop', user: 'u-owner', wait: '[data-deposit]' },
   { path: '/staff/shop', user: 'u-staff', wait: '[data-screen="StaffShop"] [data-action="service-new"]' },
   { path: '/chat-window?kind=friend&id=fr-1', user: 'u-customer', wait: '[data-message="fm-3"]' },
   { path: '/favorites', user: 'u-customer', wait: '[data-favorite]' },
+  { path: '/checkin', user: 'u-customer', wait: '[data-screen="CheckIn"] [data-log]' },
+  { path: '/checkin', user: 'u-customer', wait: '[data-screen="CheckIn"] [data-log]', theme: 'mc-fox' },
+  { path: '/growth-rules', user: 'u-customer', wait: '[data-screen="GrowthRules"] [data-part="standing"]' },
+  { path: '/growth-rules', user: 'u-owner', wait: '[data-screen="GrowthRules"] [data-part="standing"]' },
 ]
 
 describe('screenshot pass', { timeout: 120_000 }, () => {
-  it.each(SCREENS)('$path as $user', async ({ path, user, wait }) => {
+  it.each(SCREENS)('$path as $user $theme', async ({ path, user, wait, console: inConsole, theme }) => {
+    // A theme is the account's: the service sends it with the user record.
+    const account = stack.fixture.db.users.find((u) => u.id === user)
+    const before = account?.theme
+    if (account && theme) account.theme = theme
     for (const [label, viewport] of [
       ['390', { ...PHONE, height: 844 }],
       ['1280', WIDE],
     ] as const) {
       const token = user ? stack.fixture.tokenFor(user) : undefined
-      const { page, context } = await stack.open('/', { token, viewport, hasTouch: label === '390' })
+      const { page, context } = await stack.open('/', { ...(inConsole ? { adminToken: token } : { token }), viewport, hasTouch: label === '390' })
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
       await page.goto(stack.url + path)
       await page.waitForSelector(wait)
       await page.waitForTimeout(300)
-      const name = `${path.replace(/\W+/g, '_') || 'home'}-${user ?? 'guest'}-${label}.png`
+      if (theme) await page.waitForFunction((t) => document.documentElement.getAttribute('data-theme') === t, theme)
+      const name = `${path.replace(/\W+/g, '_') || 'home'}-${user ?? 'guest'}${theme ? `-${theme}` : ''}-${label}.png`
       await page.screenshot({ path: join(SHOTS, name), fullPage: false })
       expect(errors).toEqual([])
       await context.close()
     }
+    if (account && before !== undefined) account.theme = before
   })
 })
 

@@ -1,6 +1,8 @@
 // Saving a picture, video or file: the one file-name rule, then the phone app's download bridge,
 // the desktop shell's save dialog or the browser's download.
 import { desktopBridge } from '@common/bridge'
+import { alertBox } from './dialogs'
+import { shownFileName } from './fileChecks'
 import { phoneBridge } from './phone/bridges'
 
 interface PhoneDownloadBridge {
@@ -15,9 +17,12 @@ function phoneDownload(): PhoneDownloadBridge | null {
 
 const FALLBACK_FILE_NAME = 'ruvel-file'
 
-/** The one file-name rule: characters no file system takes (and line breaks) become "_", no edge spaces. */
+/**
+ * The one file-name rule: characters no file system takes (and line breaks) become "_", the marks
+ * that reorder text go, no edge spaces.
+ */
 export function cleanFileName(raw: string): string {
-  return raw.replace(/[\\/:*?"<>|\r\n]/g, '_').trim()
+  return shownFileName(raw).replace(/[\\/:*?"<>|\r\n]/g, '_').trim()
 }
 
 function safeFileName(fileName: string | undefined, url: string): string {
@@ -55,4 +60,16 @@ export async function saveMediaFile(url: string, fileName?: string): Promise<boo
   link.click()
   link.remove()
   return true
+}
+
+/**
+ * Saves a file someone uploaded, saying so when it fails. Such a file is never opened as a page of
+ * ours: an HTML or SVG file would run there with the sign-in.
+ */
+export async function savePeerFile(url: string, fileName?: string): Promise<void> {
+  try {
+    await saveMediaFile(url, fileName)
+  } catch (err) {
+    await alertBox(err instanceof Error && err.message ? err.message : '保存失败')
+  }
 }

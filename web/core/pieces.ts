@@ -2,6 +2,7 @@
 // no area: overlays drawn over every screen, the ones drawn while someone uses the layout, and the
 // daily check-in dialog.
 import { markRaw, type Component } from 'vue'
+import type { PaletteLoader } from './theme/startTokens'
 
 export interface CheckInPiece {
   /** The dialog: `v-model` opens it, it emits `snooze` for "今天不再提示". */
@@ -16,9 +17,11 @@ export interface FramePieces {
   /** Over the layout's screens while it is shown. */
   layoutOverlays: readonly Component[]
   checkIn: CheckInPiece | null
+  /** The theme catalogue's palettes beyond light and dark, for pages whose markup has no token sheet. */
+  themePalettes: PaletteLoader | null
 }
 
-const EMPTY: FramePieces = { overlays: [], layoutOverlays: [], checkIn: null }
+const EMPTY: FramePieces = { overlays: [], layoutOverlays: [], checkIn: null, themePalettes: null }
 let pieces: FramePieces = EMPTY
 
 export function registerFramePieces(next: Partial<FramePieces>): void {
@@ -26,6 +29,7 @@ export function registerFramePieces(next: Partial<FramePieces>): void {
     overlays: (next.overlays ?? []).map((c) => markRaw(c)),
     layoutOverlays: (next.layoutOverlays ?? []).map((c) => markRaw(c)),
     checkIn: next.checkIn ? { ...next.checkIn, dialog: markRaw(next.checkIn.dialog) } : null,
+    themePalettes: next.themePalettes ?? null,
   }
 }
 

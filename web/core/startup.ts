@@ -13,6 +13,7 @@ import { installImageFade, installRevealSoft } from './imageFade'
 import { isInAppPath } from './paths'
 import { COMPOSING_ATTR, PRE_DRAWN_ATTR, afterComposition, handOver, holdsPreDrawn } from './preDrawn'
 import { installBackHandler } from './phone/backKey'
+import { framePieces } from './pieces'
 import { appRouter } from './router'
 import { preloadFirstScreen } from './router/firstScreen'
 import { useAuthStore } from './stores/auth'
@@ -69,7 +70,7 @@ function keepFirstScroll(router: Router): void {
 }
 
 export function startClient(options: { router?: Router; mountOn?: string | Element } = {}): StartedClient {
-  startDesignTokens()
+  startDesignTokens(document, framePieces().themePalettes ?? undefined)
   restoreStoredTheme()
 
   const router = options.router ?? appRouter()

@@ -20,6 +20,7 @@ import {
   type TransportRequest,
   type UploadProgressInfo,
 } from './upload'
+import { PNG_HEAD } from './testing/pictureBytes'
 
 const PRIMARY = 'http://primary.test/qzapi'
 const SECOND = 'http://second.test/qzapi'
@@ -357,6 +358,22 @@ describe('uploadFile: chunk retries and the stall watch', () => {
 })
 
 describe('uploadFile: finish and refusals', () => {
+  it.each([
+    ['a page named as a picture comes back as a plain file', '<html><script>', 'FILE'],
+    ['a real picture stays one', PNG_HEAD, 'IMAGE'],
+  ])('the service takes it for a picture by its name: %s', async (_n, content, type) => {
+    handler = () => ok({ url: '/media/x/a.png', type: 'IMAGE', name: 'a.png', size: 14 })
+    const stored = await uploadFile(new File([content], 'a.png', { type: 'image/png' }))
+    expect(stored.type).toBe(type)
+  })
+
+  it('an empty file is refused with a text naming it, and nothing is sent', async () => {
+    handler = () => ok(stored(0, 'empty.txt'))
+    const err = await failure(uploadFile(fileOf(0, 'empty.txt', 'text/plain')))
+    expect(err.message).toBe('「empty.txt」是空文件，发不了')
+    expect(calls).toHaveLength(0)
+  })
+
   it('a complete reply with another size fails with "文件合并后大小不一致，重新传一次" (and the next base is tried)', async () => {
     const size = SINGLE_UPLOAD_LIMIT + 1
     chunkService(size, { chunkSize: 0, total: 4, received: [0, 1, 2, 3] }, (req) => (req.url.endsWith('/complete') ? ok(stored(size - 1)) : undefined))

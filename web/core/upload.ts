@@ -1,6 +1,7 @@
 // Files to the service (one multipart request, or resumable chunks for large files) and token-bound
 // export downloads. Both walk the service bases when one cannot be reached.
 import { API_BASE, API_BASE_FALLBACKS, ApiError, endSession, getToken, readEnvelope, replyError } from './api'
+import { emptyFileText, isPictureFile } from './fileChecks'
 
 export const SINGLE_UPLOAD_LIMIT = 24 * 1024 * 1024
 export const DEFAULT_CHUNK_SIZE = 8 * 1024 * 1024
@@ -277,8 +278,18 @@ async function uploadChunked(base: string, file: File, token: string | null, rep
 
 // ---- the walk over the bases ----
 
-/** Sends a file to the service; screens check their own size limits and kinds first. */
+/**
+ * Sends a file to the service; screens check their own size limits and kinds first. An empty file
+ * is refused; a file the service takes for a picture by its name is a picture only when its first
+ * bytes are one's, else it comes back as a plain file.
+ */
 export async function uploadFile(file: File, onProgress?: (info: UploadProgressInfo) => void): Promise<UploadedFile> {
+  if (file.size === 0) throw new ApiError(emptyFileText(file.name), -1, 0)
+  const stored = await sendFile(file, onProgress)
+  return stored?.type === 'IMAGE' && !(await isPictureFile(file)) ? { ...stored, type: 'FILE' } : stored
+}
+
+async function sendFile(file: File, onProgress?: (info: UploadProgressInfo) => void): Promise<UploadedFile> {
   const token = getToken()
   const report: Report = (info) => onProgress?.(info)
   let last: ApiError | null = null

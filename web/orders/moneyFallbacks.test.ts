@@ -6,6 +6,7 @@ import { setUploadTransport } from '@web/core/upload'
 import Recharge from './recharge/Recharge.vue'
 import { mountAt } from './screen.testkit'
 import Wallet from './wallet/Wallet.vue'
+import { PNG_HEAD } from '@web/core/testing/pictureBytes'
 
 vi.mock('@web/core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@web/core/api')>()),
@@ -57,7 +58,7 @@ describe('wallet', () => {
     amount.value = '20'
     amount.dispatchEvent(new Event('input'))
     const picker = inBody('[data-field="pay-qr"]') as HTMLInputElement
-    Object.defineProperty(picker, 'files', { value: [new File(['x'], 'qr.png', { type: 'image/png' })], configurable: true })
+    Object.defineProperty(picker, 'files', { value: [new File([PNG_HEAD], 'qr.png', { type: 'image/png' })], configurable: true })
     picker.dispatchEvent(new Event('change'))
     await flush()
     inBody('[data-action="submit-withdraw"]')!.click()

@@ -8,6 +8,9 @@ export type ThemeCode = (typeof THEME_CODES)[number]
 /** "light", "dark" or "mc-" + a catalogue code; anything else counts as "light". */
 export type ThemeValue = 'light' | 'dark' | `mc-${ThemeCode}`
 
+/** Every value a theme may take, the build's page script included. */
+export const THEME_VALUES: readonly ThemeValue[] = ['light', 'dark', ...THEME_CODES.map((c) => `mc-${c}` as const)]
+
 const isThemeCode = (code: string): code is ThemeCode => (THEME_CODES as readonly string[]).includes(code)
 
 /** The code of a known mob theme value ("mc-fox" → "fox"), else null. Exact: no trimming, case matters. */

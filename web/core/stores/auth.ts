@@ -14,7 +14,8 @@ export interface GrowthProgress {
   level: number
   title?: string
   exp?: number
-  nextExp?: number
+  /** Cumulative experience the next level needs. */
+  nextLevelExp?: number | null
   /** 0 to 100: the share of this level's way already gone. */
   percent?: number
   maxed?: boolean

@@ -4,3 +4,9 @@
 export function basicTheme(value: unknown): 'light' | 'dark' {
   return value === 'dark' ? 'dark' : 'light'
 }
+
+/** Page text of a normaliser that keeps exactly these theme values and makes anything else
+ * "light"; the build hands in the catalogue's values for the page's inline script. */
+export function knownThemeScript(values: readonly string[]): string {
+  return `function (v) { return ${JSON.stringify(values)}.indexOf(v) >= 0 ? v : "light" }`
+}

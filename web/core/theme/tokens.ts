@@ -93,24 +93,37 @@ export const DESIGN_TOKENS: Readonly<Record<'light' | 'dark', Readonly<Palette>>
 // The build's config loads this module too: it names the file as the config's own imports do.
 export { basicTheme } from './basicTheme.ts'
 
-function block(selector: string, palette: Palette, scheme: string): string {
-  const lines = TOKEN_NAMES.map((name) => `  --${name}: ${palette[name]};`)
+/** A palette beyond light and dark, handed in by the theme catalogue: the roles it sets (the
+ * others stay light's) and its colour scheme. */
+export interface ThemePalette {
+  scheme: 'light' | 'dark'
+  tokens: Partial<Palette>
+}
+
+/** Further palettes by their `data-theme` value. */
+export type ThemePalettes = Readonly<Record<string, ThemePalette>>
+
+function block(selector: string, palette: Partial<Palette>, scheme: string): string {
+  const lines = TOKEN_NAMES.filter((name) => palette[name] !== undefined).map((name) => `  --${name}: ${palette[name]};`)
   return `${selector} {\n  color-scheme: ${scheme};\n${lines.join('\n')}\n}`
 }
 
 /** The stylesheet text that sets the tokens on the document root by its `data-theme`. */
-export function designTokenCss(): string {
-  return [block(':root', light, 'light'), block(':root[data-theme="dark"]', dark, 'dark')].join('\n')
+export function designTokenCss(more: ThemePalettes = {}): string {
+  const further = Object.entries(more).map(([value, p]) => block(`:root[data-theme=${JSON.stringify(value)}]`, p.tokens, p.scheme))
+  return [block(':root', light, 'light'), block(':root[data-theme="dark"]', dark, 'dark'), ...further].join('\n')
 }
 
 // The built pages allow exactly this sheet by its hash (see the content security policy).
 const STYLE_ID = 'ruvel-design-tokens'
 
-/** Puts the token stylesheet first in the head, once, so every later sheet may read and override it. */
-export function installDesignTokens(doc: Document = document): void {
-  if (doc.getElementById(STYLE_ID)) return
-  const style = doc.createElement('style')
+/** Puts the token stylesheet first in the head, once, so every later sheet may read and override
+ * it; further palettes that come later rewrite the sheet with them. */
+export function installDesignTokens(doc: Document = document, more: ThemePalettes = {}): void {
+  const existing = doc.getElementById(STYLE_ID)
+  if (existing && Object.keys(more).length === 0) return
+  const style = existing ?? doc.createElement('style')
   style.id = STYLE_ID
-  style.textContent = designTokenCss()
-  doc.head.prepend(style)
+  style.textContent = designTokenCss(more)
+  if (!existing) doc.head.prepend(style)
 }

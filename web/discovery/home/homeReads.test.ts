@@ -72,7 +72,7 @@ describe('home reads given malformed replies', () => {
 
 describe('the check-in status given malformed replies', () => {
   it('counts a flag of another kind as done and makes every field well-formed; a text is a failure', async () => {
-    const { fetchCheckInStatus } = await import('@web/rewards/checkin')
+    const { fetchCheckInStatus } = await import('@web/rewards/checkinApi')
     answer('/checkin/status', { checkedToday: 'no', beans: '5', costs: 'x', recent: [null, { day: '' }, { day: '2027-01-01', beans: 'x' }], sevenDayMessage: 3 })
     await expect(fetchCheckInStatus()).resolves.toEqual({
       checkedToday: true,

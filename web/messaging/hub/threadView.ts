@@ -10,6 +10,7 @@ import type { StaffGroupMessage } from '../staffGroupApi'
 import type { SupportMessage } from '../supportApi'
 import type { ConversationKind, OutgoingMessage } from '../types'
 import type { Conversation } from './view'
+import { PEER_FILE_MAX_BYTES } from '@web/core/fileChecks'
 
 /** One message as the hub draws it, whatever its kind. */
 export interface ChatMessage extends AttachmentFields {
@@ -320,7 +321,7 @@ export function mentionMatches(members: readonly GroupMember[], search: string):
 }
 
 /** 2 GiB: the largest file a chat sends. */
-export const MAX_FILE_BYTES = 2048 * 1024 * 1024
+export const MAX_FILE_BYTES = PEER_FILE_MAX_BYTES
 export const MAX_FILES = 9
 
 /** How a waiting file is previewed, by its MIME type. */

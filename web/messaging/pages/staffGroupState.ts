@@ -3,6 +3,7 @@ import { computed, onMounted, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { failureText } from '@web/core/api'
 import { isStale, latestCall } from '@web/core/async'
+import { savePeerFile } from '@web/core/mediaSave'
 import { createPoller } from '@web/core/poller'
 import { uploadFile } from '@web/core/upload'
 import { resolveMediaUrl } from '@web/core/utils'
@@ -97,7 +98,7 @@ export function useStaffGroup() {
   }
 
   function openFile(f: StaffGroupFile): void {
-    window.open(resolveMediaUrl(f.url), '_blank', 'noopener')
+    void savePeerFile(resolveMediaUrl(f.url), f.name)
   }
 
   // No in-flight guard: each tick starts its load without waiting for the last.

@@ -172,7 +172,7 @@ describe('another viewer', () => {
 })
 
 describe('loading and attachments', () => {
-  it('"正在加载…", then the description with its line breaks; images and files open in a new window', async () => {
+  it('"正在加载…", then the description with its line breaks; images open in our viewer, files are saved, links open in a new window', async () => {
     const slow = deferred(
       ok(
         makeDemand({
@@ -181,7 +181,7 @@ describe('loading and attachments', () => {
           attachments: [
             { type: 'image', url: '/media/a.png', name: '' },
             { type: 'link', url: 'https://example.com/ref', name: 'example.com/ref' },
-            { type: 'file', url: '/media/brief.pdf', name: 'brief.pdf' },
+            { type: 'file', url: '/media/brief.pdf', name: 'brief\u202Efdp.exe' },
           ],
         }),
       ),
@@ -193,10 +193,18 @@ describe('loading and attachments', () => {
     await settle()
     expect((wrapper!.find('[data-description]').element as HTMLElement).textContent).toBe('第一行\n第二行')
     const image = wrapper!.find('[data-image]')
-    expect([image.find('img').attributes('alt'), image.attributes('target'), image.attributes('rel')]).toEqual(['附件图片', '_blank', 'noopener noreferrer'])
-    expect(wrapper!.findAll('[data-file]').map((a) => [a.text(), a.attributes('href')])).toEqual([
-      ['example.com/ref', 'https://example.com/ref'],
-      ['brief.pdf', expect.stringMatching(/\/media\/brief\.pdf$/)],
+    expect([image.find('img').attributes('alt'), image.attributes('target')]).toEqual(['附件图片', undefined])
+    await image.trigger('click')
+    expect(document.body.querySelector('.media-viewer img')?.getAttribute('src')).toMatch(/\/media\/a\.png$/)
+    const link = wrapper!.find('[data-link]')
+    expect([link.text(), link.attributes('href'), link.attributes('target')]).toEqual(['example.com/ref', 'https://example.com/ref', '_blank'])
+    // A peer's file is saved under its name without the mark that reorders it, never opened here.
+    const file = wrapper!.find('[data-file]')
+    expect([file.text(), file.attributes('href'), file.attributes('download'), file.attributes('target')]).toEqual([
+      'brieffdp.exe',
+      expect.stringMatching(/\/media\/brief\.pdf$/),
+      'brieffdp.exe',
+      undefined,
     ])
   })
 

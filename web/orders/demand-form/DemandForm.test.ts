@@ -7,6 +7,7 @@ import { makeDemand } from '../demand.testkit'
 import { mountAt } from '../screen.testkit'
 import DemandForm from './DemandForm.vue'
 import { canSaveDemand, type DemandFields } from './view'
+import { PNG_HEAD } from '@web/core/testing/pictureBytes'
 
 let service: FakeService
 let wrapper: VueWrapper | undefined
@@ -97,7 +98,7 @@ describe('attachments', () => {
   }
   async function pick(names: string[]) {
     const input = wrapper!.find('[data-field="attachment-files"]')
-    Object.defineProperty(input.element, 'files', { value: names.map((n) => new File(['x'], n)), configurable: true })
+    Object.defineProperty(input.element, 'files', { value: names.map((n) => new File([n.endsWith('.png') ? PNG_HEAD : 'x'], n)), configurable: true })
     await input.trigger('change')
     await settle()
     await settle()
@@ -130,6 +131,25 @@ describe('attachments', () => {
       ['a.png', 'brief.pdf'],
       '2/5',
     ])
+  })
+
+  const sized = (name: string, size: number) => {
+    const f = new File(['x'], name)
+    Object.defineProperty(f, 'size', { value: size })
+    return f
+  }
+  it.each([
+    ['a file past 2 GB', sized('raw.zip', 2048 * 1024 * 1024 + 1), '单个文件不能超过 2GB'],
+    ['an empty file', new File([], 'empty.txt'), '「empty.txt」是空文件，发不了'],
+  ])('%s is refused before it is sent; those before it stay', async (_n, file, message) => {
+    const sent = uploads([{ url: '/media/a.png', type: 'IMAGE', name: 'a.png' }])
+    await open()
+    const input = wrapper!.find('[data-field="attachment-files"]')
+    Object.defineProperty(input.element, 'files', { value: [new File([PNG_HEAD], 'a.png'), file], configurable: true })
+    await input.trigger('change')
+    await settle()
+    await settle()
+    expect([text('[data-error]'), sent, names()]).toEqual([message, ['a.png'], ['a.png']])
   })
 
   it('a failed upload keeps those added before and shows its message', async () => {

@@ -8,6 +8,7 @@ import { uploadFile } from '@web/core/upload'
 import { createDemand, fetchMyDemands, updateDemand, type DemandAttachment } from '../demandsApi'
 import { isWebLink, linkName } from '../demandTexts'
 import { MAX_ATTACHMENTS, canSaveDemand, demandInput, localDate, type DemandFields } from './view'
+import { PEER_FILE_MAX_BYTES, PEER_FILE_TOO_LARGE_TEXT } from '@web/core/fileChecks'
 
 export const TOO_MANY = '附件最多 5 个'
 
@@ -83,6 +84,10 @@ export function useDemandForm(routeId: unknown) {
       for (const file of files) {
         // Links may have been added meanwhile.
         if (fields.attachments.length >= MAX_ATTACHMENTS) break
+        if (file.size > PEER_FILE_MAX_BYTES) {
+          error.value = PEER_FILE_TOO_LARGE_TEXT
+          return
+        }
         const done = await uploadFile(file)
         fields.attachments.push({ type: done.type === 'IMAGE' ? 'image' : 'file', url: done.url, name: done.name || file.name })
       }

@@ -5,6 +5,7 @@ import { deferred, fail, installFakeService, ok, type FakeService } from '@web/c
 import { setUploadTransport } from '@web/core/upload'
 import { mountAt } from '../screen.testkit'
 import Wallet from './Wallet.vue'
+import { contentFor } from '@web/core/testing/pictureBytes'
 
 // 2026-12-30 (a Wednesday) 10:00 in Asia/Shanghai, the zone the tests run in.
 const NOW = new Date('2026-12-30T10:00:00+08:00')
@@ -145,7 +146,7 @@ async function pickQr(file: File) {
   await settle()
 }
 const image = (size = 10, type = 'image/png') => {
-  const f = new File(['x'], 'qr.png', { type })
+  const f = new File([contentFor(type)], 'qr.png', { type })
   Object.defineProperty(f, 'size', { value: size })
   return f
 }

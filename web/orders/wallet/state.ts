@@ -8,6 +8,7 @@ import { registerPullRefresh } from '@web/core/pullRefresh'
 import { uploadFile } from '@web/core/upload'
 import { fetchWalletSummary, requestWithdrawal, type WalletSummary, type WithdrawalDraft } from '../walletApi'
 import { amountOf, canOpenWithdrawal, canSubmitWithdrawal as submitAllowed, clampedAmountText, isOwnerWallet, upperBound } from './view'
+import { isPictureFile } from '@web/core/fileChecks'
 
 export const WALLET_TICK = 60_000
 /** Least gap between two reloads the tick starts while the service still sends a passed reset. */
@@ -115,7 +116,7 @@ export function useWallet() {
     // Cleared so that choosing the same file again still reports a change.
     input.value = ''
     if (!file || uploading.value) return
-    if (!file.type.startsWith('image/')) {
+    if (!file.type.startsWith('image/') || !(await isPictureFile(file))) {
       dialogError.value = '收款码要传图片（微信收款码截图）'
       return
     }

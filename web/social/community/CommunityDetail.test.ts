@@ -181,7 +181,7 @@ describe('the author', () => {
 })
 
 describe('media', () => {
-  it('pictures open the viewer, videos play inline, files open in a new window; in comments every non-picture is a link', async () => {
+  it('pictures open the viewer, videos play inline, files are saved under their names; in comments every non-picture is a file link', async () => {
     post = makePost({
       id: 'P1',
       author,
@@ -204,8 +204,7 @@ describe('media', () => {
     expect(video.attributes('src')).toContain('/media/clip.mp4')
     const file = body.find('a[data-file]')
     expect(file.text()).toBe('📎 log.txt · 2 KB')
-    expect(file.attributes('target')).toBe('_blank')
-    expect(file.attributes('rel')).toContain('noopener')
+    expect([file.attributes('download'), file.attributes('target')]).toEqual(['log.txt', undefined])
 
     await body.findAll('[data-picture]')[0].trigger('click')
     expect(document.body.querySelector('.image-viewer')?.getAttribute('aria-label')).toBe('shot.png')

@@ -8,6 +8,7 @@ import { useUnreadStore } from '@web/core/stores/unread'
 import { deferred, fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import { baseUser, fileOf, mountAt } from '../profile/profile.testkit'
 import Moments from './Moments.vue'
+import { PNG_HEAD } from '@web/core/testing/pictureBytes'
 
 // A failure without words of its own shows the screen's fallback.
 const plain = vi.hoisted(() => ({ fail: new Set<string>() }))
@@ -168,7 +169,7 @@ describe('composer', () => {
     await click('[data-visibility="PUBLIC"]')
     const before = listCalls().length
     await click('[data-action="publish"]')
-    expect(service.calls.find((c) => c.method === 'POST')!.body).toEqual({ content: '今天开服', images: [{ url: '/media/a.png', name: 'a.png', size: 1 }], visibility: 'PUBLIC' })
+    expect(service.calls.find((c) => c.method === 'POST')!.body).toEqual({ content: '今天开服', images: [{ url: '/media/a.png', name: 'a.png', size: PNG_HEAD.length }], visibility: 'PUBLIC' })
     expect(notice()).toBe('说说已发布')
     expect(listCalls()).toHaveLength(before + 1)
     expect(q('[data-part="composer"]')).toBeNull()
@@ -208,6 +209,10 @@ describe('composer', () => {
     await pick([fileOf('big.png', 'image/png', 20971520), fileOf('bigger.png', 'image/png', 20971521)])
     expect(all('[data-field="thumb"]')).toHaveLength(3)
     expect(txt('[data-field="composer-error"]')).toBe('单张图片别超过 20MB')
+    expect(uploads.files.map((f) => f.name)).toEqual(['a.png', 'b.png', 'big.png'])
+    // A page named and typed as a PNG is not one by its bytes.
+    await pick([new File(['<html><script>alert(1)</script>'], 'fake.png', { type: 'image/png' })])
+    expect(txt('[data-field="composer-error"]')).toBe('只能发图片')
     expect(uploads.files.map((f) => f.name)).toEqual(['a.png', 'b.png', 'big.png'])
   })
 })

@@ -19,6 +19,7 @@ import { listSocialUsers } from '../socialApi'
 import type { Moment, MomentComment, MomentImage, MomentVisibility, SocialUser } from '../types'
 import { viewedFirstOrder } from '../viewedProfiles'
 import { MAX_PICTURES, PICTURE_MAX_BYTES, RECOMMENDED_MAX } from './view'
+import { isPictureFile } from '@web/core/fileChecks'
 
 export const MOMENTS_NOTICE_MS = 2400
 export type MomentsTab = 'all' | 'mine'
@@ -193,7 +194,7 @@ export function useComposer(notify: (m: string) => void, reload: () => Promise<v
     state.error = ''
     try {
       for (const file of files.slice(0, room)) {
-        if (!file.type.startsWith('image/')) {
+        if (!file.type.startsWith('image/') || !(await isPictureFile(file))) {
           state.error = '只能发图片'
           return
         }

@@ -6,6 +6,7 @@ import { createMemoryHistory, createRouter, RouterView, type RouterHistory } fro
 import type { UpdateState } from '@common/bridge'
 import { signIn } from '@web/core/stores/counters.testkit'
 import type { AuthUser } from '@web/core/stores/auth'
+import { contentFor } from '@web/core/testing/pictureBytes'
 
 const Blank = defineComponent({ render: () => h('div', { 'data-screen': 'Blank' }) })
 
@@ -86,7 +87,7 @@ export async function pickFile(input: HTMLInputElement, file: File): Promise<voi
 }
 
 export function fileOf(name: string, type: string, size?: number): File {
-  const f = new File(['x'], name, { type })
+  const f = new File([contentFor(type)], name, { type })
   if (size !== undefined) Object.defineProperty(f, 'size', { value: size })
   return f
 }

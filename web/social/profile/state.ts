@@ -10,6 +10,7 @@ import { fetchOwnCard, patchProfile } from '../profileApi'
 import { fetchSocialSummary } from '../socialApi'
 import type { OwnCard, SocialSummary } from '../types'
 import { editCost, nicknameError } from './view'
+import { isPictureFile } from '@web/core/fileChecks'
 
 export const NOTICE_MS = 3000
 export const SAVED_NOTICE_MS = 2600
@@ -68,7 +69,7 @@ export function useProfileEdit(notice: PageNotice) {
 
   async function pickAvatar(file: File | undefined): Promise<void> {
     if (!file || form.uploading) return
-    if (!file.type.startsWith('image/')) {
+    if (!file.type.startsWith('image/') || !(await isPictureFile(file))) {
       form.error = '头像要选图片（jpg / png / webp）'
       return
     }

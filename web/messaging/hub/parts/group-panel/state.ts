@@ -1,6 +1,7 @@
 // The group panel's own state: which page shows, the page history, the field buffers, the viewer's
 // notes and switches. Shared data changes go out as the panel's events.
 import { computed, inject, nextTick, onBeforeUnmount, onMounted, provide, reactive, ref, watch, type InjectionKey } from 'vue'
+import { savePeerFile } from '@web/core/mediaSave'
 import type { GroupFile, GroupJoinMode, GroupJoinRequest, GroupMember, GroupMessage } from '../../../groupsApi'
 import { isGroupManager } from '../../../groupsApi'
 import { readNotifySwitch, searchHistory, writeNotifySwitch, type HistoryFilter, type NotifySwitch } from '../../chatSettings'
@@ -153,7 +154,7 @@ export function useGroupPanel(props: Readonly<GroupPanelProps>, emit: GroupPanel
   }
 
   function openFile(f: GroupFile): void {
-    window.open(props.imgUrl(f.url), '_blank', 'noopener')
+    void savePeerFile(props.imgUrl(f.url), f.name)
   }
 
   function flip(which: NotifySwitch): void {

@@ -1,6 +1,7 @@
 // The daily check-in records of the service and their calls.
 import { apiRequest } from '@web/core/api'
 import { asNumber, asText, isRecord, listOf, numberOrNull, requireRecord } from '@web/core/wireBase'
+import { announceGrowth } from './growth'
 
 export interface CheckInDay {
   day: string
@@ -50,6 +51,9 @@ export async function fetchCheckInStatus(): Promise<CheckInStatus> {
   }
 }
 
-export function postCheckIn(): Promise<CheckInResult> {
-  return apiRequest<CheckInResult>('/checkin', { method: 'POST' })
+/** POST /checkin; the experience it brings (`growth`) goes to the growth toast. */
+export async function postCheckIn(): Promise<CheckInResult> {
+  const raw = requireRecord(await apiRequest('/checkin', { method: 'POST' }), '')
+  announceGrowth(raw.growth)
+  return { reward: asNumber(raw.reward), beans: asNumber(raw.beans), streak: asNumber(raw.streak) }
 }
