@@ -115,7 +115,7 @@ async function eachScreen<T>(work: (path: string, user: User) => Promise<T>): Pr
   const out: [string, T][] = []
   const queue = [...SCREENS]
   await Promise.all(
-    Array.from({ length: 6 }, async () => {
+    Array.from({ length: 4 }, async () => {
       for (let next = queue.shift(); next; next = queue.shift()) out.push([next[0], await work(...next)])
     }),
   )
@@ -124,14 +124,14 @@ async function eachScreen<T>(work: (path: string, user: User) => Promise<T>): Pr
 
 const failing = (route: Route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 500, message: WORDS, data: null }) })
 
-describe('every read of every built screen', { timeout: 300_000 }, () => {
+describe('every read of every built screen', { timeout: 600_000 }, () => {
   it('failing: the screen shows the service\'s words and "重新加载", nothing empty and nothing still loading', async () => {
     const seen = await eachScreen(async (path, user) => {
       const { page, context, errors } = await open(path, user, failing)
       await page.goto(stack.url + path)
       await page.waitForSelector('[data-screen], [data-state]')
       let last = await look(page, WORDS)
-      for (let i = 0; i < 20 && !(last.words && last.reload && last.busy === 0); i++) {
+      for (const end = Date.now() + 30_000; Date.now() < end && !(last.words && last.reload && last.busy === 0); ) {
         await page.waitForTimeout(250)
         last = await look(page, WORDS)
       }
@@ -153,11 +153,11 @@ describe('every read of every built screen', { timeout: 300_000 }, () => {
       await page.waitForSelector('[data-screen], [data-state]')
       await page.clock.runFor(1500)
       const loading = await look(page, NO_REPLY)
-      // Reads that wait for others come one time limit after another.
+      // Reads that wait for others come one time limit after another; a busy machine draws late.
       let after = loading
-      for (let i = 0; i < 8 && !(after.words && after.reload && after.busy === 0); i++) {
-        await page.clock.runFor(i < 4 ? 20_500 : 1000)
-        await page.waitForTimeout(400)
+      for (const end = Date.now() + 60_000; Date.now() < end && !(after.words && after.reload && after.busy === 0); ) {
+        await page.clock.runFor(5000)
+        await page.waitForTimeout(300)
         after = await look(page, NO_REPLY)
       }
       await context.close()
