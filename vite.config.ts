@@ -132,6 +132,9 @@ const preDrawnRules: Record<string, PreDrawnRules> = {
     differsWhen: [[STORAGE_KEYS.missionWidget, 'hidden'], [STORAGE_KEYS.sitePillOpen, '1']],
     holdsLinks: true,
     widthParts: { wideFrom: WIDE_MIN_WIDTH, wide: ['.app-rail', '.wide-only'], narrow: ['.app-tabbar', '.site-pill', '.narrow-only'] },
+    // The role last signed in here picks its menus' copy (renderHomeStaff, renderHomeOwner); the
+    // administrator's frame is the customer's.
+    variants: { key: STORAGE_KEYS.roleHint, values: ['staff', 'owner'] },
   },
 }
 
