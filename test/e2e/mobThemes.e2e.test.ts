@@ -38,6 +38,24 @@ describe('the figures and covers on their own page', () => {
     await context.close()
   })
 
+  it.each([
+    ['card', 0.07, 0.3],
+    ['hero', 0.06, 0.3],
+    ['detail', 0.07, 0.27],
+    ['poster', 0.07, 0.3],
+  ])('a %s cover: the moon %d of the width, the ground %d of the height', async (variant, moon, ground) => {
+    const { page, context } = await open(`?variant=${variant}`)
+    const share = await page.$eval('[data-mob-cell="fox"] [data-cover]', (c) => {
+      const box = c.getBoundingClientRect()
+      const m = c.querySelector('[data-layer="moon"]')!.getBoundingClientRect()
+      const g = c.querySelector('[data-layer="ground"]')!.getBoundingClientRect()
+      return { moon: m.width / box.width, ground: g.height / box.height }
+    })
+    expect(share.moon).toBeCloseTo(moon, 2)
+    expect(share.ground).toBeCloseTo(ground, 2)
+    await context.close()
+  })
+
   it("the creeper's face is its pattern and its front is its own green", async () => {
     const { page, context } = await open('?kind=creeper')
     const eyes = await page.$$eval('.vx-face rect', (rs) => rs.slice(0, 2).map((r) => ['x', 'y', 'width', 'height'].map((a) => r.getAttribute(a)).join(',')))

@@ -7,6 +7,7 @@ import { THEME_CODES } from '@web/rewards/themes/themeValue'
 
 const search = new URLSearchParams(location.search)
 const one = search.get('kind')
+const variant = search.get('variant') ?? 'card'
 
 createApp({
   render: () =>
@@ -18,7 +19,7 @@ createApp({
           THEME_CODES.map((code) =>
             h('div', { 'data-mob-cell': code, style: 'display:flex;flex-direction:column;gap:4px' }, [
               h('div', { style: 'width:180px;height:180px' }, [h(McVoxel, { kind: code, actions: true, showMood: true })]),
-              h('div', { style: 'width:180px;height:120px;border-radius:12px;overflow:hidden' }, [h(McThemeCover, { kind: code })]),
+              h('div', { style: 'width:180px;height:120px;border-radius:12px;overflow:hidden' }, [h(McThemeCover, { kind: code, variant })]),
             ]),
           ),
         ),
