@@ -6,6 +6,9 @@ import { ApiError } from './api'
 /** Shown while a submission whose reply was lost is checked against the balance and the records. */
 export const CHECKING_TEXT = '没收到回复，正在核对结果…'
 
+/** A check that could not read the outcome either: a retry sends the same key, so it cannot act twice. */
+export const UNCHECKED_TEXT = '还没核对上结果，稍后看看记录再试；再提交同一笔不会重复'
+
 /** No reply came (time limit, dropped connection): the service may have acted all the same. */
 export function isLostReply(err: unknown): boolean {
   return err instanceof ApiError && err.status === 0
