@@ -14,7 +14,7 @@ import { preDrawnScreen, startScreens } from './web/core/router/startFiles.ts'
 import { knownThemeScript } from './web/core/theme/basicTheme.ts'
 import { designTokenCss } from './web/core/theme/tokens.ts'
 import { MOB_PALETTES } from './web/rewards/themes/palettes.ts'
-import { THEME_VALUES } from './web/rewards/themeValue.ts'
+import { THEME_VALUES } from './web/rewards/themes/themeValue.ts'
 import { WIDE_MIN_WIDTH } from './web/core/wideFrame.ts'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))

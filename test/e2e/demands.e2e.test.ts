@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PHONE, WIDE, startStack, type Stack } from './harness'
+import { answerBox, PHONE, startStack, WIDE, type Stack } from './harness'
 
 let stack: Stack
 
@@ -39,8 +39,8 @@ describe('the quote road in chromium', () => {
     await c.click(`[data-demand="${demand.id}"]`)
     await c.waitForSelector('[data-action="select"]')
     expect(await c.locator('[data-price]').textContent()).toBe('¥320')
-    c.once('dialog', (d) => void d.accept())
     await c.click('[data-action="select"]')
+    expect(await answerBox(c)).toContain('确认选择')
     await c.waitForURL(/\/orders\/[^/]+\/pay$/)
     await c.waitForSelector('[data-screen="Pay"] [data-locked]')
     expect(await c.locator('[data-locked]').textContent()).toBe('¥320.00')

@@ -24,16 +24,19 @@ const NOT_ON_SIGN_IN = [
   /web\/core\/phone\/(phoneUpdate|notify|phonePermissions)\.ts$/,
   /web\/core\/components\/(DesktopTitleBar|DesktopOnboard|WindowEdges)\.vue$/,
   /web\/rewards\/(GrowthToast|CheckInModal)\.vue$/,
+  // The mob themes' figures, scene and palettes: they come once a mob theme is on the root.
+  /web\/rewards\/themes\/(McVoxel|McVoxelFace|McThemeScene|McThemeCover)\.vue$/,
+  /web\/rewards\/themes\/(voxelModels|voxelGeometry|voxelActions|voxelLife|layerParticles|coverScenes|palettes)\.ts$/,
   // The signed-in screens' loaders with their lists of files.
   /web\/core\/router\/laterScreens\.ts$/,
   // The pull gesture, on a page without a touch screen that nobody has pressed yet.
   /web\/core\/components\/PullRefresh\.vue$/,
   // The design tokens' text: the page's markup carries the sheet.
   /web\/core\/theme\/tokens\.ts$/,
-  // The code mode and the reset dialog come with the first use of the form, the prompt box with the layout.
+  // The code mode and the reset dialog come with the first use of the form, the dialog box with the layout.
   /web\/core\/screens\/auth\/(ResetPasswordDialog|LoginCodeFields)\.vue$/,
   /web\/core\/components\/CodeField\.vue$/,
-  /web\/core\/components\/(Modal|PromptBox)\.vue$/,
+  /web\/core\/components\/(Modal|DialogBox)\.vue$/,
   /web\/core\/overlay\.ts$/,
   // The drawn Home's parts of the hand-over, and the wait for the frame's first paint (the layout's).
   /web\/core\/(preDrawnHome|firstPaint)\.ts$/,

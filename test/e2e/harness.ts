@@ -73,6 +73,15 @@ export function snoozeCheckIn(): void {
 }
 
 /** Requests matching `pattern` wait, while `holding`, until the returned release lets them through. */
+/** Answers the frame's in-page confirmation (or alert) box once it shows; gives back its message. */
+export async function answerBox(page: Page, ok = true): Promise<string> {
+  const box = page.locator('[data-dialog-box]')
+  await box.waitFor()
+  const message = (await box.locator('[data-dialog-message]').textContent()) ?? ''
+  await box.locator(`[data-action="${ok ? 'dialog-ok' : 'dialog-cancel'}"]`).click()
+  return message
+}
+
 export async function holdRequests(page: Page, pattern: RegExp, holding = true): Promise<() => Promise<void>> {
   const waiting: Route[] = []
   await page.route(pattern, (route) => (holding ? waiting.push(route) : route.continue()))

@@ -179,7 +179,7 @@ describe('in the desktop shell at 1280 px', () => {
       ['u-customer', '/', '.home-header'],
       ['u-customer', '/staffs', '.staff-list__head'],
       ['u-customer', '/shops/shop-1', '.sticky-head'],
-      ['u-owner', '/owner/shop', '.os-top'],
+      ['u-owner', '/owner/shop', '.os-head'],
       ['u-staff', '/staff/shop', '.ss-head'],
     ] as const) {
       const { page, context } = await stack.open(path, { token: stack.fixture.tokenFor(user), desktop: true })

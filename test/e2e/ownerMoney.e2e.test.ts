@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PHONE, WIDE, startStack, type Stack } from './harness'
+import { answerBox, PHONE, startStack, WIDE, type Stack } from './harness'
 
 let stack: Stack
 
@@ -31,12 +31,38 @@ describe('the owner console money sections in chromium', () => {
     await page.click('[data-action="insight-active"]')
     const row = page.locator('[data-insight-order]', { hasText: 'QZ202612201011' })
     await row.waitFor()
-    page.once('dialog', (d) => void d.accept())
     await row.locator('[data-action="refund-order"]').click()
+    expect(await answerBox(page)).toContain('对订单 QZ202612201011 发起仅退款？')
     await page.waitForSelector('[data-refund-message]')
     expect(await page.locator('[data-refund-message]').textContent()).toBe('已退回 125 璃汀币，订单已关闭')
     await page.waitForSelector('[data-insight-order]')
     expect(await row.count()).toBe(0)
+    await context.close()
+  })
+
+  it('approving a staff withdrawal asks in the page, not with the browser\'s box; its notice shows in the window and then leaves', async () => {
+    const { page, context } = await stack.open('/owner/shop', { token: stack.fixture.tokenFor('u-owner'), viewport: PHONE })
+    const native: string[] = []
+    page.on('dialog', (d) => {
+      native.push(d.message())
+      void d.dismiss()
+    })
+    const approve = page.locator('[data-action="approve-withdrawal"]')
+    await approve.click()
+    expect(await answerBox(page, false)).toBe('通过 林青 的提现 ¥200.00？通过后会进平台打款队列。')
+    expect(stack.fixture.requests('POST', '/owner/shop/staff-withdrawals/swd-1/review')).toHaveLength(0)
+    // Scrolled down the console, the answer still shows where the owner looks.
+    await page.evaluate(() => window.scrollTo(0, 400))
+    await approve.click()
+    await answerBox(page)
+    const notice = page.locator('[data-notice]')
+    await notice.waitFor()
+    expect(await notice.textContent()).toContain('林青')
+    const box = (await notice.boundingBox())!
+    expect(box.y).toBeGreaterThan(PHONE.height / 2)
+    expect(box.y + box.height).toBeLessThanOrEqual(PHONE.height)
+    await notice.waitFor({ state: 'detached', timeout: 8000 })
+    expect(native).toEqual([])
     await context.close()
   })
 

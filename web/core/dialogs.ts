@@ -1,6 +1,7 @@
 // The confirmation, alert and prompt boxes of every screen, behind one port so tests answer them.
-// The prompt is drawn in the page (PromptBox.vue, mounted once by the frame): the desktop shell
-// has no browser prompt.
+// All three are drawn in the page (DialogBox.vue, mounted once by the frame): the desktop shell has
+// no browser prompt, and the browser's own boxes look like neither the rest of the client nor each
+// other across platforms.
 import { shallowReactive } from 'vue'
 import type { Router } from 'vue-router'
 
@@ -11,53 +12,58 @@ export interface DialogPort {
   prompt(message: string, initial?: string): Promise<string | null>
 }
 
-export interface PromptRequest {
+export type DialogKind = 'confirm' | 'alert' | 'prompt'
+
+export interface DialogRequest {
+  kind: DialogKind
   message: string
   initial: string
+  /** The typed text (a confirmed box or a read alert give ''), or null for cancel. */
   answer(text: string | null): void
 }
 
-/** Prompts waiting for the in-page box, the one shown first. */
-export const promptQueue = shallowReactive<PromptRequest[]>([])
+/** Boxes waiting for the in-page box, the one shown first. */
+export const dialogQueue = shallowReactive<DialogRequest[]>([])
 
-function inPagePrompt(message: string, initial = ''): Promise<string | null> {
+function ask(kind: DialogKind, message: string, initial = ''): Promise<string | null> {
   return new Promise((resolve) => {
-    const request: PromptRequest = {
+    const request: DialogRequest = {
+      kind,
       message,
       initial,
       answer: (text) => {
-        const at = promptQueue.indexOf(request)
+        const at = dialogQueue.indexOf(request)
         if (at < 0) return
-        promptQueue.splice(at, 1)
+        dialogQueue.splice(at, 1)
         resolve(text)
       },
     }
-    promptQueue.push(request)
+    dialogQueue.push(request)
   })
 }
 
-/** Cancels every prompt still waiting, as when the screen that asked is left. */
-export function cancelPrompts(): void {
-  for (const request of [...promptQueue]) request.answer(null)
+/** Cancels every box still waiting, as when the screen that asked is left. */
+export function cancelDialogs(): void {
+  for (const request of [...dialogQueue]) request.answer(null)
 }
 
-/** Cancels the waiting prompts once the screen that asked is left: its question no longer holds. Returns the remover. */
-export function cancelPromptsOnLeave(router: Router): () => void {
+/** Cancels the waiting boxes once the screen that asked is left: its question no longer holds. Returns the remover. */
+export function cancelDialogsOnLeave(router: Router): () => void {
   return router.afterEach((to, from, failure) => {
-    if (!failure && to.path !== from.path) cancelPrompts()
+    if (!failure && to.path !== from.path) cancelDialogs()
   })
 }
 
-const browserDialogs: DialogPort = {
-  confirm: async (message) => window.confirm(message),
-  alert: async (message) => window.alert(message),
-  prompt: inPagePrompt,
+const inPageDialogs: DialogPort = {
+  confirm: async (message) => (await ask('confirm', message)) !== null,
+  alert: async (message) => void (await ask('alert', message)),
+  prompt: (message, initial) => ask('prompt', message, initial),
 }
 
-let port: DialogPort = browserDialogs
+let port: DialogPort = inPageDialogs
 
 export function setDialogPort(next: DialogPort | null): void {
-  port = next ?? browserDialogs
+  port = next ?? inPageDialogs
 }
 
 export function confirmBox(message: string): Promise<boolean> {

@@ -8,6 +8,8 @@ export const OVERLAY_LEVEL = {
   imageViewer: 2,
   mediaViewer: 3,
   uploadProgress: 4,
+  /** The frame's confirmation, alert and prompt box: a question asked from any overlay sits above it. */
+  question: 5,
 } as const
 
 export type OverlayLevel = (typeof OVERLAY_LEVEL)[keyof typeof OVERLAY_LEVEL]

@@ -6,7 +6,7 @@ import { deferred, fail, ok, type FakeService } from '@web/core/testing/fakeServ
 import DailyLimitCard from '../DailyLimitCard.vue'
 import { settle } from '../workspace.testkit'
 import OwnerShop from './OwnerShop.vue'
-import type { OwnerConsole } from './state'
+import { NOTICE_MS, type OwnerConsole } from './state'
 import { closeOwnerShop, consoleReply, installOwnerService, mountOwnerShop, shopOwner } from './ownerShop.testkit'
 
 let service: FakeService
@@ -234,11 +234,17 @@ describe('reloads', () => {
 })
 
 describe('notice after an action', () => {
-  it('stays with no timer until the next action replaces it', async () => {
+  it('passes as a toast: a new text replaces it and starts its time again, then it leaves', async () => {
     await open()
     await consoleOf().refreshAfterAction('邀请已撤销')
-    await vi.advanceTimersByTimeAsync(10 * 60_000)
+    await vi.advanceTimersByTimeAsync(NOTICE_MS - 1000)
     expect(text('[data-notice]')).toBe('邀请已撤销')
+    consoleOf().setNotice('已移出店铺')
+    await vi.advanceTimersByTimeAsync(NOTICE_MS - 1)
+    expect(text('[data-notice]')).toBe('已移出店铺')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(has('[data-notice]')).toBe(false)
+    consoleOf().setNotice('审核失败')
     consoleOf().setNotice('')
     await settle()
     expect(has('[data-notice]')).toBe(false)

@@ -31,6 +31,8 @@ import { useDepositPayment } from './deposit'
 import { decorFromShop, initialFolds, loadErrorText, pendingTotal, profileFromShop, refreshFailedNotice, type DecorForm, type ProfileForm } from './view'
 
 const EMPTY_WITHDRAWALS: StaffWithdrawalList = { items: [], total: 0 }
+/** How long an action's notice stays on screen. */
+export const NOTICE_MS = 5000
 
 function makeConsole() {
   const auth = useAuthStore()
@@ -124,21 +126,26 @@ function makeConsole() {
     apply(await fetchOwnerShop())
   }
 
+  // The notice passes like a toast: shown where the owner is, wherever on the console they acted.
+  let noticeTimer: ReturnType<typeof setTimeout> | undefined
   function setNotice(text: string): void {
     notice.value = text
+    clearTimeout(noticeTimer)
+    noticeTimer = text ? setTimeout(() => (notice.value = ''), NOTICE_MS) : undefined
   }
+  onUnmounted(() => clearTimeout(noticeTimer))
 
   /**
    * After an action that went through: show its success text, then refresh. A failed refresh
    * keeps the success text and adds that the console could not be refreshed.
    */
   async function refreshAfterAction(successText: string): Promise<boolean> {
-    notice.value = successText
+    setNotice(successText)
     try {
       await refresh()
       return true
     } catch (err) {
-      notice.value = refreshFailedNotice(successText, failureText(err, '刷新失败'))
+      setNotice(refreshFailedNotice(successText, failureText(err, '刷新失败')))
       return false
     }
   }

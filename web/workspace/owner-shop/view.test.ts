@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ApiError, NO_ENVELOPE_TEXT } from '@web/core/api'
-import { consoleTime, consoleTimeShort, depositPanelLook, loadErrorText, yuan } from './view'
+import { consoleTime, consoleTimeShort, depositPanelLook, loadErrorText, openPill, yuan } from './view'
 
 describe('console texts', () => {
   it.each([
@@ -28,6 +28,17 @@ describe('console texts', () => {
     ['REFUNDED', 'gone'],
   ])('a payment in %s shows the %s panel', (status, look) => {
     expect(depositPanelLook(status)).toBe(look)
+  })
+})
+
+describe('the header\'s state pill', () => {
+  it.each([
+    ['open with the deposit paid', true, false, true, '营业中'],
+    ['open, deposit unpaid: it cannot open yet', true, false, false, '已下架'],
+    ['the platform\'s own shop needs no deposit', true, true, false, '营业中'],
+    ['switched off', false, false, true, '已下架'],
+  ])('%s', (_, active, isOfficial, depositPaid, text) => {
+    expect(openPill(active, { isOfficial, depositPaid }).text).toBe(text)
   })
 })
 

@@ -35,6 +35,15 @@ export interface SectionFacts {
   hasStatement: boolean
 }
 
+/**
+ * The header's state pill: the form's open switch, read with the deposit rule of the same shop
+ * record, since a shop other than the platform's own opens for business only with its deposit paid.
+ */
+export function openPill(formActive: boolean, shop: { isOfficial: boolean; depositPaid: boolean }): { text: string; open: boolean } {
+  const open = formActive && (shop.isOfficial || shop.depositPaid)
+  return { text: open ? '营业中' : '已下架', open }
+}
+
 /** Which sections a loaded console shows (the notice line has its own rule: a text to show). */
 export function sectionsShown(f: SectionFacts): Record<SectionKey, boolean> {
   return {
