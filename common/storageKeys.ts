@@ -15,6 +15,8 @@ export const STORAGE_KEYS = {
   mobileInstalledVersion: 'ruvel.mobile.installedVersion',
   mobileSkipUpdate: 'ruvel_vesk_skip_update',
   missionWidget: 'ruvel_mission_widget',
+  /** The last signed-in user's role ("customer", "staff", "owner", "admin"): only which menus the first paint draws. */
+  roleHint: 'ruvel_role_hint',
   /** The chat hub's 特别关心 conversations: conversation key → "1". */
   chatStarred: 'ruvel_starred',
   /** The chat hub's thread backgrounds: conversation key → background value. */
@@ -30,6 +32,11 @@ export const STORAGE_KEYS = {
   /** The game music, "1" on or "0" off, and its volume from 0 to 1 as text. */
   gameMusic: 'ruvel_game_music',
   gameMusicVolume: 'ruvel_game_music_volume',
+  /** The card table's frame rate as text, and its voice switch, "1" on or "0" off. */
+  gameFps: 'ruvel_game_fps',
+  gameVoice: 'ruvel_game_voice',
+  /** The card game's own mailbox: a JSON list of letters, newest first. */
+  gameMail: 'ruvel_game_mail',
 } as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]

@@ -71,7 +71,21 @@ describe('the build', () => {
     expect(home).not.toMatch(/data-screen|data-field=|data-action=|<!--|home-boards|contest-card/)
     // What waits for the first paint is not drawn: the session's overlays, the pull drawer's content.
     expect(home).not.toMatch(/pull-drawer__inner/)
-    expect(html.match(/<template id="pre-drawn-/g)).toHaveLength(2)
+    // Beside it, the copies for the roles whose menus differ (homeStaff, homeOwner).
+    expect(html.match(/<template id="pre-drawn-/g)).toHaveLength(4)
+    const copies = Object.fromEntries([...html.matchAll(/<template id="pre-drawn-([^"]+)">([\s\S]*?)<\/template>/g)].map((m) => [m[1], m[2].replace(/ data-v-[0-9a-f]{8}/g, '')]))
+    const menus = (markup: string) => [[...markup.matchAll(/data-nav="([^"]+)"/g)].map((m) => m[1]), [...markup.matchAll(/data-tab-to="([^"]+)"/g)].map((m) => m[1])]
+    expect(menus(copies.homeStaff)).toEqual([
+      ['/', '/works', '/workbench', '/demand-hall', '/mall', '/rank', '/chat-window', '/moments', '/me'],
+      ['/', '/mall', '/demand-hall', '/workbench', '/chat-window', '/me'],
+    ])
+    expect(menus(copies.homeOwner)[0]).toEqual(['/', '/works', '/owner/shop', '/workbench', '/mall', '/rank', '/chat-window', '/moments', '/me'])
+    // Still no user record in either: the role's menus, not a name, a wallet or a shop.
+    for (const markup of [copies.homeStaff, copies.homeOwner]) {
+      expect(markup).toContain('data-ready="0" data-signed-in="0"')
+      expect(markup).toContain('<span class="app-rail__avatar"><span>?</span></span>')
+      expect(markup).not.toContain('去挑监制')
+    }
   }, 30_000)
 
   it.each([

@@ -6,14 +6,15 @@ import { createPinia } from 'pinia'
 import { createMemoryHistory } from 'vue-router'
 import App from './App.vue'
 import { createAppRouter } from './core/router'
+import type { ClientRole } from './core/stores/auth'
 import { installClientPieces } from './pieces'
 
-async function render(path: string, token: string | null): Promise<string> {
+async function render(path: string, token: string | null, roleHint: ClientRole | null = null): Promise<string> {
   installClientPieces()
   const router = createAppRouter(createMemoryHistory())
   const pinia = createPinia()
   // A stored sign-in whose user record has not arrived yet.
-  if (token) pinia.state.value.auth = { token, user: null, ready: false }
+  if (token) pinia.state.value.auth = { token, user: null, ready: false, roleHint }
   const app = createSSRApp(App)
   app.use(pinia)
   app.use(router)
@@ -30,4 +31,13 @@ export function renderLogin(): Promise<string> {
 /** The application at Home with a sign-in stored, before anything has loaded (no user record, no lists). */
 export function renderHome(): Promise<string> {
   return render('/', 'drawn')
+}
+
+/** Home as above for the roles whose menus differ from the customer's, kept from their last sign-in. */
+export function renderHomeStaff(): Promise<string> {
+  return render('/', 'drawn', 'staff')
+}
+
+export function renderHomeOwner(): Promise<string> {
+  return render('/', 'drawn', 'owner')
 }

@@ -1,6 +1,9 @@
-// `npm run bench`: first paint and script weight of the client against a blank Vite page, and how
-// long lists of 2,000 records draw and filter. Chromium with the CPU slowed ×4, a cold cache per
-// load, runs interleaved; prints one table of medians. Figures are for reading, never asserted.
+// `npm run bench`: first paint and script weight of the client against a blank Vite page, how soon
+// the sign-in form answers a press, how long lists of 2,000 records draw, filter and switch tabs,
+// and a 2,000-message chat thread drawn and scrolled. Chromium with the CPU slowed ×4, a cold cache
+// per load, runs interleaved; prints one table of medians. Figures are for reading, never asserted.
+// BENCH_BASELINE: other trees (checkouts of earlier commits, comma-separated) measured in the same
+// rounds, each against this tree's fixture service.
 import { mkdtemp, rm, symlink, writeFile, mkdir } from 'node:fs/promises'
 import { tmpdir, loadavg } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -9,7 +12,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { createFixtureServer, type FixtureServer } from '../../test/fixture/server'
-import { QUIET_FLAGS, findChromium } from '../../test/e2e/harness'
+import { QUIET_FLAGS, findChromium, snoozeCheckIn } from '../../test/e2e/harness'
 import { blankFiles } from './blankPage'
 import { median, table, type Row } from './report'
 
@@ -166,6 +169,124 @@ async function listRun(browser: Browser, server: FixtureServer, c: ListCase): Pr
   return { drawn: drawnAt - timing.end, longest: timing.longest, typing, deleting }
 }
 
+/** From the navigation to POST /auth/login, for 10001's number and password typed and 登录 pressed as soon as the form shows. */
+async function firstPress(browser: Browser, server: FixtureServer): Promise<number> {
+  const { context, page } = await slowContext(browser)
+  let sent = NaN
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/qzapi/auth/login') && Number.isNaN(sent)) sent = Date.now()
+  })
+  const started = Date.now()
+  await page.goto(server.url + '/login', { waitUntil: 'commit' })
+  const account = page.locator('#app input[placeholder="请输入 QQ 号"]')
+  await account.waitFor({ timeout: 60_000 })
+  await account.fill('10001')
+  await page.locator('#app input[type="password"]').fill('pass1234')
+  const answered = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/qzapi/auth/login'), { timeout: 60_000 })
+  await page.locator('#app button[type="submit"]', { hasText: '登录' }).click()
+  await answered
+  await context.close()
+  return sent - started
+}
+
+interface WorkCase {
+  label: string
+  path: string
+  user: string
+  request: string
+  card: string
+  /** A tab to press once the list is drawn. */
+  tab?: string
+  /** A row to press before the list is asked for (the chat hub's conversation). */
+  open?: string
+}
+
+const WORK: WorkCase[] = [
+  { label: 'chat hub, 2,000 messages', path: '/chat-window', user: 'u-customer', request: '/qzapi/social/friends/fr-1/messages', card: '[data-thread] [data-message]', open: '[data-conversation="friend-fr-1"]' },
+  { label: 'order list, 2,000 orders', path: '/orders', user: 'u-customer', request: '/qzapi/orders', card: '[data-order]', tab: '[data-tab="active"]' },
+  { label: 'staff hall, 2,000 open orders', path: '/hall', user: 'u-staff', request: '/qzapi/staff/hall', card: '[data-hall-order]' },
+]
+
+interface WorkRun {
+  drawn: number
+  longest: number
+  /** A tab press → next paint (lists), or the mean time per frame of a scroll to the top and back (the thread). */
+  after: number
+  /** How far the message read at the top moved while the thread stood still after the scroll (px). */
+  drift: number
+}
+
+const FAILED_WORK: WorkRun = { drawn: NaN, longest: NaN, after: NaN, drift: NaN }
+
+async function pressToPaint(page: Page, selector: string): Promise<number> {
+  const before = await page.evaluate(() => performance.now())
+  await page.click(selector)
+  await page.waitForTimeout(250)
+  const worst = await page.evaluate(async (since) => {
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100)))
+    return Math.max(0, ...(window as unknown as { __events: { start: number; duration: number }[] }).__events.filter((e) => e.start >= since).map((e) => e.duration))
+  }, before)
+  await settle(page)
+  return worst
+}
+
+// Scrolls the thread to its top and back to its bottom in 40 frames each; the mean frame time,
+// and how far the message at the top moved in the second after the way up ended.
+// (No named functions inside: the page gets this function's own text.)
+const SCROLL_THREAD = async () => {
+  const box = document.querySelector<HTMLElement>('[data-thread]')!
+  const times: number[] = []
+  let drift = NaN
+  for (const up of [true, false]) {
+    const from = box.scrollTop
+    const to = up ? 0 : box.scrollHeight - box.clientHeight
+    let last = await new Promise<number>((done) => requestAnimationFrame(done))
+    for (let i = 1; i <= 40; i++) {
+      box.scrollTop = from + ((to - from) * i) / 40
+      const now = await new Promise<number>((done) => requestAnimationFrame(done))
+      times.push(now - last)
+      last = now
+    }
+    if (!up) break
+    const top = box.getBoundingClientRect().top
+    const read = [...box.querySelectorAll<HTMLElement>('[data-message]')].find((m) => m.getBoundingClientRect().bottom > top)
+    const at = read?.getBoundingClientRect().top ?? 0
+    await new Promise((done) => setTimeout(done, 1000))
+    drift = read && read.isConnected ? Math.abs(read.getBoundingClientRect().top - at) : NaN
+  }
+  return { frame: times.reduce((a, b) => a + b, 0) / times.length, drift }
+}
+
+async function workRun(browser: Browser, server: FixtureServer, c: WorkCase): Promise<WorkRun> {
+  const { context, page } = await slowContext(browser, server.tokenFor(c.user), c.card)
+  // The daily check-in prompt would stand over the tabs.
+  await context.addInitScript(snoozeCheckIn)
+  await page.goto(server.url + c.path, { waitUntil: 'load' })
+  if (c.open) {
+    await page.locator(c.open).waitFor({ timeout: 60_000 })
+    await settle(page)
+    await page.click(c.open)
+  }
+  await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, undefined, { timeout: 120_000 })
+  const drawnAt = await page.evaluate(() => (window as unknown as { __drawn: number }).__drawn)
+  const timing = await page.evaluate(
+    ({ request, drawnAt }) => {
+      const replies = performance.getEntriesByType('resource').filter((e) => e.name.includes(request)) as PerformanceResourceTiming[]
+      const end = replies.length ? replies[0].responseEnd : NaN
+      const tasks = (window as unknown as { __tasks: { start: number; end: number }[] }).__tasks.filter((t) => t.end > end && t.start < drawnAt)
+      return { end, longest: Math.max(0, ...tasks.map((t) => t.end - t.start)) }
+    },
+    { request: c.request, drawnAt },
+  )
+  await settle(page)
+  let after = NaN
+  let drift = NaN
+  if (c.tab) after = await pressToPaint(page, c.tab)
+  else if (c.open) ({ frame: after, drift } = await page.evaluate(SCROLL_THREAD))
+  await context.close()
+  return { drawn: drawnAt - timing.end, longest: timing.longest, after, drift }
+}
+
 const FAILED_LOAD: Load = { fcp: NaN, lcp: NaN, scriptRaw: NaN, scriptGzip: NaN }
 const FAILED_LIST: ListRun = { drawn: NaN, longest: NaN, typing: NaN, deleting: NaN }
 let failures = 0
@@ -188,25 +309,45 @@ interface Target {
   big: FixtureServer
   loads: Record<string, Load[]>
   lists: Record<string, ListRun[]>
+  presses: number[]
+  work: Record<string, WorkRun[]>
 }
 
 function rowsOf(target: Target, blank: Load[]): Row[] {
   const blankFcp = median(blank.map((l) => l.fcp))
   const blankLcp = median(blank.map((l) => l.lcp))
   const rows: Row[] = []
-  const names: Record<string, string> = { blank: 'blank page', login: '/login signed out', home: 'Home signed in', shop: 'shop list signed in' }
+  const names: Record<string, string> = {
+    blank: 'blank page',
+    login: '/login signed out',
+    home: 'Home signed in',
+    shop: 'shop list signed in',
+    order: 'order detail from a link, signed in',
+    shopPage: 'shop page from a link, signed in',
+  }
   for (const [key, runs] of Object.entries({ blank, ...target.loads })) {
     const fcp = median(runs.map((r) => r.fcp))
     const lcp = median(runs.map((r) => r.lcp))
     rows.push({ measure: `${names[key]}: first contentful paint`, value: fcp, unit: 'ms', ratio: fcp / blankFcp })
     rows.push({ measure: `${names[key]}: largest contentful paint`, value: lcp, unit: 'ms', ratio: lcp / blankLcp })
     rows.push({ measure: `${names[key]}: script raw / gzip`, value: median(runs.map((r) => r.scriptRaw)) / 1024, unit: 'kB', second: median(runs.map((r) => r.scriptGzip)) / 1024 })
+    if (key === 'login') rows.push({ measure: '/login signed out: first press answered', value: median(target.presses), unit: 'ms' })
   }
   for (const [label, runs] of Object.entries(target.lists)) {
     rows.push({ measure: `${label}: reply → list drawn`, value: median(runs.map((r) => r.drawn)), unit: 'ms' })
     rows.push({ measure: `${label}: longest task while drawing`, value: median(runs.map((r) => r.longest)), unit: 'ms', floor: 50 })
     rows.push({ measure: `${label}: typing a character → next paint`, value: median(runs.map((r) => r.typing)), unit: 'ms', floor: 16 })
     rows.push({ measure: `${label}: deleting a character → next paint`, value: median(runs.map((r) => r.deleting)), unit: 'ms', floor: 16 })
+  }
+  for (const c of WORK) {
+    const runs = target.work[c.label] ?? []
+    rows.push({ measure: `${c.label}: reply → drawn`, value: median(runs.map((r) => r.drawn)), unit: 'ms' })
+    rows.push({ measure: `${c.label}: longest task while drawing`, value: median(runs.map((r) => r.longest)), unit: 'ms', floor: 50 })
+    if (c.tab) rows.push({ measure: `${c.label}: a tab press → next paint`, value: median(runs.map((r) => r.after)), unit: 'ms', floor: 16 })
+    if (c.open) {
+      rows.push({ measure: `${c.label}: to the top and back, time per scroll frame`, value: median(runs.map((r) => r.after)), unit: 'ms' })
+      rows.push({ measure: `${c.label}: the message read moved after the scroll (px)`, value: median(runs.map((r) => r.drift)), unit: 'px' })
+    }
   }
   return rows
 }
@@ -217,10 +358,10 @@ async function main() {
   const servers: FixtureServer[] = []
   let browser: Browser | undefined
   // Another tree (a checkout of an earlier commit) measured in the same interleaved rounds.
-  const baseline = process.env.BENCH_BASELINE ? resolve(process.env.BENCH_BASELINE) : null
+  const baselines = (process.env.BENCH_BASELINE ?? '').split(',').filter(Boolean).map((b) => resolve(b))
   try {
-    console.log(`building the pages${baseline ? ', the baseline' : ''} and the blank reference …`)
-    const roots: [string, string][] = [['this tree', ROOT], ...(baseline ? [[`baseline ${baseline}`, baseline] as [string, string]] : [])]
+    console.log(`building the pages${baselines.length ? ', the baselines' : ''} and the blank reference …`)
+    const roots: [string, string][] = [['this tree', ROOT], ...baselines.map((b) => [`baseline ${b}`, b] as [string, string])]
     const blankServer = await createFixtureServer({ staticDir: await buildBlank(work) })
     servers.push(blankServer)
     const targets: Target[] = []
@@ -229,7 +370,7 @@ async function main() {
       const app = await createFixtureServer({ staticDir: pages })
       const big = await createFixtureServer({ staticDir: pages, seedSize: LIST_SIZE })
       servers.push(app, big)
-      targets.push({ name, app, big, loads: { login: [], home: [], shop: [] }, lists: {} })
+      targets.push({ name, app, big, loads: { login: [], home: [], shop: [], order: [], shopPage: [] }, lists: {}, presses: [], work: {} })
     }
     browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS })
 
@@ -243,6 +384,9 @@ async function main() {
         t.loads.login.push(await attempt('/login', () => firstLoad(b, app.url + '/login'), FAILED_LOAD))
         t.loads.home.push(await attempt('Home', () => firstLoad(b, app.url + '/', app.tokenFor('u-customer')), FAILED_LOAD))
         t.loads.shop.push(await attempt('shop list', () => firstLoad(b, app.url + '/shop', app.tokenFor('u-customer')), FAILED_LOAD))
+        t.loads.order.push(await attempt('order detail', () => firstLoad(b, app.url + '/orders/ord-1003', app.tokenFor('u-customer')), FAILED_LOAD))
+        t.loads.shopPage.push(await attempt('shop page', () => firstLoad(b, app.url + '/shops/shop-1', app.tokenFor('u-customer')), FAILED_LOAD))
+        t.presses.push(await attempt('first press', () => firstPress(b, app), NaN))
       }
       for (const c of LISTS) {
         for (const size of ['seed', String(LIST_SIZE)]) {
@@ -253,6 +397,7 @@ async function main() {
           }
         }
       }
+      for (const c of WORK) for (const t of targets) (t.work[c.label] ??= []).push(await attempt(c.label, () => workRun(b, t.big, c), FAILED_WORK))
     }
 
     const [one, five, fifteen] = loadavg().map((n) => n.toFixed(2))

@@ -10,7 +10,7 @@ export function median(values: number[]): number {
 export interface Row {
   measure: string
   value: number
-  unit: 'ms' | 'kB'
+  unit: 'ms' | 'kB' | 'px'
   /** A second figure in the same unit (gzip beside raw). */
   second?: number
   /** Ratio to the blank page. */

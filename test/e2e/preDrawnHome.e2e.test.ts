@@ -107,6 +107,47 @@ describe('Home signed in before the start-up script has run', () => {
     await context.close()
   })
 
+  // The rail's call to action and its menu, without the badges and cards the user's record brings.
+  const railEntries = (page: Page, root: string) => page.locator(`${root} .app-rail :is(.app-rail__cta, .app-rail__label)`).allInnerTexts()
+
+  it.each([
+    ['u-customer', 'customer', ['订单', '去挑监制']],
+    ['u-staff', 'staff', ['我的工作台', '需求大厅', '去接单']],
+    ['u-owner', 'owner', ['我的店铺', '我的接单', '去接单']],
+  ])('%s signed in here last: the copy shows the %s menus, as the application’s first frame and its frame once the user arrived', async (userId, role, menus) => {
+    const stored = { ruvel_vesk_token: stack.fixture.tokenFor(userId), ruvel_role_hint: role }
+    const { page, context, release, answer } = await held('/', { holdReplies: true, stored })
+    await page.locator(COPY).waitFor()
+    const rail = await page.locator(`${COPY} .app-rail`).innerText()
+    for (const t of menus) expect(rail).toContain(t)
+    if (role !== 'customer') expect(rail).not.toContain('去挑监制')
+    const entries = await railEntries(page, COPY)
+    const drawn = await page.screenshot({ animations: 'disabled' })
+    await release()
+    await page.waitForSelector(APP_HOME)
+    await page.waitForTimeout(400)
+    expect(await page.$('[data-pre-drawn]')).toBeNull()
+    const app = await page.screenshot({ animations: 'disabled' })
+    if (process.env.SHOTS) {
+      const { writeFileSync } = await import('node:fs')
+      writeFileSync(`${process.env.SHOTS}/copy-${role}.png`, drawn)
+      writeFileSync(`${process.env.SHOTS}/app-${role}.png`, app)
+    }
+    expect(app.equals(drawn)).toBe(true)
+    // GET /auth/me was held with the rest: the kept role drew the menus, the user's record keeps them.
+    await answer()
+    await page.waitForSelector('[data-signed-in="1"]')
+    expect(await railEntries(page, '[data-layout]')).toEqual(entries)
+    await context.close()
+  })
+
+  it('a stored role that is not a known one is ignored: the customer’s copy', async () => {
+    const { page, context } = await held('/', { holdReplies: true, stored: { ruvel_vesk_token: stack.fixture.tokenFor('u-staff'), ruvel_role_hint: 'supervisor' } })
+    await page.locator(COPY).waitFor()
+    expect(await page.locator(`${COPY} .app-rail`).innerText()).toContain('去挑监制')
+    await context.close()
+  })
+
   it('gives way without starting its animations again: the skeletons shown stay shown, their shimmer runs on', async () => {
     const { page, context, release } = await held('/', { holdReplies: true })
     await page.locator(COPY).waitFor()

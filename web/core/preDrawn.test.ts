@@ -265,6 +265,24 @@ describe('a drawn screen with rules of its own (Home signed in)', () => {
   })
 
   it.each([
+    ['staff', 'staff'],
+    ['owner', 'owner'],
+    ['customer', 'customer'],
+    ['admin', 'customer'],
+    ['root', 'customer'],
+    ['Staff', 'customer'],
+    [null, 'customer'],
+  ])('the role %s kept on the device shows the %s copy', (role, copy) => {
+    localStorage.clear()
+    if (role !== null) localStorage.setItem('ruvel_role_hint', role)
+    document.body.innerHTML = `<div id="app"></div>${['', 'Staff', 'Owner'].map((v) => `<template id="pre-drawn-home${v}"><nav class="${v.toLowerCase() || 'customer'}"></nav></template>`).join('')}`
+    document.documentElement.setAttribute(PRE_DRAW_ATTR, 'home')
+    showPreDrawn(document, 'qz_theme', basicTheme, { home: { variants: { key: 'ruvel_role_hint', values: ['staff', 'owner'] } } })
+    expect([...document.querySelectorAll('#app nav')].map((n) => n.className)).toEqual([copy])
+    expect(document.getElementById('app')!.getAttribute('data-pre-drawn')).toBe('home')
+  })
+
+  it.each([
     [390, ['tabs', 'pill', 'brand']],
     [1023, ['tabs', 'pill', 'brand']],
     [1024, ['rail', 'icons']],

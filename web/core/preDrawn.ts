@@ -29,6 +29,9 @@ export interface PreDrawnRules {
    * width) or only in the narrow one, the other width's after its first paint: the copy holds
    * both, and shows the window's. */
   widthParts?: { wideFrom: number; wide: string[]; narrow: string[] }
+  /** A stored value (at `key`) among `values` picks the screen's copy drawn for it, named after both
+   * (`home` and `staff`: `homeStaff`); any other value, or none, the plain copy. */
+  variants?: { key: string; values: string[] }
 }
 
 /**
@@ -40,9 +43,6 @@ export function showPreDrawn(doc: Document, themeKey: string, theme: (value: unk
   const root = doc.documentElement
   const name = root.getAttribute('data-pre-draw')
   root.removeAttribute('data-pre-draw')
-  const template = name ? doc.getElementById('pre-drawn-' + name) : null
-  const app = doc.getElementById('app')
-  if (!app || !template || !('content' in template)) return
   const read = (key: string) => {
     try {
       return localStorage.getItem(key)
@@ -51,7 +51,12 @@ export function showPreDrawn(doc: Document, themeKey: string, theme: (value: unk
       return null
     }
   }
-  const own = (rules && rules[name as string]) || {}
+  const own = (rules && name && rules[name]) || {}
+  const variant = own.variants ? read(own.variants.key) : null
+  const chosen = variant && own.variants && own.variants.values.indexOf(variant) >= 0 ? name + variant.charAt(0).toUpperCase() + variant.slice(1) : name
+  const template = chosen ? doc.getElementById('pre-drawn-' + chosen) : null
+  const app = doc.getElementById('app')
+  if (!app || !template || !('content' in template)) return
   const differs = own.differsWhen || []
   for (let i = 0; i < differs.length; i++) if (read(differs[i][0]) === differs[i][1]) return
   root.setAttribute('data-theme', theme(read(themeKey)))

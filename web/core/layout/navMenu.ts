@@ -24,10 +24,10 @@ export interface NavWho {
   user: AuthUser | null
 }
 
-/** The signed-in user as the menus see them. */
+/** The signed-in user as the menus see them (before their record arrives, the role last signed in here). */
 export function useNavWho(): ComputedRef<NavWho> {
   const auth = useAuthStore()
-  return computed(() => ({ isLoggedIn: auth.isLoggedIn, role: auth.role, user: auth.user }))
+  return computed(() => ({ isLoggedIn: auth.isLoggedIn, role: auth.drawnRole, user: auth.user }))
 }
 
 /** Administrators (and signed-out visitors) get the customer's menus. */

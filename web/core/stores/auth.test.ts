@@ -274,3 +274,60 @@ describe('staff heartbeat', () => {
     await vi.waitFor(() => expect(heartbeats()).toBe(1))
   })
 })
+
+describe('the role kept on the device', () => {
+  const HINT = 'ruvel_role_hint'
+
+  it.each([
+    ['a staff member', staff, 'staff'],
+    ['a shop owner', owner, 'owner'],
+    ['an administrator', admin, 'admin'],
+    ['a customer', customer, 'customer'],
+  ])('%s signing in leaves their role; the next start draws it and grants nothing until GET /auth/me', async (_n, user, role) => {
+    routes['POST /auth/login'] = () => ok({ accessToken: 'tok', user })
+    await newStore().login('1', '2')
+    expect(localStorage.getItem(HINT)).toBe(role)
+    let answer: (() => void) | undefined
+    routes['GET /auth/me'] = () => new Promise((done) => (answer = () => done(ok(user))))
+    const s = newStore()
+    const confirming = s.hydrate()
+    expect([s.drawnRole, s.role, s.isStaff, s.canWorkbench, s.user]).toEqual([role, 'customer', false, false, null])
+    answer!()
+    await confirming
+    expect([s.drawnRole, s.role]).toEqual([role, role])
+  })
+
+  it.each([
+    ['a value that is not a role', 'root'],
+    ['a role spelled otherwise', 'STAFF'],
+    ['an empty value', ''],
+  ])('%s stored is ignored', (_n, stored) => {
+    localStorage.setItem('ruvel_vesk_token', 'tok')
+    localStorage.setItem(HINT, stored)
+    expect(newStore().drawnRole).toBe('customer')
+  })
+
+  it('without a stored sign-in the kept role draws nothing', () => {
+    localStorage.setItem(HINT, 'staff')
+    expect(newStore().drawnRole).toBe('customer')
+  })
+
+  it('a user of another role replaces it; sign-out and a refused token drop it', async () => {
+    localStorage.setItem('ruvel_vesk_token', 'tok')
+    localStorage.setItem(HINT, 'staff')
+    routes['GET /auth/me'] = () => ok(owner)
+    const s = newStore()
+    await s.hydrate()
+    expect([localStorage.getItem(HINT), s.drawnRole]).toEqual(['owner', 'owner'])
+    s.logout()
+    expect([localStorage.getItem(HINT), s.drawnRole]).toEqual([null, 'customer'])
+
+    localStorage.setItem('ruvel_vesk_token', 'tok')
+    localStorage.setItem(HINT, 'staff')
+    routes['GET /auth/me'] = () => ({ status: 401, body: { code: 401, message: 'x' } })
+    const t = newStore()
+    expect(t.drawnRole).toBe('staff')
+    await t.hydrate()
+    expect([localStorage.getItem(HINT), t.drawnRole]).toEqual([null, 'customer'])
+  })
+})

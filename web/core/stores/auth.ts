@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { desktopBridge } from '@common/bridge'
-import { removeKey, writeKey } from '@common/storage'
+import { readKey, removeKey, writeKey } from '@common/storage'
 import { STORAGE_KEYS } from '@common/storageKeys'
 import { ApiError, apiRequest, clearToken, failureText, getToken, onSessionEnd, setToken } from '../api'
 import { createPoller } from '../poller'
@@ -46,6 +46,14 @@ export interface AuthUser {
 
 /** Who the client is used by: asked once here, every screen and menu reads it. */
 export type ClientRole = 'customer' | 'staff' | 'owner' | 'admin'
+
+export const CLIENT_ROLES: readonly ClientRole[] = ['customer', 'staff', 'owner', 'admin']
+
+/** The role kept from the last sign-in on this device; a value that is not a known role counts as none. */
+export function readRoleHint(): ClientRole | null {
+  const stored = readKey(STORAGE_KEYS.roleHint)
+  return CLIENT_ROLES.find((r) => r === stored) ?? null
+}
 
 /** Staff first (also when they own a shop), then administrators, then shop owners; everyone else, signed out too, is a customer. */
 export function clientRoleOf(user: Pick<AuthUser, 'role' | 'ownerShop'> | null | undefined): ClientRole {
@@ -102,9 +110,13 @@ export const useAuthStore = defineStore('auth', () => {
   const ready = ref(false)
   /** Why the stored sign-in could not be confirmed at start (the token is kept); '' otherwise. */
   const startFailure = ref('')
+  // Only what the frame draws before the user record arrives: it grants nothing.
+  const roleHint = ref<ClientRole | null>(token.value ? readRoleHint() : null)
 
   const isLoggedIn = computed(() => !!token.value)
   const role = computed(() => clientRoleOf(user.value))
+  /** Whose menus the frame draws: the user's role, or until their record arrives the one last signed in here. */
+  const drawnRole = computed<ClientRole>(() => (user.value || !token.value ? role.value : (roleHint.value ?? role.value)))
   const isStaff = computed(() => role.value === 'staff')
   const canWorkbench = computed(() => isStaff.value || !!user.value?.ownerShop)
   const isOfficialMember = computed(() => !!(user.value?.staffShop?.isOfficial || user.value?.ownerShop?.isOfficial))
@@ -125,6 +137,11 @@ export const useAuthStore = defineStore('auth', () => {
     if (role.value === 'staff' || user.value?.ownerShop) heartbeat.start()
   }
 
+  function keepRole(u: AuthUser) {
+    roleHint.value = clientRoleOf(u)
+    writeKey(STORAGE_KEYS.roleHint, roleHint.value)
+  }
+
   function storeAdminKey(u: AuthUser, t: string | null) {
     if (u.role === 'ADMIN' && t) writeKey(STORAGE_KEYS.adminToken, t)
     else removeKey(STORAGE_KEYS.adminToken)
@@ -139,6 +156,7 @@ export const useAuthStore = defineStore('auth', () => {
     token.value = result.accessToken
     setToken(result.accessToken)
     user.value = result.user
+    keepRole(result.user)
     startFailure.value = ''
     ready.value = true
     storeAdminKey(result.user, result.accessToken)
@@ -174,6 +192,7 @@ export const useAuthStore = defineStore('auth', () => {
       if (!isRecord(reply)) throw malformedReply(START_UNCONFIRMED_TEXT)
       const me = normalizeAuthUser(reply)
       user.value = me
+      keepRole(me)
       startFailure.value = ''
       if (me.role === 'ADMIN') {
         writeKey(STORAGE_KEYS.adminToken, token.value ?? '')
@@ -197,6 +216,7 @@ export const useAuthStore = defineStore('auth', () => {
       if (!isRecord(reply)) return
       const me = normalizeAuthUser(reply)
       user.value = me
+      keepRole(me)
       if (me.role === 'ADMIN' && token.value) writeKey(STORAGE_KEYS.adminToken, token.value)
       decideHeartbeat()
     } catch {
@@ -211,6 +231,8 @@ export const useAuthStore = defineStore('auth', () => {
     ready.value = true
     clearToken()
     removeKey(STORAGE_KEYS.adminToken)
+    roleHint.value = null
+    removeKey(STORAGE_KEYS.roleHint)
     stopHeartbeat()
   }
 
@@ -226,8 +248,10 @@ export const useAuthStore = defineStore('auth', () => {
     user,
     ready,
     startFailure,
+    roleHint,
     isLoggedIn,
     role,
+    drawnRole,
     isStaff,
     canWorkbench,
     isOfficialMember,
