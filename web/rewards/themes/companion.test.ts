@@ -76,12 +76,17 @@ describe('McCompanion', () => {
     expect(box().attributes('data-facing')).toBe('-1')
     expect(style().style.transition).toContain('2516ms ease-in-out')
     expect(box().find('.mc-companion__figure').attributes('style')).toContain('scaleX(-1)')
+    await vi.dynamicImportSettled()
+    await nextTick()
+    expect(box().find('[data-voxel]').attributes('data-action')).toBe('walk')
     vi.advanceTimersByTime(2515)
     await nextTick()
     expect(box().attributes('data-moving')).toBe('true')
     vi.advanceTimersByTime(1)
     await nextTick()
     expect(box().attributes('data-moving')).toBeUndefined()
+    // At rest the figure's own actions show.
+    expect(box().find('[data-voxel]').attributes('data-action')).toBe('idle')
     // The next step after 1.6 s + 0.5 × 3.8 s.
     vi.advanceTimersByTime(3499)
     await nextTick()

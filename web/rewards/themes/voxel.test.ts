@@ -45,8 +45,8 @@ describe('models and placement', () => {
   })
 
   it.each([
-    [1, false, 'translateY(-48.05px) scale(1.32)'],
-    [2, false, 'translateY(-48.05px) scale(2.64)'],
+    [1, false, 'translateY(48.05px) scale(1.32)'],
+    [2, false, 'translateY(48.05px) scale(2.64)'],
     [1.75, true, 'translateY(0px) scale(2.31)'],
   ])('creeper at scale %d grounded %s: %s', (scale, grounded, transform) => {
     expect(innerTransform(VOXEL_MODELS.creeper, scale, grounded)).toBe(`${transform} ${VIEW_ANGLE}`)
@@ -100,7 +100,7 @@ describe('McVoxel', () => {
     const rects = wrapper!.findAll('.vx-face rect').map((r) => ['x', 'y', 'width', 'height'].map((a) => r.attributes(a)).join(','))
     expect(rects.slice(0, 2)).toEqual(['20,18,18,18', '62,18,18,18'])
     expect(wrapper!.find('[data-voxel-shadow]').exists()).toBe(true)
-    expect(wrapper!.find('.vx-inner').attributes('style')).toContain('translateY(-48.05px) scale(1.32)')
+    expect(wrapper!.find('.vx-inner').attributes('style')).toContain('translateY(48.05px) scale(1.32)')
   })
 
   it('grounded: no lift, no shadow', () => {

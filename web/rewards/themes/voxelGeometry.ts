@@ -42,10 +42,14 @@ export function liftPx(model: VoxelModel, grounded: boolean): number {
 /** The fixed angle the figures are seen from: a little from above and from their right. */
 export const VIEW_ANGLE = 'rotateX(-12deg) rotateY(-28deg)'
 
-/** The inner layer: scaled about the box centre by scale × fit, then raised; seen at the fixed angle. */
+/**
+ * The inner layer: scaled about the box centre by scale × fit and seen at the fixed angle. The
+ * models stand on the box centre and rise from it; the lift moves that ground line towards the
+ * box's bottom by half the fitted height, so the figure stands in its box over its shadow.
+ */
 export function innerTransform(model: VoxelModel, scale: number, grounded: boolean): string {
   const lift = liftPx(model, grounded)
-  return `translateY(${px(-lift)}) scale(${+(scale * model.fit).toFixed(4)}) ${VIEW_ANGLE}`
+  return `translateY(${px(lift)}) scale(${+(scale * model.fit).toFixed(4)}) ${VIEW_ANGLE}`
 }
 
 export function groupTransform(g: VoxelGroup): string {
