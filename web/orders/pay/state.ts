@@ -217,6 +217,8 @@ export function usePay(routeId: unknown) {
   }
 
   async function enter(): Promise<void> {
+    loading.value = true
+    error.value = ''
     if (typeof routeId !== 'string') {
       error.value = '订单不存在'
       loading.value = false

@@ -91,7 +91,7 @@ describe('opening', () => {
   it('a failed first load shows only its message', async () => {
     service.routes['GET /recharges/mine'] = () => fail(500, '充值服务维护中')
     await open()
-    expect([text('[data-load-error]'), has('[data-pay-card]')]).toEqual(['充值服务维护中', false])
+    expect([text('[data-load-error] [data-field="failure-text"]'), has('[data-pay-card]')]).toEqual(['充值服务维护中', false])
   })
 })
 

@@ -412,7 +412,7 @@ describe('loading, freeze and ledger', () => {
   it('a failed load reads its message in place of the page', async () => {
     service.routes['GET /wallet'] = () => fail(500, '钱包服务维护中')
     await open()
-    expect([text('[data-load-error]'), has('[data-balance-card]')]).toEqual(['钱包服务维护中', false])
+    expect([text('[data-load-error] [data-field="failure-text"]'), has('[data-balance-card]')]).toEqual(['钱包服务维护中', false])
   })
 
   it.each([

@@ -132,7 +132,8 @@ describe('opening the page', () => {
     await open('/friends/F1?spark=1')
     expect(q('[data-part="spark-dialog"]')).not.toBeNull()
     expect(q('[data-part="spark-panel"]')).toBeNull()
-    expect(txt('[data-field="error"]')).toBe('好友关系不存在')
+    expect(txt('[data-load-error] [data-field="failure-text"]')).toBe('好友关系不存在')
+    expect(q('[data-field="empty"]')).toBeNull()
   })
 
   it('an older friendship reply is dropped when a newer one is shown', async () => {

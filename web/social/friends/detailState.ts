@@ -36,6 +36,8 @@ export function useFriendDetail() {
   const messages = shallowRef<FriendMessage[]>([])
   const loading = ref(true)
   const error = ref('')
+  // The friendship or its first messages could not be read: never "还没聊过".
+  const loadError = ref('')
   const input = ref('')
   const sending = ref(false)
   const emojiOpen = ref(false)
@@ -63,13 +65,14 @@ export function useFriendDetail() {
 
   async function loadDetail() {
     loading.value = true
-    error.value = ''
+    loadError.value = ''
     try {
       detail.value = await getDetail(id.value)
       loading.value = false
     } catch (err) {
       if (isStale(err)) return
-      error.value = failureText(err, '好友加载失败')
+      if (detail.value) error.value = failureText(err, '好友加载失败')
+      else loadError.value = failureText(err, '好友加载失败')
       loading.value = false
     }
   }
@@ -79,11 +82,14 @@ export function useFriendDetail() {
     let next: FriendMessage[]
     try {
       next = await getThread(id.value)
-    } catch {
+    } catch (err) {
+      // Later polls try again; a thread never read says so.
+      if (firstThread && !isStale(err) && !loadError.value) loadError.value = failureText(err, '聊天记录加载失败')
       return
     }
     const changed = firstThread || next.length !== messages.value.length
     firstThread = false
+    if (detail.value) loadError.value = ''
     messages.value = next
     if (follow && changed) {
       // A new message brings the thread to its bottom.
@@ -259,11 +265,18 @@ export function useFriendDetail() {
     if (noticeTimer !== null) clearTimeout(noticeTimer)
   })
 
+  async function reload(): Promise<void> {
+    await loadDetail()
+    await loadThread(true)
+  }
+
   const state = {
     detail,
     messages,
     loading,
     error,
+    loadError,
+    reload,
     input,
     sending,
     emojiOpen,
