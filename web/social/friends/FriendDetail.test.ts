@@ -251,6 +251,36 @@ describe('red packets', () => {
     expect(service.calls.filter((c) => c.method === 'POST')[1].body).toEqual({ amount: 100, message: '新年快乐' })
   })
 
+  it.each(['0x10', '1e3', '-50'])('"%s" is no amount: "塞进红包" stays off', async (amount) => {
+    await openDialog()
+    await type('[data-field="amount"]', amount)
+    expect(sendBtn().disabled).toBe(true)
+  })
+
+  it.each([
+    ['the balance moved: sent once, the dialog closes', 450, null],
+    ['the balance did not move: the same key goes again', 500, '核对过了：红包没有发出，可以再发一次'],
+  ])('a lost reply is checked against the balance: %s', async (_n, balanceAfter, error) => {
+    await openDialog()
+    await type('[data-field="amount"]', '50')
+    service.routes['POST /social/friends/F1/red-packet'] = () => {
+      throw new TypeError('Failed to fetch')
+    }
+    service.routes['GET /social/friends/F1'] = () => ok(detail({ myCoinBalance: balanceAfter }))
+    await click('[data-action="packet-send"]')
+    const posts = () => service.calls.filter((c) => c.method === 'POST')
+    expect(posts()).toHaveLength(1)
+    if (error === null) {
+      expect(q('[data-part="red-packet"]')).toBeNull()
+      expect(notice()).toBe('红包已发出')
+      return
+    }
+    expect(txt('[data-field="packet-error"]')).toBe(error)
+    service.routes['POST /social/friends/F1/red-packet'] = () => ok({ balance: 450, tip: '' })
+    await click('[data-action="packet-send"]')
+    expect(posts()[1].key).toBe(posts()[0].key)
+  })
+
   it('a refusal keeps the dialog with its message, else "红包发送失败"', async () => {
     service.routes['POST /social/friends/F1/red-packet'] = () => ({ status: 500, body: 'x' })
     await openDialog()
