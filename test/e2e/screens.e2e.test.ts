@@ -32,6 +32,8 @@ const SCREENS: { path: string; user: string | null; wait: string; console?: true
   { path: '/wallet', user: 'u-customer', wait: '[data-layout] [data-screen]' },
   { path: '/admin/login', user: null, wait: '[data-screen="Login"]' },
   { path: '/admin/', user: 'u-admin', wait: '[data-screen="Overview"]', console: true },
+  { path: '/admin/orders-center', user: 'u-admin', wait: '[data-order="ord-1010"]', console: true },
+  { path: '/admin/orders/ord-1005', user: 'u-admin', wait: '[data-part="amounts"]', console: true },
   { path: '/owner/shop', user: 'u-owner', wait: '[data-deposit]' },
   { path: '/staff/shop', user: 'u-staff', wait: '[data-screen="StaffShop"] [data-action="service-new"]' },
   { path: '/chat-window?kind=friend&id=fr-1', user: 'u-customer', wait: '[data-message="fm-3"]' },

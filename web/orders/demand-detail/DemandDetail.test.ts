@@ -211,6 +211,6 @@ describe('loading and attachments', () => {
   it('a failed load shows its message', async () => {
     service.routes['GET /demands/d1'] = () => fail(404, '需求不存在')
     await open()
-    expect(text('[data-error]')).toBe('需求不存在')
+    expect(text('[data-load-error] [data-field="failure-text"]')).toBe('需求不存在')
   })
 })
