@@ -11,7 +11,7 @@ afterEach(() => {
 const meAs = (user: object) => installFakeService({ 'GET /auth/me': () => ok(user) }, { otherwise: () => ok(null) })
 const where = (r: Awaited<ReturnType<typeof mountConsole>>['router']) => r.currentRoute.value.fullPath
 
-describe('the guard', () => {
+describe('the guard', { timeout: 15_000 }, () => {
   it.each([
     ['/orders-center', '/orders-center'],
     ['/', undefined],

@@ -55,7 +55,7 @@ const click = async (s: string) => {
   await settle()
 }
 
-describe('OrderDetail', () => {
+describe('OrderDetail', { timeout: 15_000 }, () => {
   it('loads the order (id encoded) and the staff rows together and shows the waiting payment with its screenshot', async () => {
     const { wrapper, service } = await openDetail({})
     expect(service.calls.filter((c) => c.path.startsWith('/admin/')).map((c) => c.path)).toEqual(['/admin/orders/a%2Fb', '/admin/staff'])

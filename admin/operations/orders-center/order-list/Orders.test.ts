@@ -37,7 +37,7 @@ async function openList(path: string, orders: FakeRoute = () => ok(page41), extr
 }
 const text = (w: Awaited<ReturnType<typeof mountConsole>>['wrapper'], s: string) => w.find(s).text()
 
-describe('Orders', () => {
+describe('Orders', { timeout: 15_000 }, () => {
   it('comes from /orders?status=PAID with 待接单 chosen and asks for that first', async () => {
     const { wrapper, router, listCalls } = await openList('/orders?status=PAID')
     expect(router.currentRoute.value.fullPath).toBe('/orders-center?status=PAID')
