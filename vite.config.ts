@@ -13,7 +13,7 @@ import { preDrawnScreen, startScreens } from './web/core/router/startFiles.ts'
 import { knownThemeScript } from './web/core/theme/basicTheme.ts'
 import { designTokenCss } from './web/core/theme/tokens.ts'
 import { MOB_PALETTES } from './web/rewards/themes/palettes.ts'
-import { THEME_VALUES } from './web/rewards/themeValue.ts'
+import { THEME_VALUES } from './web/rewards/themes/themeValue.ts'
 import { WIDE_MIN_WIDTH } from './web/core/wideFrame.ts'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
@@ -142,7 +142,12 @@ export default defineConfig({
   // Asset tags are moved and the drawn screens put in first, so the policy hashes the page's final inline scripts.
   plugins: [vue(vueOptions), piniaProductionBuild(), assetsAfterBase(), preDrawPlugin(preDrawOptions), contentSecurityPlugin(DEFAULT_VIDEO_PLAYER_URL, [designTokenCss(MOB_PALETTES)]), compileHintsPlugin(LIST_DRAW_MODULES)],
   resolve: { alias },
-  build: { outDir: 'dist', emptyOutDir: true },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    // The card table's voice clips stay files of their own: the page's media policy refuses data addresses.
+    assetsInlineLimit: (file) => (file.includes('/voice/packs/') ? false : undefined),
+  },
   // The console is built on its own: sharing no file with the client, Vue sits in each one's start-up script.
   environments: {
     client: { build: { rolldownOptions: { input: { client: here('./index.html') } } } },

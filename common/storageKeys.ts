@@ -32,6 +32,13 @@ export const STORAGE_KEYS = {
   /** The game music, "1" on or "0" off, and its volume from 0 to 1 as text. */
   gameMusic: 'ruvel_game_music',
   gameMusicVolume: 'ruvel_game_music_volume',
+  /** Session storage: the order being placed (package, add-ons, speed, quantity, answers, coupon) as JSON. */
+  orderDraft: 'ruvel_order_draft',
+  /** The card table's frame rate as text, and its voice switch, "1" on or "0" off. */
+  gameFps: 'ruvel_game_fps',
+  gameVoice: 'ruvel_game_voice',
+  /** The card game's own mailbox: a JSON list of letters, newest first. */
+  gameMail: 'ruvel_game_mail',
 } as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]

@@ -5,10 +5,10 @@ import { registerFramePieces } from './core/pieces'
 import { installThemeCatalogue } from './core/theme/apply'
 import { isRecord } from './core/wireBase'
 import GameInviteAlert from './game/GameInviteAlert.vue'
-import McCompanion from './rewards/McCompanion.vue'
-import McThemeLayer from './rewards/McThemeLayer.vue'
+import McCompanion from './rewards/themes/McCompanion.vue'
+import McThemeLayer from './rewards/themes/McThemeLayer.vue'
 import { fetchCheckInStatus } from './rewards/checkinApi'
-import { normalizeTheme } from './rewards/themeValue'
+import { normalizeTheme } from './rewards/themes/themeValue'
 
 // Drawn only while the layout is shown: they load with it.
 const GrowthToast = defineAsyncComponent(() => import('./rewards/GrowthToast.vue'))

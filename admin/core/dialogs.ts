@@ -1,5 +1,6 @@
-// Confirmation, prompt and alert boxes behind one port. The desktop's web view has no
-// `window.prompt`, so the prompt is always the console's own in-page dialog (`DialogHost.vue`).
+// Confirmation, prompt and alert boxes behind one port. All three are the console's own in-page
+// dialog (`DialogHost.vue`): the desktop's web view has no `window.prompt`, and the browser's own
+// boxes look like nothing else in the console.
 import { shallowReactive } from 'vue'
 
 export interface DialogPort {
@@ -10,19 +11,22 @@ export interface DialogPort {
 }
 
 export interface PendingPrompt {
+  kind: 'confirm' | 'prompt' | 'alert'
   question: string
   prefill: string
   answer(text: string | null): void
 }
 
-/** The prompt the in-page dialog shows now, if any. */
+/** The box the in-page dialog shows now, if any. */
 export const promptState = shallowReactive<{ current: PendingPrompt | null }>({ current: null })
 
-function inPagePrompt(question: string, prefill = ''): Promise<string | null> {
-  // A second prompt while one is open cancels the first: only one question is on screen.
+/** The typed text ('' for a confirmed box or a read alert), or null when cancelled. */
+function inPageBox(kind: PendingPrompt['kind'], question: string, prefill = ''): Promise<string | null> {
+  // A second box while one is open cancels the first: only one question is on screen.
   promptState.current?.answer(null)
   return new Promise((resolve) => {
     const pending: PendingPrompt = {
+      kind,
       question,
       prefill,
       answer(text) {
@@ -35,21 +39,9 @@ function inPagePrompt(question: string, prefill = ''): Promise<string | null> {
 }
 
 export const pageDialogs: DialogPort = {
-  async confirm(question) {
-    try {
-      return window.confirm(question)
-    } catch {
-      return false
-    }
-  },
-  prompt: inPagePrompt,
-  async alert(text) {
-    try {
-      window.alert(text)
-    } catch {
-      /* no alert box here: nothing more to say */
-    }
-  },
+  confirm: async (question) => (await inPageBox('confirm', question)) !== null,
+  prompt: (question, prefill) => inPageBox('prompt', question, prefill),
+  alert: async (text) => void (await inPageBox('alert', text)),
 }
 
 let port: DialogPort = pageDialogs

@@ -24,6 +24,11 @@ const NOT_ON_SIGN_IN = [
   /web\/core\/phone\/(phoneUpdate|notify|phonePermissions)\.ts$/,
   /web\/core\/components\/(DesktopTitleBar|DesktopOnboard|WindowEdges)\.vue$/,
   /web\/rewards\/(GrowthToast|CheckInModal)\.vue$/,
+  // The card-game module comes with its route or the game window.
+  /web\/game\/table\//,
+  // The mob themes' figures, scene and palettes: they come once a mob theme is on the root.
+  /web\/rewards\/themes\/(McVoxel|McVoxelFace|McThemeScene|McThemeCover)\.vue$/,
+  /web\/rewards\/themes\/(voxelModels|voxelGeometry|voxelActions|voxelLife|layerParticles|coverScenes|palettes)\.ts$/,
   // The signed-in screens' loaders with their lists of files.
   /web\/core\/router\/laterScreens\.ts$/,
   // The pull gesture, on a page without a touch screen that nobody has pressed yet.

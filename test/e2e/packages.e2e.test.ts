@@ -24,6 +24,23 @@ describe('package page in chromium', () => {
     await page.click('[data-action="next"]')
     await page.waitForSelector('[data-screen="Checkout"]')
     expect(page.url()).toBe(`${stack.url}/checkout/pkg-video-basic?addons=add-src,add-4k&speed=rush&qty=1`)
+
+    // Back to the package page and forward again: the add-ons, the speed and the typed server name stay.
+    const server = page.locator('[data-field="serverName"] input')
+    await server.fill('星野生存服')
+    await page.goBack()
+    await page.waitForSelector('[data-screen="PackageDetail"] [data-package]')
+    expect(await page.locator('[data-bar-total]').textContent()).toBe('455')
+    expect(await page.locator('[data-addon].is-on').evaluateAll((els) => els.map((e) => e.getAttribute('data-addon')))).toEqual(['add-4k', 'add-src'])
+    await page.goForward()
+    await server.waitFor()
+    expect(await server.inputValue()).toBe('星野生存服')
+    await page.goBack()
+    await page.click('[data-action="next"]')
+    await server.waitFor()
+    // Still in the order they were chosen.
+    expect(page.url()).toBe(`${stack.url}/checkout/pkg-video-basic?addons=add-src,add-4k&speed=rush&qty=1`)
+    expect(await server.inputValue()).toBe('星野生存服')
     await context.close()
   })
 

@@ -40,6 +40,9 @@ const SCREENS: { path: string; user: string | null; wait: string; console?: true
   { path: '/checkin', user: 'u-customer', wait: '[data-screen="CheckIn"] [data-log]', theme: 'mc-fox' },
   { path: '/growth-rules', user: 'u-customer', wait: '[data-screen="GrowthRules"] [data-part="standing"]' },
   { path: '/growth-rules', user: 'u-owner', wait: '[data-screen="GrowthRules"] [data-part="standing"]' },
+  { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-creeper' },
+  { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-blaze' },
+  { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-dragon' },
 ]
 
 describe('screenshot pass', { timeout: 120_000 }, () => {

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DESIGN_TOKENS } from '../../web/core/theme/tokens'
 import { MOB_PALETTES } from '../../web/rewards/themes/palettes'
-import { THEME_VALUES } from '../../web/rewards/themeValue'
+import { THEME_VALUES } from '../../web/rewards/themes/themeValue'
 import { WIDE, holdRequests, snoozeCheckIn, startStack, type Stack } from './harness'
 
 let stack: Stack

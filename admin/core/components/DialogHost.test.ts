@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import DialogHost from './DialogHost.vue'
-import { promptBox } from '../dialogs'
+import { alertBox, confirmBox, promptBox } from '../dialogs'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -45,5 +45,27 @@ describe('the in-page prompt', () => {
     await flushPromises()
     document.querySelector<HTMLElement>('[data-action="prompt-ok"]')!.click()
     expect(await answer).toBe('')
+  })
+})
+
+describe('confirmations and alerts in the page', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    ['a confirmation, confirmed', () => confirmBox('确认退款？'), 'prompt-ok', true],
+    ['a confirmation, cancelled', () => confirmBox('确认退款？'), 'prompt-cancel', false],
+    ['an alert, read', () => alertBox('已保存'), 'prompt-ok', undefined],
+  ])('%s: drawn by the console, never by the browser', async (_case, open, action, result) => {
+    const native = vi.fn()
+    vi.stubGlobal('confirm', native)
+    vi.stubGlobal('alert', native)
+    mount(DialogHost, { attachTo: document.body })
+    const answer = open()
+    await flushPromises()
+    expect(document.querySelector('[data-dialog-text]')!.textContent).toMatch(/确认退款？|已保存/)
+    expect(field()).toBeNull()
+    document.querySelector<HTMLElement>(`[data-action="${action}"]`)!.click()
+    expect(await answer).toBe(result)
+    expect(native).not.toHaveBeenCalled()
   })
 })

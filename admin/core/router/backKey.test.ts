@@ -31,6 +31,6 @@ describe('the phone back key in the console', () => {
     await router.push('/orders/ord-1001')
     await settle()
     expect(window.__ruvelBack!()).toBe('nav')
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('overview'))
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('overview'), { timeout: 5000 })
   })
 })

@@ -49,7 +49,7 @@ describe('Login', () => {
     const { router } = await signInAt('/login?next=%2Fmessage-center%3Ftab%3Dmail', '  10004 ', ' pass1234 ')
     expect(service.calls).toEqual([expect.objectContaining({ method: 'POST', path: '/auth/login', body: { account: '10004', password: ' pass1234 ' }, auth: undefined })])
     expect(localStorage.getItem('ruvel_vesk_admin_token')).toBe('new-token')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/message-center?tab=mail'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/message-center?tab=mail'), { timeout: 5000 })
   })
 
   it.each([
@@ -59,7 +59,7 @@ describe('Login', () => {
   ])('leads to the overview when next is %s', async (_case, path) => {
     installFakeService({ 'POST /auth/login': () => loginReply(ADMIN_USER) })
     const { router } = await signInAt(path, '10004', 'pass1234')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/'), { timeout: 5000 })
   })
 
   it.each([

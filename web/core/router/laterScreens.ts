@@ -33,7 +33,7 @@ export const laterScreens = {
   'checkin': () => import('@web/rewards/check-in/CheckIn.vue'),
   'missions': () => import('@web/rewards/Missions.vue'),
   'growth-rules': () => import('@web/rewards/growth-rules/GrowthRules.vue'),
-  'doudizhu': () => import('@web/game/Doudizhu.vue'),
+  'doudizhu': () => import('@web/game/table/module').then((m) => ({ default: m.Doudizhu })),
   'feedback': () => import('@web/social/feedback/Feedback.vue'),
   'coupons': () => import('@web/orders/coupons/Coupons.vue'),
   'reports': () => import('@web/social/reports/Reports.vue'),

@@ -315,7 +315,7 @@ describe('sending', () => {
     service.routes['GET /social/blocks'] = () => ok([{ userId: 'u-f1' }])
     await open('/chat-window?kind=friend&id=f1')
     await typeAndSend('在吗')
-    expect(text('[data-field="thread-error"]')).toBe('你已拉黑对方，解除拉黑后才能继续发消息')
+    expect(text('[data-field="send-error"]')).toBe('你已拉黑对方，解除拉黑后才能继续发消息')
     expect(text('[data-field="blocked"]')).toBe('已拉黑 · 点此解除')
     expect(posts('/social/friends/f1/messages')).toHaveLength(0)
   })
@@ -325,8 +325,13 @@ describe('sending', () => {
     await open('/chat-window?kind=friend&id=f1')
     const h = hub()
     h.composer.quote = { senderName: '星野', content: '在' }
+    const shown = wrapper!.findAll('[data-message]').length
     await typeAndSend('好')
-    expect(text('[data-field="thread-error"]')).toBe('对方暂时不接收你的消息')
+    // The refusal sits beside the composer; the thread stays on screen.
+    expect(text('[data-field="send-error"]')).toBe('对方暂时不接收你的消息')
+    expect(wrapper!.find('[data-field="thread-error"]').exists()).toBe(false)
+    expect(shown).toBeGreaterThan(0)
+    expect(wrapper!.findAll('[data-message]')).toHaveLength(shown)
     expect((wrapper!.find('[data-field="composer-text"]').element as HTMLTextAreaElement).value).toBe('好')
     expect(text('[data-field="quote"]')).toContain('引用 星野：在')
     expect(posts('/social/friends/f1/messages')[0].body).toEqual({ content: '「引用 星野：在」\n好' })
@@ -435,7 +440,7 @@ describe('files', () => {
     await pick([file('big.zip', 'application/zip', 2147483648), file('bigger.zip', 'application/zip', 2147483649), file('after.zip', 'application/zip')])
     expect(posts('/social/friends/f1/messages')).toHaveLength(1)
     expect(uploads).toHaveBeenCalledTimes(1)
-    expect(text('[data-field="thread-error"]')).toBe('单个文件不能超过 2GB')
+    expect(text('[data-field="send-error"]')).toBe('单个文件不能超过 2GB')
   })
 
   describe('drops', () => {
@@ -470,7 +475,7 @@ describe('files', () => {
       await settle()
       expect(posts('/social/friends/f1/messages')).toHaveLength(1)
       expect(hub().composer.pending.map((p) => p.file.name)).toEqual(['b.png', 'c.png'])
-      expect(text('[data-field="thread-error"]')).toBe('网络连不上，文件没传上去')
+      expect(text('[data-field="send-error"]')).toBe('网络连不上，文件没传上去')
     })
 
     it('at most nine, 2 GiB each, none while uploading', async () => {

@@ -102,7 +102,7 @@ describe('record mode', () => {
     await click('[data-action="voice-record"]')
     await click('[data-action="voice-record"]')
     await click('[data-action="voice-send"]')
-    expect(txt('[data-field="thread-error"]')).toBe('语音发送失败')
+    expect(txt('[data-field="send-error"]')).toBe('语音发送失败')
     expect(q('[data-action="voice-preview"]')).not.toBeNull()
     expect(posts()).toHaveLength(0)
   })

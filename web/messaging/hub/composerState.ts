@@ -67,6 +67,8 @@ export function createComposer(host: ComposerHost) {
 
   const composer = reactive({
     text: '',
+    /** Why the last send did not go: shown beside the composer, the thread stays on screen. */
+    error: '',
     sending: false,
     uploading: false,
     pending: [] as PendingFile[],
@@ -82,6 +84,7 @@ export function createComposer(host: ComposerHost) {
     /** Forgets everything held for the previous conversation. */
     reset(): void {
       composer.text = ''
+      composer.error = ''
       composer.dropPending()
       composer.quote = null
       composer.mentionOpen = false
@@ -108,11 +111,11 @@ export function createComposer(host: ComposerHost) {
       const content = composeContent(text ?? composer.text, composer.quote, previewWord(attachment))
       if ((!content && !attachment) || composer.sending) return false
       if (row.peerId && list.blocked.has(row.peerId)) {
-        thread.error = BLOCKED_TEXT
+        composer.error = BLOCKED_TEXT
         return false
       }
       composer.sending = true
-      thread.error = ''
+      composer.error = ''
       const endpoint = messageEndpoint(row)
       try {
         await postMessageAt(endpoint.path, outgoingBody(endpoint, content, attachment))
@@ -125,7 +128,7 @@ export function createComposer(host: ComposerHost) {
         if (row.kind === 'friend') void thread.loadSpark()
         return true
       } catch (err) {
-        thread.error = failureText(err, '发送失败')
+        composer.error = failureText(err, '发送失败')
         return false
       } finally {
         composer.sending = false
@@ -159,18 +162,18 @@ export function createComposer(host: ComposerHost) {
     async sendFilesNow(files: readonly File[]): Promise<void> {
       if (refusesFiles() || composer.uploading || composer.sending || files.length === 0) return
       composer.uploading = true
-      thread.error = ''
+      composer.error = ''
       try {
         for (const file of files.slice(0, MAX_FILES)) {
           if (file.size > MAX_FILE_BYTES) {
-            thread.error = '单个文件不能超过 2GB'
+            composer.error = '单个文件不能超过 2GB'
             return
           }
           let uploaded: UploadedFile
           try {
             uploaded = await composer.uploadWithProgress(file)
           } catch (err) {
-            thread.error = failureText(err, '文件上传失败')
+            composer.error = failureText(err, '文件上传失败')
             return
           }
           if (!(await composer.sendChatMessage(uploaded.name, attachmentOfUpload(uploaded)))) return
@@ -216,7 +219,7 @@ export function createComposer(host: ComposerHost) {
       composer.pending = []
       const text = composer.text.trim()
       composer.uploading = true
-      thread.error = ''
+      composer.error = ''
       try {
         for (let i = 0; i < queue.length; i++) {
           const p = queue[i]
@@ -224,7 +227,7 @@ export function createComposer(host: ComposerHost) {
           try {
             uploaded = await composer.uploadWithProgress(p.file)
           } catch (err) {
-            thread.error = failureText(err, '文件上传失败')
+            composer.error = failureText(err, '文件上传失败')
             composer.pending = [...queue.slice(i), ...composer.pending]
             return false
           }

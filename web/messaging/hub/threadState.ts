@@ -91,7 +91,7 @@ export function createThread(host: ThreadHost) {
     open: null as Conversation | null,
     messages: [] as ChatMessage[],
     loading: false,
-    /** Set by a failed opening load, a failed send or a refused one; the messages are hidden meanwhile. */
+    /** Set by a failed opening load; the messages are hidden meanwhile (a failed send keeps them, with its own text). */
     error: '',
     canSend: true,
     stickToBottom: true,

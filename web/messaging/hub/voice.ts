@@ -159,7 +159,7 @@ export function createVoice(host: VoiceHost) {
         try {
           uploaded = await host.composer.uploadWithProgress(file)
         } catch (err) {
-          host.thread.error = failureText(err, '语音发送失败')
+          host.composer.error = failureText(err, '语音发送失败')
           return
         }
         const sent = await host.composer.sendChatMessage('', { attachmentType: 'FILE', attachmentUrl: uploaded.url, attachmentName: uploaded.name, attachmentSize: uploaded.size })

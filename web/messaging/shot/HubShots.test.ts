@@ -191,7 +191,7 @@ describe('sending a picture', () => {
   it("a refused post shows the send's own failure and no success notice", async () => {
     service.routes['POST /social/friends/f1/messages'] = () => fail(403, '对方已把你拉黑')
     await sendFromEditor()
-    expect(wrapper!.find('[data-field="thread-error"]').text()).toBe('对方已把你拉黑')
+    expect(wrapper!.find('[data-field="send-error"]').text()).toBe('对方已把你拉黑')
     expect(wrapper!.find('[data-field="hub-notice"]').exists()).toBe(false)
   })
 })

@@ -5,6 +5,7 @@ import { deferred, fail, installFakeService, ok, type FakeService } from '@web/c
 import * as ordersApi from '../ordersApi'
 import { flush, mountAt } from '../screen.testkit'
 import type { Coupon } from '../types'
+import { dropOrderDraft, readOrderDraft } from '../orderDraft'
 import Checkout from './Checkout.vue'
 
 let service: FakeService
@@ -199,6 +200,8 @@ describe('amounts and coupons', () => {
     await click('[data-coupon-choice=""]')
     expect(text('[data-action="submit-wide"]')).toBe('提交并去支付 · 2180 币')
     wrapper!.unmount()
+    // Another order of the same package: the first one's coupon choice is not kept for it.
+    dropOrderDraft()
     coupons = [coupon('big', { amount: 500 })]
     await open('/checkout/p1?staff=s1&addons=a1&qty=2&speed=rush')
     expect(text('[data-action="submit-wide"]')).toBe('提交并去支付 · 0 币')
@@ -294,5 +297,31 @@ describe('submit', () => {
     await router.back()
     await flush()
     expect(router.currentRoute.value.fullPath).toBe('/')
+  })
+})
+
+describe('the draft of the order being placed', () => {
+  it('answers typed and a coupon chosen come back on the next visit of the package; the created order drops them', async () => {
+    coupons = [coupon('amt', { amount: 10 }), coupon('rate', { type: 'RATE', rate: 0.9 })]
+    await open('/checkout/p1?addons=a1&qty=2')
+    await fill('name', '星野服')
+    await click('[data-coupon-choice="rate"]')
+    await flush()
+    wrapper!.unmount()
+
+    // Back to the package page and forward again: the address carries the choices made there.
+    const { router } = await open('/checkout/p1?addons=a1,a2&qty=3')
+    expect((wrapper!.find('[data-field="name"] input').element as HTMLInputElement).value).toBe('星野服')
+    expect(wrapper!.find('[data-coupon-choice="rate"]').attributes('aria-checked')).toBe('true')
+    expect(readOrderDraft('p1')).toMatchObject({ addonIds: ['a1', 'a2'], quantity: 3, answers: { name: '星野服' }, couponId: 'rate', couponChosen: true })
+    expect(readOrderDraft('p2')).toBeNull()
+
+    await fill('ver', '1.20')
+    await click('[data-action="submit-wide"]')
+    expect(router.currentRoute.value.fullPath).toBe('/orders/o9/pay')
+    expect(readOrderDraft('p1')).toBeNull()
+    wrapper!.unmount()
+    await open('/checkout/p1')
+    expect((wrapper!.find('[data-field="name"] input').element as HTMLInputElement).value).toBe('')
   })
 })

@@ -8,6 +8,7 @@ import { fetchCustomService } from '@web/discovery/customServiceApi'
 import { fetchStaffProfile, type StaffProfile } from '@web/discovery/staffApi'
 import { fetchMyCoupons, validateCoupon, normaliseCouponCode } from '../couponsApi'
 import { createOrder, packageOrderBody, serviceOrderBody } from '../ordersApi'
+import { dropOrderDraft, readOrderDraft, saveOrderDraft } from '../orderDraft'
 import { fetchFieldTemplates, fetchPackage } from '../packagesApi'
 import { clampQuantity } from '../quantity'
 import { useRequirementForm } from '../requirement-form/state'
@@ -88,12 +89,28 @@ export function useCheckout(route: CheckoutRoute) {
     return { pkg, staff, groups }
   }
 
+  // A package order keeps its draft for the tab's life: forward again from the package page, the
+  // answers typed and the coupon chosen are back. The address's add-ons, speed and quantity win.
+  const draftId = !isService && typeof routeId === 'string' ? routeId : null
+  const draft = draftId ? readOrderDraft(draftId) : null
+  function restoreAnswers(groups: readonly FieldTemplateGroup[]): void {
+    if (!draft) return
+    for (const g of groups) for (const f of g.fields) if (draft.answers[f.fieldKey] !== undefined) form.answers[f.fieldKey] = draft.answers[f.fieldKey]
+  }
+
   const load = useLoad(
     async (): Promise<Loaded> => {
       if (typeof routeId !== 'string') throw refusal(isService ? SERVICE_GONE_TEXT : BAD_PACKAGE_TEXT)
       return isService ? loadService(routeId) : loadPackage(routeId)
     },
-    { initial: null as Loaded | null, onLoaded: (data) => data && form.start(data.groups) },
+    {
+      initial: null as Loaded | null,
+      onLoaded: (data) => {
+        if (!data) return
+        form.start(data.groups)
+        restoreAnswers(data.groups)
+      },
+    },
   )
 
   const pkg = computed(() => load.data.value?.pkg ?? null)
@@ -126,10 +143,25 @@ export function useCheckout(route: CheckoutRoute) {
   }
   watch([subtotal, coupons], autoPick)
 
+  // A typed code comes back to be checked again; the coupon chosen from the list once the list is there.
+  if (draft) codeText.value = draft.couponCode
+  if (draftId) {
+    watch(
+      [() => JSON.stringify(form.answers), quantity, chosenId, manual, codeText],
+      () => saveOrderDraft(draftId, { addonIds: query.addonIds, speed: query.speed, quantity: quantity.value, answers: { ...form.answers }, couponId: chosenId.value, couponChosen: manual.value, couponCode: codeText.value }),
+    )
+  }
+
   function start(): void {
     couponsLoading.value = true
     fetchMyCoupons()
-      .then((list) => (coupons.value = list))
+      .then((list) => {
+        coupons.value = list
+        if (draft?.couponChosen && !manual.value) {
+          manual.value = true
+          chosenId.value = draft.couponId
+        }
+      })
       .catch(() => {})
       .finally(() => (couponsLoading.value = false))
     void load.run()
@@ -202,6 +234,7 @@ export function useCheckout(route: CheckoutRoute) {
       : packageOrderBody({ packageId: p.id, formData: form.orderAnswers(), addonIds: query.addonIds, quantity: quantity.value, speed: query.speed, ...pick })
     try {
       const order = await createOrder(body)
+      dropOrderDraft()
       await router.replace({ name: 'order-pay', params: { id: order.id } })
     } catch (err) {
       submitError.value = failureText(err, '提交失败，稍后再试')

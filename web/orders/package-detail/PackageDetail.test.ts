@@ -64,7 +64,7 @@ describe('package page', () => {
     expect(line('total').text()).toBe('合计3488 璃汀币')
   })
 
-  it('"下一步 · 填需求" pushes the order form with addons, speed and qty; the steppers stop at 1 and 10', async () => {
+  it('"下一步 · 填需求" pushes the order form with addons, speed and qty, kept when coming back; the steppers stop at 1 and 10', async () => {
     const { router } = await open()
     expect(wrapper!.find('[data-action="less"]').attributes('disabled')).toBeDefined()
     await click('[data-preset="10"]')
@@ -76,11 +76,18 @@ describe('package page', () => {
     await router.back()
     await flush()
     await flush()
+    // Back from the order form, the page keeps what was chosen.
+    expect(wrapper!.find('[data-qty]').text()).toBe('9')
     await click('[data-addon="a2"]')
     await click('[data-addon="a1"]')
     await click('[data-speed="rush"]')
     await click('[data-action="next"]')
-    expect(router.currentRoute.value.fullPath).toBe('/checkout/p1?addons=a2,a1&speed=rush&qty=1')
+    expect(router.currentRoute.value.fullPath).toBe('/checkout/p1?addons=a2,a1&speed=rush&qty=9')
+    await router.back()
+    await flush()
+    await flush()
+    expect(wrapper!.findAll('[data-addon].is-on').map((b) => b.attributes('data-addon'))).toEqual(['a1', 'a2'])
+    expect(wrapper!.find('[data-speed="rush"]').classes()).toContain('is-on')
   })
 
   it('a failure without message shows "加载失败"; "回套餐列表" replaces the screen and lands on /shop', async () => {

@@ -2,7 +2,7 @@
 // screens read; the frame's further roles (warning, info, special and their soft forms) keep the
 // light palette's. The build writes them into the page's token sheet (vite.config.ts).
 import type { Palette, ThemePalette } from '../../core/theme/tokens.ts'
-import { THEME_CODES, type ThemeCode } from '../themeValue.ts'
+import { THEME_CODES, type ThemeCode } from './themeValue.ts'
 
 interface Seed {
   scheme: 'light' | 'dark'
