@@ -193,7 +193,7 @@ describe('loading and attachments', () => {
     await settle()
     expect((wrapper!.find('[data-description]').element as HTMLElement).textContent).toBe('第一行\n第二行')
     const image = wrapper!.find('[data-image]')
-    expect([image.find('img').attributes('alt'), image.attributes('target')]).toEqual(['附件图片', undefined])
+    expect([image.find('img').attributes('alt'), image.attributes('target'), image.attributes('href')]).toEqual(['附件图片', undefined, undefined])
     await image.trigger('click')
     expect(document.body.querySelector('.media-viewer img')?.getAttribute('src')).toMatch(/\/media\/a\.png$/)
     const link = wrapper!.find('[data-link]')
