@@ -103,7 +103,7 @@ describe('McVoxel', () => {
     expect(wrapper!.find('.vx-inner').attributes('style')).toContain('translateY(48.05px) scale(1.32)')
   })
 
-  it('one unit is 2.8 px: the body's 8 × 12 × 4 box, the head's 7-unit face, the head's pivot 18 units up', () => {
+  it("one unit is 2.8 px: the body's 8 × 12 × 4 box, the head's 7-unit face, the head's pivot 18 units up", () => {
     fig({})
     const body = wrapper!.find('[data-role="body"] [data-voxel-box]')
     const side = (s: string) => body.find(`[data-side="${s}"]`).element as HTMLElement
