@@ -16,6 +16,8 @@ export const STORAGE_KEYS = {
   notifyAsked: 'ruvel_notify_asked',
   mobileInstalledVersion: 'ruvel.mobile.installedVersion',
   mobileSkipUpdate: 'ruvel_vesk_skip_update',
+  /** The console phone build's version whose install was last started. */
+  adminUpdateTarget: 'ruvel.admin.updateTarget',
   missionWidget: 'ruvel_mission_widget',
   /** The last signed-in user's role ("customer", "staff", "owner", "admin"): only which menus the first paint draws. */
   roleHint: 'ruvel_role_hint',

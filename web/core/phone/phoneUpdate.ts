@@ -4,6 +4,9 @@ import { readKey, removeKey, writeKey } from '@common/storage'
 import { STORAGE_KEYS } from '@common/storageKeys'
 import { DEFAULT_API_BASE } from '../settings'
 import { phoneBridge } from './bridges'
+import { compareVersions, packageFileName, packageUrlAt } from '@common/versions'
+
+export { compareVersions }
 
 export interface MobileUpdateManifest {
   version: string
@@ -44,47 +47,13 @@ export function mobileManifestUrl(): string {
   return DEFAULT_API_BASE.replace(/\/qzapi\/?$/, '') + MANIFEST_PATH
 }
 
-/** Compares every dotted part as a number: 1.0.0.1 is newer than 1.0.0. */
-export function compareVersions(a: string, b: string): number {
-  const pa = a.split('.')
-  const pb = b.split('.')
-  const part = (p: string | undefined) => {
-    const m = /^\d+/.exec(p ?? '')
-    return m ? parseInt(m[0], 10) : 0
-  }
-  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
-    const d = part(pa[i]) - part(pb[i])
-    if (d !== 0) return d
-  }
-  return 0
-}
-
 function pageBase(): string {
   return typeof location !== 'undefined' ? location.href : 'http://localhost/'
 }
 
-/**
- * The absolute package address, or "" when the manifest names one we will not install: an absolute
- * address is taken only over https or on the service's own origin.
- */
+/** The absolute package address, or "" when the manifest names one we will not install. */
 export function mobilePackageUrl(apkUrl: string): string {
-  try {
-    const root = mobileManifestUrl().slice(0, -MANIFEST_PATH.length)
-    const serviceOrigin = new URL(root || '/', pageBase()).origin
-    if (/^https?:\/\//i.test(apkUrl)) {
-      const url = new URL(apkUrl)
-      return url.protocol === 'https:' || url.origin === serviceOrigin ? url.href : ''
-    }
-    return new URL(root.replace(/\/+$/, '') + '/' + apkUrl.replace(/^\/+/, ''), pageBase()).href
-  } catch {
-    return ''
-  }
-}
-
-function packageFileName(url: string): string {
-  // The query goes first so that a "/" inside it cannot pick the name.
-  const path = url.split('?')[0]
-  return path.slice(path.lastIndexOf('/') + 1) || FALLBACK_PACKAGE_NAME
+  return packageUrlAt(mobileManifestUrl().slice(0, -MANIFEST_PATH.length), apkUrl, pageBase())
 }
 
 function isManifest(value: unknown): value is MobileUpdateManifest {
@@ -121,7 +90,7 @@ export function installMobileUpdate(manifest: MobileUpdateManifest): void {
   writeKey(STORAGE_KEYS.mobileInstalledVersion, manifest.version)
   removeKey(STORAGE_KEYS.mobileSkipUpdate)
   try {
-    phoneBridge('RuvelUpdater')?.install?.(url, packageFileName(url))
+    phoneBridge('RuvelUpdater')?.install?.(url, packageFileName(url, FALLBACK_PACKAGE_NAME))
   } catch {
     /* the app reports its own download problems */
   }
