@@ -58,7 +58,7 @@ export const CONSOLE_FROM_CLIENT = [
   'core/wideFrame',
 ]
 export const CONSOLE_CENTRES = {
-  operations: ['overview', 'orders-center', 'order-detail', 'review-center', 'user-center', 'shop-center', 'message-center', 'me'],
+  operations: ['overview', 'orders-center', 'review-center', 'user-center', 'shop-center', 'message-center', 'me'],
   centers: ['finance-center', 'content-center', 'mall-center', 'discounts', 'contest', 'system-center'],
 }
 const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')

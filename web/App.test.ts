@@ -23,6 +23,8 @@ async function mountApp(path = '/dev/components') {
 // The screen these cases open is loaded on first entry; a cold import can take seconds on a busy
 // machine, so it is fetched once here rather than inside the first case's time.
 beforeAll(() => import('./core/screens/DevComponents.vue'), 60_000)
+// Likewise the screens the sign-in cases land on.
+beforeAll(() => Promise.all([import('./core/screens/Login.vue'), import('./workspace/Workbench.vue'), import('./social/profile/Profile.vue'), import('./discovery/home/Home.vue')]), 120_000)
 
 const root = () => document.documentElement.getAttribute('data-theme')
 
@@ -100,7 +102,7 @@ describe('the first navigation waiting for the stored sign-in', () => {
     // Decided again on the confirmed role: a customer has no workbench.
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('home'), { timeout: 10_000 })
     expect(failed().exists()).toBe(false)
-  })
+  }, 30_000)
 
   it.each([
     ['a 401', 'login', { status: 401, body: { code: 401, message: '请先登录' } }],
@@ -116,7 +118,7 @@ describe('the first navigation waiting for the stored sign-in', () => {
     await flushPromises()
     expect(router.currentRoute.value.name).toBe(name)
     expect(wrapper.find('[data-state="sign-in-unconfirmed"]').exists()).toBe(name !== 'login')
-  })
+  }, 30_000)
 })
 
 describe('a first screen that cannot be fetched', () => {

@@ -1,7 +1,7 @@
 // The home search panel in Chromium against the fixture service: hot view, a group joined by its
 // code, a friend added, and the outside click.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStack, type Stack } from './harness'
+import { PHONE, startStack, type Stack } from './harness'
 
 let stack: Stack
 
@@ -13,6 +13,28 @@ afterAll(async () => {
 })
 
 describe('home search in the browser', () => {
+  it('shows its whole placeholder in a phone\'s header', async () => {
+    const { page, context } = await stack.open('/', { token: stack.fixture.tokenFor('u-customer'), viewport: PHONE })
+    // The placeholder drawn in the box's font, against the box's room for text; the page's
+    // markup copy of Home is swapped for the application's, so measure the one in the page.
+    const measure = () => page.evaluate(() => {
+      const el = document.querySelector<HTMLInputElement>('input[placeholder="搜店铺 / 监制 / 板块 / 人 / 群码"]')
+      if (!el?.isConnected) return [0, NaN]
+      const style = getComputedStyle(el)
+      const probe = document.createElement('span')
+      probe.textContent = el.placeholder
+      probe.style.cssText = `position:absolute;white-space:pre;font-family:${style.fontFamily};font-size:${style.fontSize};font-weight:${style.fontWeight}`
+      document.body.append(probe)
+      const width = probe.getBoundingClientRect().width
+      probe.remove()
+      return [width, el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)]
+    })
+    await expect.poll(async () => Number.isFinite((await measure())[1])).toBe(true)
+    const [needed, room] = await measure()
+    expect(needed).toBeLessThanOrEqual(room)
+    await context.close()
+  })
+
   it('shows the hot view, joins a group by code in the pop-out chat and adds a friend', async () => {
     const { page, context } = await stack.open('/', { token: stack.fixture.tokenFor('u-customer') })
     const box = page.getByPlaceholder('搜店铺 / 监制 / 板块 / 人 / 群码')

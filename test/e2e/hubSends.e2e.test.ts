@@ -1,5 +1,6 @@
 // The hub as a user meets it in Chromium: a refused send keeps the thread and the typed text, and
 // the unread badges follow what was read.
+import type { Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { WIDE, startStack, type Stack } from './harness'
 
@@ -35,6 +36,17 @@ describe('sending in the hub', () => {
   })
 })
 
+/** Scrolls the conversation list until the row is drawn (the list draws only the rows near the screen). */
+async function showRow(list: Locator, key: string): Promise<Locator> {
+  const row = list.locator(`[data-conversation="${key}"]`)
+  for (let i = 0; i < 30 && (await row.count()) === 0; i++) {
+    await list.locator('.hub-list__scroll').evaluate((el) => el.scrollBy(0, 240))
+    await list.page().waitForTimeout(50)
+  }
+  await row.waitFor()
+  return row
+}
+
 describe('unread badges', () => {
   it('a group read and answered, and an order thread whose newest message is my own, count nothing on the next list load', async () => {
     const token = stack.fixture.tokenFor('u-customer')
@@ -51,7 +63,7 @@ describe('unread badges', () => {
     await page.locator('[data-open-conversation="group-g-4"] [data-message]', { hasText: '收到，谢谢' }).waitFor()
 
     // A picture of mine is the newest message of an order thread that showed 1.
-    const order = list.locator('[data-conversation="order-ord-1003"]')
+    const order = await showRow(list, 'order-ord-1003')
     expect(await order.locator('[data-field="badge"]').textContent()).toBe('1')
     const sent = await page.evaluate(
       async (t) =>
@@ -70,7 +82,7 @@ describe('unread badges', () => {
     const rows = again.page.locator('[data-hub-list]')
     await rows.locator('[data-conversation="group-g-4"]').waitFor()
     expect(await rows.locator('[data-conversation="group-g-4"] [data-field="badge"]').count()).toBe(0)
-    expect(await rows.locator('[data-conversation="order-ord-1003"] [data-field="badge"]').count()).toBe(0)
+    expect(await (await showRow(rows, 'order-ord-1003')).locator('[data-field="badge"]').count()).toBe(0)
     await again.context.close()
     await context.close()
   })

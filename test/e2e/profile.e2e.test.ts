@@ -17,7 +17,7 @@ describe('own profile on the web in chromium', () => {
     await page.waitForSelector('[data-screen="Profile"] [data-part="data-card"]')
     expect(await page.locator('[data-field="role"]').textContent()).toBe('店长')
     expect(await page.locator('[data-field="contact"]').textContent()).toBe('138****0003')
-    expect(await page.locator('[data-field="shop-line"]').textContent()).toBe('店铺「星野工作室」累计 128 单 · ¥18650.50')
+    expect(await page.locator('[data-field="shop-line"]').textContent()).toBe('店铺「星野工作室」累计 86 单 · ¥18650.50')
     expect(await page.locator('[data-field="growth-chip"]').textContent()).toContain('店长 Lv.4 · 优选店长')
     const counts = await page.evaluate(async (t) => (await (await fetch('/qzapi/social/summary', { headers: { authorization: `Bearer ${t}` } })).json()).data, token)
     const line = `${counts.friends} 位好友 · ${counts.followers} 粉丝 · 关注 ${counts.following} 人`

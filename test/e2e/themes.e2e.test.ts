@@ -3,7 +3,7 @@
 // own theme comes with the user record.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DESIGN_TOKENS } from '../../web/core/theme/tokens'
+import { DESIGN_TOKENS, furtherPaletteTokens } from '../../web/core/theme/tokens'
 import { MOB_PALETTES } from '../../web/rewards/themes/palettes'
 import { THEME_VALUES } from '../../web/rewards/themes/themeValue'
 import { WIDE, holdRequests, snoozeCheckIn, startStack, type Stack } from './harness'
@@ -26,7 +26,7 @@ const ROLES = [
 ] as const
 
 const expected = (value: string, role: (typeof ROLES)[number]) =>
-  value === 'light' || value === 'dark' ? DESIGN_TOKENS[value][role] : MOB_PALETTES[value as keyof typeof MOB_PALETTES].tokens[role]
+  value === 'light' || value === 'dark' ? DESIGN_TOKENS[value][role] : furtherPaletteTokens(MOB_PALETTES[value as keyof typeof MOB_PALETTES])[role]
 
 const rolesOn = (page: Page, value: string) =>
   page.evaluate(

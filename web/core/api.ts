@@ -77,6 +77,8 @@ export interface RequestOptions {
   method?: HttpMethod
   body?: unknown
   auth?: boolean
+  /** The submission's key (`createSubmission`), for a request that moves money or creates something. */
+  idempotencyKey?: string
 }
 
 type SessionEndListener = () => void
@@ -195,6 +197,7 @@ export async function apiRequest<T = unknown>(path: string, options: RequestOpti
   }
   const token = auth ? getToken() : null
   if (token) headers.authorization = `Bearer ${token}`
+  if (options.idempotencyKey) headers['idempotency-key'] = options.idempotencyKey
 
   // A service that never answers (or stops mid-body) must not leave a screen waiting for ever.
   const controller = new AbortController()

@@ -43,7 +43,7 @@ describe('fallbacks', () => {
   it('the list: a load "加载失败", a close "关闭失败"', async () => {
     wrapper = (await mountAt(Demands, 'demands', '/demands')).wrapper
     await flush()
-    expect(text('[data-error]')).toBe('加载失败')
+    expect(text('[data-load-error] [data-field="failure-text"]')).toBe('加载失败')
     wrapper.unmount()
     replies['GET /demands/mine'] = [makeDemand()]
     wrapper = (await mountAt(Demands, 'demands', '/demands')).wrapper
@@ -86,15 +86,16 @@ describe('fallbacks', () => {
     delete replies['GET /demands/d1']
     wrapper = (await mountAt(DemandDetail, 'demand-detail', '/demands/d1')).wrapper
     await flush()
-    expect(text('[data-error]')).toBe('加载失败')
+    expect(text('[data-load-error] [data-field="failure-text"]')).toBe('加载失败')
   })
 
   it('the hall: a first load "加载失败", a refresh "刷新失败"', async () => {
     wrapper = (await mountAt(DemandHall, 'demand-hall', '/demand-hall')).wrapper
     await flush()
-    expect([text('[data-error]'), wrapper.find('[data-empty="locked"]').exists()]).toEqual(['加载失败', true])
+    // A hall that could not be read is not one without unlocked boards.
+    expect([text('[data-load-error] [data-field="failure-text"]'), wrapper.find('[data-empty="locked"]').exists()]).toEqual(['加载失败', false])
     await wrapper.find('[data-action="refresh"]').trigger('click')
     await flush()
-    expect(text('[data-error]')).toBe('刷新失败')
+    expect(text('[data-load-error] [data-field="failure-text"]')).toBe('刷新失败')
   })
 })

@@ -44,7 +44,7 @@ describe('wallet', () => {
   it('a load reads "钱包加载失败"', async () => {
     wrapper = (await mountAt(Wallet, 'wallet', '/wallet')).wrapper
     await flush()
-    expect(wrapper.find('[data-load-error]').text()).toBe('钱包加载失败')
+    expect(wrapper.find('[data-load-error] [data-field="failure-text"]').text()).toBe('钱包加载失败')
   })
 
   it('a refused withdrawal reads "提现申请失败" and keeps the dialog', async () => {
@@ -71,7 +71,7 @@ describe('recharge', () => {
   it('a first load reads "充值页面加载失败"', async () => {
     wrapper = (await mountAt(Recharge, 'recharge', '/recharge')).wrapper
     await flush()
-    expect(wrapper.find('[data-load-error]').text()).toBe('充值页面加载失败')
+    expect(wrapper.find('[data-load-error] [data-field="failure-text"]').text()).toBe('充值页面加载失败')
   })
 
   it('a creation reads "二维码生成失败", an exchange "兑换失败，稍后再试"', async () => {

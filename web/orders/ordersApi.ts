@@ -25,8 +25,9 @@ export async function fetchOrderProgress(): Promise<OrderProgress> {
   return orderProgress(requireRecord(await apiRequest('/orders/progress')))
 }
 
-export function createOrder(body: CreateOrderBody): Promise<Order> {
-  return apiRequest('/orders', { method: 'POST', body }).then(toOrder)
+/** `key`: the submission's key (`createSubmission`), so a retry after a lost reply orders once. */
+export function createOrder(body: CreateOrderBody, key?: string): Promise<Order> {
+  return apiRequest('/orders', { method: 'POST', body, idempotencyKey: key }).then(toOrder)
 }
 
 export function cancelOrder(id: string): Promise<Order> {
@@ -34,8 +35,8 @@ export function cancelOrder(id: string): Promise<Order> {
 }
 
 /** The reply is not read: the payment screen reads the order again. */
-export async function payOrderWithCoins(id: string): Promise<void> {
-  await apiRequest(apiPath`/orders/${id}/pay-coins`, { method: 'POST' })
+export async function payOrderWithCoins(id: string, key?: string): Promise<void> {
+  await apiRequest(apiPath`/orders/${id}/pay-coins`, { method: 'POST', idempotencyKey: key })
 }
 
 export function acceptOrder(id: string): Promise<Order> {

@@ -36,8 +36,8 @@ export function gatewayStatus(raw: Raw): GatewayStatus {
   return out
 }
 
-export async function createOrderPayment(orderId: string, method: GatewayMethodKey): Promise<GatewayPayment> {
-  return gatewayPayment(requireRecord(await apiRequest('/pay/xunhu/create', { method: 'POST', body: { orderId, method } })))
+export async function createOrderPayment(orderId: string, method: GatewayMethodKey, key?: string): Promise<GatewayPayment> {
+  return gatewayPayment(requireRecord(await apiRequest('/pay/xunhu/create', { method: 'POST', body: { orderId, method }, idempotencyKey: key })))
 }
 
 export async function syncOrderPayment(orderId: string): Promise<GatewayStatus> {

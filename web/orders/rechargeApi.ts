@@ -119,8 +119,8 @@ export async function fetchMyRecharges(): Promise<RechargeRecord[]> {
   return listOf(itemsOf(await apiRequest('/recharges/mine')), toRecord)
 }
 
-export async function createRechargePayment(amountRmb: number): Promise<RechargePayment> {
-  const raw = requireRecord(await apiRequest('/recharges/pay', { method: 'POST', body: { amountRmb } }))
+export async function createRechargePayment(amountRmb: number, key?: string): Promise<RechargePayment> {
+  const raw = requireRecord(await apiRequest('/recharges/pay', { method: 'POST', body: { amountRmb }, idempotencyKey: key }))
   const rechargeId = asId(raw.rechargeId)
   if (!rechargeId) throw malformedReply()
   return {
@@ -144,8 +144,8 @@ export async function syncRechargePayment(rechargeId: string): Promise<RechargeS
   return out
 }
 
-export async function exchangeCoinsForBeans(coins: number): Promise<BeanExchangeResult> {
-  const raw = await apiRequest('/wallet/exchange-beans', { method: 'POST', body: { coins } })
+export async function exchangeCoinsForBeans(coins: number, key?: string): Promise<BeanExchangeResult> {
+  const raw = await apiRequest('/wallet/exchange-beans', { method: 'POST', body: { coins }, idempotencyKey: key })
   const r = isRecord(raw) ? raw : {}
   const out: BeanExchangeResult = { message: asText(r.message) }
   const coinBalance = optNumber(r.coinBalance)

@@ -212,7 +212,7 @@ export interface WithdrawalDraft {
 }
 
 /** POST /owner/withdraw for the owner wallet, else POST /wallet/withdraw; the reply's `message`. */
-export async function requestWithdrawal(ownerWallet: boolean, draft: WithdrawalDraft): Promise<string> {
-  const reply = await apiRequest(ownerWallet ? '/owner/withdraw' : '/wallet/withdraw', { method: 'POST', body: draft })
+export async function requestWithdrawal(ownerWallet: boolean, draft: WithdrawalDraft, key?: string): Promise<string> {
+  const reply = await apiRequest(ownerWallet ? '/owner/withdraw' : '/wallet/withdraw', { method: 'POST', body: draft, idempotencyKey: key })
   return isRecord(reply) ? (optText(reply.message) ?? '') : ''
 }

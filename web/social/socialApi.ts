@@ -212,11 +212,37 @@ export async function sendFriendText(friendshipId: string, content: string): Pro
   return { renewed: asBool(r.renewed), rewards: textList(r.rewards), streakDays: asNumber(r.streakDays), mySentToday: asBool(r.mySentToday), theirSentToday: asBool(r.theirSentToday) }
 }
 
-/** POST /social/friends/{id}/red-packet; `message` goes only when not blank. */
-export async function sendRedPacket(friendshipId: string, amount: number, message: string): Promise<{ tip: string; balance?: number }> {
+export const RED_PACKET_MIN = 10
+
+/**
+ * A red packet's amount text as whole coins: decimal digits, a fraction taken to the nearest whole
+ * coin (10.5 is 11); anything else is NaN, so "1e21", "0x10" and "-5" are never amounts.
+ */
+export function redPacketAmount(text: string): number {
+  const t = text.trim()
+  if (!/^\d+(\.\d+)?$/.test(t)) return NaN
+  const n = Math.floor(Number(t) + 0.5)
+  return Number.isSafeInteger(n) ? n : NaN
+}
+
+/** After a lost reply, the balance read again shows the red packet was not sent. */
+export const PACKET_NOT_SENT_TEXT = '核对过了：红包没有发出，可以再发一次'
+/** After a lost reply, the balance could not be read again either. */
+export const PACKET_UNCHECKED_TEXT = '还没核对上结果，先看看余额和聊天记录；再发同一个红包不会重复扣币'
+
+/** Why `amount` cannot be sent from `balance` (null while unknown), or '' when it can. */
+export function redPacketRefusal(amount: number, balance: number | null): string {
+  if (!Number.isFinite(amount) || amount < RED_PACKET_MIN) return '红包最少 10 璃汀币'
+  if (balance === null) return '璃汀币余额没读到，稍后再试'
+  if (amount > balance) return '璃汀币余额不够，先去充值'
+  return ''
+}
+
+/** POST /social/friends/{id}/red-packet; `message` goes only when not blank; `key` is the submission's. */
+export async function sendRedPacket(friendshipId: string, amount: number, message: string, key?: string): Promise<{ tip: string; balance?: number }> {
   const greeting = message.trim()
   const body = greeting ? { amount, message: greeting } : { amount }
-  const data = await apiRequest<unknown>(apiPath`/social/friends/${friendshipId}/red-packet`, { method: 'POST', body })
+  const data = await apiRequest<unknown>(apiPath`/social/friends/${friendshipId}/red-packet`, { method: 'POST', body, idempotencyKey: key })
   const r = isRecord(data) ? data : {}
   return { tip: asText(r.tip), balance: optNumber(r.balance) }
 }

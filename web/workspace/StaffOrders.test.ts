@@ -81,7 +81,7 @@ describe('my orders', () => {
     expect(a.attributes('href')).toBe('/staff/orders/a')
   })
 
-  it('an empty list sends to the hall; a failed load shows its words over the empty state', async () => {
+  it('an empty list sends to the hall; a failed load shows its words with "重新加载", not the empty state', async () => {
     await open()
     expect(wrapper!.text()).toContain('手上没单')
     await wrapper!.find('.empty-state__action').trigger('click')
@@ -90,7 +90,8 @@ describe('my orders', () => {
     installFakeService({ 'GET /staff/orders': () => fail(500, '服务维护中') })
     wrapper!.unmount()
     await open()
-    expect(wrapper!.find('[data-error]').text()).toBe('服务维护中')
-    expect(wrapper!.text()).toContain('手上没单')
+    expect(wrapper!.find('[data-error] [data-field="failure-text"]').text()).toBe('服务维护中')
+    expect(wrapper!.text()).not.toContain('手上没单')
+    expect(wrapper!.find('[data-error] [data-action="reload"]').exists()).toBe(true)
   })
 })

@@ -1,6 +1,6 @@
 // The signed-in staff member's badge.
 import { apiRequest } from '@web/core/api'
-import { asNumber, asText, isRecord, textList } from '@web/core/wire'
+import { asNumber, asText, requireRecord, textList } from '@web/core/wire'
 
 /** `active`, `paused`; another word as it came. */
 export type StaffBadgeStatus = 'active' | 'paused' | (string & {})
@@ -37,8 +37,7 @@ export function toStaffBadge(raw: Record<string, unknown>): StaffBadge {
   }
 }
 
-/** The badge, or null for a reply without data. */
-export async function fetchStaffBadge(): Promise<StaffBadge | null> {
-  const reply = await apiRequest('/staff/me/badge')
-  return isRecord(reply) ? toStaffBadge(reply) : null
+/** The badge; a reply without one fails with the screen's text rather than drawing nothing. */
+export async function fetchStaffBadge(): Promise<StaffBadge> {
+  return toStaffBadge(requireRecord(await apiRequest('/staff/me/badge'), ''))
 }

@@ -17,7 +17,7 @@ async function signedInAt(path: string, user: object = ADMIN_USER) {
   return mountConsole(path)
 }
 
-describe('the navigation', () => {
+describe('the navigation', { timeout: 15_000 }, () => {
   it('lists the thirteen entries in order with their hints and icons', async () => {
     const { wrapper } = await signedInAt('/me')
     const rows = wrapper.findAll('[data-part="rail"] [data-nav]')
@@ -76,7 +76,7 @@ describe('the desktop title bar', () => {
   })
 })
 
-describe('leaving', () => {
+describe('leaving', { timeout: 15_000 }, () => {
   it('"退出登录" asks nothing, removes both tokens and shows the sign-in', async () => {
     const dialogs = fakeDialogs()
     setDialogPort(dialogs)

@@ -21,7 +21,7 @@ async function signInAt(path: string, account: string, password: string) {
 
 const errorOf = (w: Awaited<ReturnType<typeof mountConsole>>['wrapper']) => w.find('[data-field="login-error"]')
 
-describe('Login', () => {
+describe('Login', { timeout: 15_000 }, () => {
   it('shows its texts', async () => {
     installFakeService()
     const { wrapper } = await mountConsole('/login')

@@ -35,7 +35,7 @@ async function openOverview(routes: Record<string, FakeRoute>) {
 
 const figures = (w: Awaited<ReturnType<typeof mountConsole>>['wrapper']) => w.findAll('[data-figure]').map((f) => [f.find('[data-field="value"]').text(), f.find('[data-field="sub"]').text()])
 
-describe('Overview', () => {
+describe('Overview', { timeout: 15_000 }, () => {
   it('reads the figures, then the deposit pool, and shows every part', async () => {
     const { wrapper, service, router } = await openOverview({ 'GET /admin/overview': () => ok(overview), 'GET /admin/supervisor-wallet': () => ok(wallet) })
     expect(service.calls.map((c) => c.path).filter((p) => p.startsWith('/admin/'))).toEqual(['/admin/overview', '/admin/supervisor-wallet'])

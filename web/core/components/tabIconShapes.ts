@@ -1,4 +1,4 @@
-// Line drawings of the navigation icons on a 24-unit grid; each entry is a list of SVG elements.
+// Line drawings of the navigation and interface icons on a 24-unit grid; each entry is a list of SVG elements.
 export type TabIconName =
   | 'home'
   | 'order'
@@ -14,6 +14,12 @@ export type TabIconName =
   | 'mall'
   | 'video'
   | 'work'
+  | 'smile'
+  | 'heart'
+  | 'heart-filled'
+  | 'tools'
+  | 'bell'
+  | 'globe'
 
 export interface IconPart {
   tag: 'path' | 'circle' | 'rect'
@@ -57,6 +63,12 @@ export const TAB_ICON_SHAPES: Record<TabIconName, IconPart[]> = {
   mall: [p('M5 8h14l-1 12.5H6z'), p('M9 8V6.5a3 3 0 0 1 6 0V8'), p('M9 12.5a3 3 0 0 0 6 0')],
   video: [rect(3, 5, 18, 14, 3), p('M10 9v6l5-3z', { fill: 'currentColor' })],
   work: [rect(5, 4.5, 14, 16, 2), rect(9, 3, 6, 3, 1), p('M8.5 11h7'), p('M8.5 14.5h5')],
+  smile: [c(12, 12, 8.5), p('M8.5 14.2c.9 1.3 2.1 2 3.5 2s2.6-.7 3.5-2'), p('M9 9.6v.8'), p('M15 9.6v.8')],
+  heart: [p('M12 19.5s-7.5-4.4-7.5-9.6A4 4 0 0 1 12 7.6a4 4 0 0 1 7.5 2.3c0 5.2-7.5 9.6-7.5 9.6z')],
+  'heart-filled': [p('M12 19.5s-7.5-4.4-7.5-9.6A4 4 0 0 1 12 7.6a4 4 0 0 1 7.5 2.3c0 5.2-7.5 9.6-7.5 9.6z', { fill: 'currentColor' })],
+  tools: [p('M14.8 4.2a4.3 4.3 0 0 0-5.3 5.6l-5.3 5.3a1.9 1.9 0 0 0 2.7 2.7l5.3-5.3a4.3 4.3 0 0 0 5.6-5.3l-2.6 2.6-2.5-.3-.3-2.5z')],
+  bell: [p('M6.5 16.5V11a5.5 5.5 0 0 1 11 0v5.5l1.5 1.5h-14z'), p('M10 20.5a2 2 0 0 0 4 0')],
+  globe: [c(12, 12, 8.5), p('M3.5 12h17'), p('M12 3.5c2.2 2.4 3.3 5.2 3.3 8.5s-1.1 6.1-3.3 8.5c-2.2-2.4-3.3-5.2-3.3-8.5s1.1-6.1 3.3-8.5z')],
 }
 
 export function iconShape(name: string): IconPart[] {

@@ -253,6 +253,8 @@ describe('frame by place and route', () => {
     expect(w.find('[data-field="site-link"]').exists()).toBe(false)
     expect(w.find('[data-tabbar]').exists()).toBe(true)
     expect(w.find('[data-layout-content]').classes()).toContain('has-tab')
+    // Folded, the pill shows the site's mark and word, not an arrow that reads as Back.
+    expect([w.find('[aria-label="展开返回官网"]').text(), w.find('[aria-label="展开返回官网"] svg').exists()]).toEqual(['官网', true])
     await w.find('[aria-label="展开返回官网"]').trigger('click')
     expect(localStorage.getItem('ruvel_site_pill_open')).toBe('1')
     expect(w.find('[data-site-pill] a').text()).toBe('← 返回官网')

@@ -9,6 +9,8 @@ export interface FakeCall {
   url: string
   body: unknown
   auth: string | undefined
+  /** The `Idempotency-Key` of a submission. */
+  key?: string
 }
 
 export interface FakeReply {
@@ -50,6 +52,7 @@ export function installFakeService(routes: Record<string, FakeRoute> = {}, optio
         url: u.pathname + u.search,
         body: init.body ? JSON.parse(String(init.body)) : undefined,
         auth: headers.authorization,
+        key: headers['idempotency-key'],
       }
       service.calls.push(call)
       const route = service.routes[`${call.method} ${call.path}`]

@@ -1,5 +1,8 @@
 // Design tokens of the light and dark palettes. Every style reads its colours, gradients and
 // shadows from these as CSS variables on the document root ("--" + token name).
+// The text roles are worked out from the palette: each state colour's text form ("--danger-text"
+// …) and the grey text levels read at 4.5:1 on every background small text sits on.
+import { SMALL_TEXT_CONTRAST, over, readable } from './contrast.ts'
 
 export const TOKEN_NAMES = [
   'bg-base', 'bg-surface', 'bg-card', 'bg-elevated', 'bg-hover',
@@ -10,12 +13,46 @@ export const TOKEN_NAMES = [
   'success', 'success-soft', 'warning', 'warning-soft', 'danger', 'danger-soft',
   'info', 'info-soft', 'special', 'special-soft',
   'shadow-sm', 'shadow-card', 'shadow-brand', 'shadow-lg',
+  'brand-text', 'success-text', 'warning-text', 'danger-text', 'info-text', 'gold-text', 'special-text',
 ] as const
 
 export type TokenName = (typeof TOKEN_NAMES)[number]
 export type Palette = Record<TokenName, string>
 
-const light: Palette = {
+/** A text role → the palette colour it starts from and the soft fill it is also written on. */
+export const TEXT_ROLES = {
+  'brand-text': ['brand-strong', 'brand-soft'],
+  'success-text': ['success', 'success-soft'],
+  'warning-text': ['warning', 'warning-soft'],
+  'danger-text': ['danger', 'danger-soft'],
+  'info-text': ['info', 'info-soft'],
+  'gold-text': ['gold', 'gold-soft'],
+  'special-text': ['special', 'special-soft'],
+} as const satisfies Record<string, readonly [TokenName, TokenName]>
+
+type TextRole = keyof typeof TEXT_ROLES
+type BasePalette = Omit<Palette, TextRole>
+
+/** The backgrounds small text is written on: the page, panels, cards and a row under the pointer. */
+export const TEXT_BACKGROUNDS = ['bg-base', 'bg-surface', 'bg-card', 'bg-elevated', 'bg-hover'] as const
+
+/** Each text colour's backgrounds as opaque colours: the plain ones and, for a state, its soft fill over a card and the page. */
+export function textBackgrounds(p: Pick<Palette, (typeof TEXT_BACKGROUNDS)[number]> & Partial<Palette>, soft?: TokenName) {
+  const plain = TEXT_BACKGROUNDS.map((b) => over(p[b], p['bg-card']))
+  return soft && p[soft] ? [...plain, over(p[soft]!, p['bg-card']), over(p[soft]!, p['bg-base'])] : plain
+}
+
+function withTextRoles(base: BasePalette, lighter: boolean): Palette {
+  const grey = textBackgrounds(base)
+  const roles = Object.fromEntries(
+    Object.entries(TEXT_ROLES).map(([role, [from, soft]]) => [role, readable(base[from], lighter, textBackgrounds(base, soft))]),
+  ) as Record<TextRole, string>
+  return { ...base, 'text-2': readable(base['text-2'], lighter, grey), 'text-3': readable(base['text-3'], lighter, grey), ...roles }
+}
+
+export { SMALL_TEXT_CONTRAST }
+
+const lightBase: BasePalette = {
   'bg-base': '#F2F3F7',
   'bg-surface': '#FFFFFF',
   'bg-card': '#FFFFFF',
@@ -51,7 +88,7 @@ const light: Palette = {
   'shadow-lg': '0 16px 40px rgba(20, 24, 40, 0.14)',
 }
 
-const dark: Palette = {
+const darkBase: BasePalette = {
   'bg-base': '#120F1C',
   'bg-surface': '#18142A',
   'bg-card': '#1E1932',
@@ -87,6 +124,10 @@ const dark: Palette = {
   'shadow-lg': '0 18px 44px rgba(0, 0, 0, 0.5)',
 }
 
+// Pure: a first load that never reads the palettes leaves this module out.
+const light = /* @__PURE__ */ withTextRoles(lightBase, false)
+const dark = /* @__PURE__ */ withTextRoles(darkBase, true)
+
 /** The palettes by `data-theme`; "light" is what every other theme value falls back to. */
 export const DESIGN_TOKENS: Readonly<Record<'light' | 'dark', Readonly<Palette>>> = { light, dark }
 
@@ -108,9 +149,19 @@ function block(selector: string, palette: Partial<Palette>, scheme: string): str
   return `${selector} {\n  color-scheme: ${scheme};\n${lines.join('\n')}\n}`
 }
 
+/**
+ * A further palette as its sheet sets it: its own roles, and the text roles worked out from them
+ * over light's (a dark scheme must not keep light's dark text colours).
+ */
+export function furtherPaletteTokens(p: ThemePalette): Partial<Palette> {
+  const full = withTextRoles({ ...lightBase, ...p.tokens } as BasePalette, p.scheme === 'dark')
+  const derived: TokenName[] = ['text-2', 'text-3', ...(Object.keys(TEXT_ROLES) as TextRole[])]
+  return { ...p.tokens, ...Object.fromEntries(derived.map((name) => [name, full[name]])) }
+}
+
 /** The stylesheet text that sets the tokens on the document root by its `data-theme`. */
 export function designTokenCss(more: ThemePalettes = {}): string {
-  const further = Object.entries(more).map(([value, p]) => block(`:root[data-theme=${JSON.stringify(value)}]`, p.tokens, p.scheme))
+  const further = Object.entries(more).map(([value, p]) => block(`:root[data-theme=${JSON.stringify(value)}]`, furtherPaletteTokens(p), p.scheme))
   return [block(':root', light, 'light'), block(':root[data-theme="dark"]', dark, 'dark'), ...further].join('\n')
 }
 

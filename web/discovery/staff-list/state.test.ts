@@ -146,7 +146,7 @@ describe('StaffList', () => {
   it('a failed first search shows the failure alone, not "nothing matched"', async () => {
     service.routes['GET /shop/staff'] = () => fail(503, '维护中')
     await open()
-    expect(wrapper!.find('[role="alert"]').text()).toBe('维护中')
+    expect(wrapper!.find('[role="alert"] [data-field="failure-text"]').text()).toBe('维护中')
     expect(wrapper!.text()).not.toContain('没有符合条件的监制')
   })
 
@@ -155,7 +155,7 @@ describe('StaffList', () => {
     service.routes['GET /shop/staff'] = () => fail(503, '维护中')
     await wrapper!.find('[data-sort="orders"]').trigger('click')
     await flush()
-    expect(wrapper!.find('[role="alert"]').text()).toBe('维护中')
+    expect(wrapper!.find('[role="alert"] [data-field="failure-text"]').text()).toBe('维护中')
     expect(wrapper!.findAll('.staff-card')).toHaveLength(2)
 
     service.routes['GET /shop/staff'] = () => ok([])

@@ -54,7 +54,7 @@ describe('loading', () => {
     const { router } = await open()
     expect(text('[role="alert"]')).toContain('监制不存在')
     expect(wrapper!.find('[data-follow]').exists()).toBe(false)
-    await wrapper!.find('[role="alert"] button').trigger('click')
+    await wrapper!.find('[role="alert"] button:not([data-action="reload"])').trigger('click')
     await flush()
     expect(router.currentRoute.value.fullPath).toBe('/shop')
   })

@@ -156,7 +156,7 @@ describe('polling', () => {
   ])('a non-silent load failing with "%s" shows "%s"', async (message, shown) => {
     service.routes['GET /exam/threads'] = () => fail(500, message)
     await open()
-    expect(wrapper!.find('[data-field="list-error"]').text()).toBe(shown)
+    expect(wrapper!.find('[data-field="list-error"] [data-field="failure-text"]').text()).toBe(shown)
   })
 
   it('a silent load failing for another reason shows nothing; the rows stay', async () => {

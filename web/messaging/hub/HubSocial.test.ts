@@ -74,12 +74,18 @@ describe('red packet dialog', () => {
     expect(txt('[data-field="packet-balance"]')).toBe('我的璃汀币余额 300')
   })
 
+  // One rule with the friend page: whole coins of at least 10, never above the balance (300).
   it.each([
-    ['9.4', null],
-    ['', null],
-    ['abc', null],
-    ['9.6', 10],
-  ])('amount "%s" sends %s', async (amount, sent) => {
+    ['9.4', null, '红包最少 10 璃汀币'],
+    ['', null, '红包最少 10 璃汀币'],
+    ['abc', null, '红包最少 10 璃汀币'],
+    ['1e+21', null, '红包最少 10 璃汀币'],
+    ['0x10', null, '红包最少 10 璃汀币'],
+    [String(2 ** 53), null, '红包最少 10 璃汀币'],
+    ['301', null, '璃汀币余额不够，先去充值'],
+    ['300', 300, ''],
+    ['9.6', 10, ''],
+  ])('amount "%s" sends %s', async (amount, sent, error) => {
     service.routes['POST /social/friends/f1/red-packet'] = () => ok({ balance: 290, tip: '' })
     await open()
     await click('[data-action="red-packet"]')
@@ -88,7 +94,7 @@ describe('red packet dialog', () => {
     const calls = posts('/social/friends/f1/red-packet')
     if (sent === null) {
       expect(calls).toHaveLength(0)
-      expect(txt('[data-field="packet-error"]')).toBe('红包最少 10 璃汀币')
+      expect(txt('[data-field="packet-error"]')).toBe(error)
     } else {
       expect(calls.map((c) => c.body)).toEqual([{ amount: sent }])
     }
@@ -130,6 +136,51 @@ describe('red packet dialog', () => {
     await click('[data-action="packet-send"]')
     expect(txt('[data-field="packet-error"]')).toBe('璃汀币余额不够')
     expect((q('[data-field="packet-amount"]') as HTMLInputElement).value).toBe('50')
+  })
+})
+
+describe('a red packet whose reply was lost', () => {
+  const lost = () => {
+    throw new TypeError('Failed to fetch')
+  }
+  it.each([
+    ['the balance moved: it was sent, once', 250, null],
+    ['the balance did not move: it may be sent again, with the same key', 300, '核对过了：红包没有发出，可以再发一次'],
+  ])('%s', async (_n, balanceAfter, error) => {
+    await open()
+    await click('[data-action="red-packet"]')
+    await type('[data-field="packet-amount"]', '50')
+    service.routes['POST /social/friends/f1/red-packet'] = lost
+    service.routes['GET /social/friends/f1'] = () => ok({ id: 'f1', myCoinBalance: balanceAfter })
+    await click('[data-action="packet-send"]')
+    expect(posts('/social/friends/f1/red-packet')).toHaveLength(1)
+    if (error === null) {
+      expect(q('[data-part="hub-red-packet"]')).toBeNull()
+      expect(notice()).toBe('红包已发出')
+      return
+    }
+    expect(txt('[data-field="packet-error"]')).toBe(error)
+    service.routes['POST /social/friends/f1/red-packet'] = () => ok({ balance: 250, tip: '' })
+    await click('[data-action="packet-send"]')
+    const [first, retry] = posts('/social/friends/f1/red-packet')
+    expect(retry.key).toBe(first.key)
+    expect(first.key).toBeTruthy()
+  })
+
+  it('says the result is being checked while the balance is read again, and the button waits', async () => {
+    await open()
+    await click('[data-action="red-packet"]')
+    await type('[data-field="packet-amount"]', '50')
+    const reread = deferred(ok({ id: 'f1', myCoinBalance: 300 }))
+    service.routes['POST /social/friends/f1/red-packet'] = lost
+    service.routes['GET /social/friends/f1'] = reread.route
+    await click('[data-action="packet-send"]')
+    expect(txt('[data-field="packet-error"]')).toBe('没收到回复，正在核对结果…')
+    await click('[data-action="packet-send"]')
+    expect(posts('/social/friends/f1/red-packet')).toHaveLength(1)
+    reread.release()
+    await settle()
+    expect(txt('[data-field="packet-error"]')).toBe('核对过了：红包没有发出，可以再发一次')
   })
 })
 

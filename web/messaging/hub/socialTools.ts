@@ -3,13 +3,24 @@
 import { reactive } from 'vue'
 import { failureText } from '@web/core/api'
 import { confirmBox } from '@web/core/dialogs'
-import { addFriend, claimRedPacket, fetchFriendCoinBalance, listSocialUsers, sendRedPacket, setBlocked } from '@web/social/socialApi'
+import { CHECKING_TEXT, createSubmission, isLostReply } from '@web/core/submission'
+import {
+  PACKET_NOT_SENT_TEXT,
+  PACKET_UNCHECKED_TEXT,
+  addFriend,
+  claimRedPacket,
+  fetchFriendCoinBalance,
+  listSocialUsers,
+  redPacketAmount,
+  redPacketRefusal,
+  sendRedPacket,
+  setBlocked,
+} from '@web/social/socialApi'
 import type { RedPacket, SocialUser } from '@web/social/types'
 import type { ConversationList } from './listState'
 import type { Thread } from './threadState'
 import type { Conversation } from './view'
 
-export const RED_PACKET_MIN = 10
 export const DEFAULT_PACKET_PREVIEW = '送你一个璃汀币红包'
 
 export interface SocialToolsHost {
@@ -19,14 +30,10 @@ export interface SocialToolsHost {
   closeRowMenu(): void
 }
 
-/** The amount text to the nearest whole coin; NaN when it is no number. */
-export function hubPacketAmount(text: string): number {
-  const trimmed = text.trim()
-  return trimmed === '' ? NaN : Math.round(Number(trimmed))
-}
 
 export function createSocialTools(host: SocialToolsHost) {
   const { thread, list } = host
+  const packetSubmission = createSubmission()
 
   const tools = reactive({
     packet: { open: false, amount: '', message: '', error: '', sending: false, balance: null as number | null },
@@ -47,23 +54,47 @@ export function createSocialTools(host: SocialToolsHost) {
       const row = thread.open
       const p = tools.packet
       if (row?.kind !== 'friend' || p.sending) return
-      const amount = hubPacketAmount(p.amount)
-      if (!Number.isFinite(amount) || amount < RED_PACKET_MIN) {
-        p.error = '红包最少 10 璃汀币'
+      const amount = redPacketAmount(p.amount)
+      p.sending = true
+      // A balance not read when the dialog opened is read now: the amount is checked against it.
+      if (p.balance === null && Number.isFinite(amount)) p.balance = await fetchFriendCoinBalance(row.id).catch(() => null)
+      const refusal = redPacketRefusal(amount, p.balance)
+      if (refusal) {
+        p.error = refusal
+        p.sending = false
         return
       }
-      p.sending = true
       p.error = ''
       const message = p.message.trim()
-      try {
-        const reply = await sendRedPacket(row.id, amount, message)
+      const before = p.balance ?? 0
+      const sent = (tip: string) => {
         p.open = false
-        if (reply.balance !== undefined) p.balance = reply.balance
         list.patchRow(row.key, { preview: `[红包] ${message || DEFAULT_PACKET_PREVIEW}`, at: new Date().toISOString() })
         void thread.loadThread(true)
-        host.showHubNotice(reply.tip || '红包已发出')
+        host.showHubNotice(tip || '红包已发出')
+      }
+      try {
+        const reply = await packetSubmission.run({ to: row.id, amount, message }, (key) => sendRedPacket(row.id, amount, message, key))
+        if (reply.balance !== undefined) p.balance = reply.balance
+        sent(reply.tip)
       } catch (err) {
-        p.error = failureText(err, '红包发送失败')
+        if (!isLostReply(err)) {
+          p.error = failureText(err, '红包发送失败')
+          return
+        }
+        // The service may have sent it: the balance read again tells, before the button works again.
+        p.error = CHECKING_TEXT
+        try {
+          p.balance = await fetchFriendCoinBalance(row.id)
+        } catch {
+          p.error = PACKET_UNCHECKED_TEXT
+          return
+        }
+        if (p.balance <= before - amount) {
+          packetSubmission.forget()
+          p.error = ''
+          sent('')
+        } else p.error = PACKET_NOT_SENT_TEXT
       } finally {
         p.sending = false
       }

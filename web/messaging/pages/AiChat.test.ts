@@ -75,12 +75,12 @@ describe('loading', () => {
   ])('a failure of the %s: the message or "AI 加载失败", no input', async (_, route) => {
     service.routes[route] = () => fail(429, '请求太频繁')
     await open()
-    expect(text('[data-error]')).toBe('请求太频繁')
+    expect(text('[data-error] [data-field="failure-text"]')).toBe('请求太频繁')
     expect(has('[data-field="question"]')).toBe(false)
     wrapper!.unmount()
     vi.spyOn(aiApi, route.endsWith('meta') ? 'fetchAiMeta' : 'fetchAiMessages').mockRejectedValueOnce(new ApiError('', 500, 500))
     await open()
-    expect(text('[data-error]')).toBe('AI 加载失败')
+    expect(text('[data-error] [data-field="failure-text"]')).toBe('AI 加载失败')
   })
 })
 

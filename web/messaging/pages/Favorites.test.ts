@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { ApiError } from '@web/core/api'
 import * as pay from '@web/core/pay'
 import { customer } from '@web/core/stores/counters.testkit'
@@ -80,11 +80,13 @@ describe('saved messages', () => {
     expect(card('f3').exists()).toBe(true)
   })
 
-  it('a failed load reads "收藏库加载失败" above the empty state', async () => {
+  it('a failed load reads "收藏库加载失败" with "重新加载", neither the empty state nor "0 / 50"', async () => {
     vi.spyOn(favoritesApi, 'fetchFavorites').mockRejectedValueOnce(new ApiError('', 500, 500))
     await open()
-    expect(wrapper!.find('[data-error]').text()).toBe('收藏库加载失败')
-    expect(wrapper!.find('[data-empty]').text()).toContain('收藏库还是空的')
-    expect(wrapper!.find('[data-count]').text()).toBe('0 / 50')
+    expect(wrapper!.find('[data-error] [data-field="failure-text"]').text()).toBe('收藏库加载失败')
+    expect([wrapper!.find('[data-empty]').exists(), wrapper!.find('[data-count]').exists()]).toEqual([false, false])
+    await wrapper!.find('[data-error] [data-action="reload"]').trigger('click')
+    await flushPromises()
+    expect([wrapper!.find('[data-error]').exists(), wrapper!.findAll('[data-favorite]').length > 0]).toEqual([false, true])
   })
 })

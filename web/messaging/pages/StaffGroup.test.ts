@@ -128,7 +128,7 @@ describe('the page', () => {
     service.routes['GET /staff-group'] = () => fail(403, '工作群只对员工开放')
     service.routes['GET /staff-group/messages'] = () => fail(500, '坏了')
     await open()
-    expect(w().find('[data-field="error"]').text()).toBe('工作群只对员工开放')
+    expect(w().find('[data-field="error"] [data-field="failure-text"]').text()).toBe('工作群只对员工开放')
     expect(w().find('[data-card="chat"]').exists()).toBe(false)
   })
 

@@ -26,6 +26,8 @@ export function useGroupsPage() {
   const invites = ref<GroupInvite[]>([])
   const loading = ref(true)
   const error = ref('')
+  // The list itself could not be read: never "还没有群".
+  const listError = ref('')
   const notice = ref('')
   const openId = ref<string | null>(null)
   const detail = ref<ChatGroup | null>(null)
@@ -54,8 +56,9 @@ export function useGroupsPage() {
       const [g, i] = await lists()
       groups.value = g
       invites.value = i
+      listError.value = ''
     } catch (err) {
-      if (loud && !isStale(err)) error.value = failureText(err, '群聊加载失败')
+      if (loud && !isStale(err)) listError.value = failureText(err, '群聊加载失败')
     } finally {
       if (loud) loading.value = false
     }
@@ -289,6 +292,8 @@ export function useGroupsPage() {
     groups,
     invites,
     loading,
+    listError,
+    loadLists,
     error,
     notice,
     openId,

@@ -28,6 +28,8 @@ export function useMailbox() {
 
   const mails = ref<MailItem[]>([])
   const loading = ref(true)
+  // A failed read of the box: never shown as "邮箱还是空的".
+  const loadError = ref('')
   const notice = ref('')
   const openId = ref('')
   const detailOpen = ref(false)
@@ -57,8 +59,9 @@ export function useMailbox() {
       const box = await loadCall()
       mails.value = box.mails
       mailStore.setCount(box.unread)
+      loadError.value = ''
     } catch (err) {
-      if (!isStale(err)) notice.value = failureText(err, '邮箱加载失败')
+      if (!isStale(err)) loadError.value = failureText(err, '邮箱加载失败')
     } finally {
       loading.value = false
     }
@@ -184,6 +187,7 @@ export function useMailbox() {
     router,
     mails,
     loading,
+    loadError,
     notice,
     detailOpen,
     running,

@@ -118,6 +118,7 @@ export function useStaffGroup() {
   return {
     router,
     group,
+    loadGroup,
     messages,
     input,
     loading,

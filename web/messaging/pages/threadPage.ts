@@ -41,6 +41,9 @@ export function useThreadPage<R>(src: ThreadPageSource<R>) {
   const reply = shallowRef<R | null>(null)
   const messages = computed(() => (reply.value ? src.messagesOf(reply.value) : []))
   const loading = ref(false)
+  // A failed read until the next read that works; a refused send (or upload) until the next send
+  // or until dismissed, so the 5 s poll cannot wipe it before it is read.
+  const loadError = ref('')
   const error = ref('')
   const text = ref('')
   const sending = ref(false)
@@ -73,7 +76,7 @@ export function useThreadPage<R>(src: ThreadPageSource<R>) {
       // Within reach of the bottom before the reply, as the thread keeps it.
       const near = scroll.stick.value
       reply.value = next
-      error.value = ''
+      loadError.value = ''
       const after = messages.value
       if (!first && src.chime && chimes(before.at(-1), after.at(-1))) playMessageChime()
       const changed = after.length !== before.length
@@ -82,7 +85,7 @@ export function useThreadPage<R>(src: ThreadPageSource<R>) {
       if (first) void unread.refresh()
     } catch (err) {
       if (isStale(err)) return
-      error.value = failureText(err, '加载失败')
+      loadError.value = failureText(err, '加载失败')
     } finally {
       if (first) loading.value = false
     }
@@ -98,6 +101,7 @@ export function useThreadPage<R>(src: ThreadPageSource<R>) {
 
   function post(body: OutgoingMessage, typed: boolean): Promise<boolean> {
     sending.value = true
+    error.value = ''
     const run = (async () => {
       try {
         await src.post(body)
@@ -184,6 +188,10 @@ export function useThreadPage<R>(src: ThreadPageSource<R>) {
 
   const { dragging } = useFileDrop({ enabled: () => src.acceptsFiles(), onFiles: sendFiles })
 
+  function dismissError(): void {
+    error.value = ''
+  }
+
   function addEmoji(emoji: string): void {
     text.value += emoji
   }
@@ -203,6 +211,7 @@ export function useThreadPage<R>(src: ThreadPageSource<R>) {
     reply,
     messages,
     loading,
+    loadError,
     error,
     text,
     sending,
@@ -218,6 +227,7 @@ export function useThreadPage<R>(src: ThreadPageSource<R>) {
     load,
     sendText,
     sendFiles,
+    dismissError,
     addEmoji,
   }
 }

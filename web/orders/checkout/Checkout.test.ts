@@ -298,6 +298,24 @@ describe('submit', () => {
     await flush()
     expect(router.currentRoute.value.fullPath).toBe('/')
   })
+
+  it.each([
+    ['the order made is handed back: one order, the pay page', 1, '/orders/o9/pay', ''],
+    ['both replies lost: it says so, and a retry still sends the same key', 2, '/checkout/p1?staff=s1', '还没核对上结果，稍后看看记录再试；再提交同一笔不会重复'],
+  ])('a reply lost on its way is asked for again with the same key: %s', async (_n, lostReplies, path, error) => {
+    const { router } = await open('/checkout/p1?staff=s1')
+    await fill('name', '星野服')
+    await fill('ver', '1.20')
+    let lostLeft = lostReplies
+    service.routes['POST /orders'] = () => {
+      if (lostLeft-- > 0) throw new TypeError('Failed to fetch')
+      return ok({ id: 'o9', status: 'PENDING_PAY' })
+    }
+    await click('[data-action="submit-wide"]')
+    const keys = service.calls.filter((c) => c.method === 'POST' && c.path === '/orders').map((c) => c.key)
+    expect([keys.length, new Set(keys).size, router.currentRoute.value.fullPath]).toEqual([2, 1, path])
+    if (error) expect(text('[data-submit-error]')).toBe(error)
+  })
 })
 
 describe('the draft of the order being placed', () => {

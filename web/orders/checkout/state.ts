@@ -3,6 +3,7 @@ import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { ApiError, failureText } from '@web/core/api'
 import { useLoad } from '@web/core/async'
+import { CHECKING_TEXT, UNCHECKED_TEXT, createSubmission, isLostReply } from '@web/core/submission'
 import { formatCoins } from '@web/core/format'
 import { fetchCustomService } from '@web/discovery/customServiceApi'
 import { fetchStaffProfile, type StaffProfile } from '@web/discovery/staffApi'
@@ -65,6 +66,7 @@ export function useCheckout(route: CheckoutRoute) {
   const codeError = ref('')
   const manual = ref(false)
   const submitting = ref(false)
+  const orderSubmission = createSubmission()
   const submitError = ref('')
 
   async function loadService(id: string): Promise<Loaded> {
@@ -232,12 +234,20 @@ export function useCheckout(route: CheckoutRoute) {
     const body = isService
       ? serviceOrderBody({ customServiceId: p.id, quantity: quantity.value, speed: query.speed, ...pick })
       : packageOrderBody({ packageId: p.id, formData: form.orderAnswers(), addonIds: query.addonIds, quantity: quantity.value, speed: query.speed, ...pick })
+    const create = () => orderSubmission.run(body, (key) => createOrder(body, key))
     try {
-      const order = await createOrder(body)
+      // A reply lost on its way is asked for once more with the same key: the service hands back
+      // the order it made, or makes it once.
+      const order = await create().catch((err: unknown) => {
+        if (!isLostReply(err)) throw err
+        submitError.value = CHECKING_TEXT
+        return create()
+      })
+      submitError.value = ''
       dropOrderDraft()
       await router.replace({ name: 'order-pay', params: { id: order.id } })
     } catch (err) {
-      submitError.value = failureText(err, '提交失败，稍后再试')
+      submitError.value = isLostReply(err) ? UNCHECKED_TEXT : failureText(err, '提交失败，稍后再试')
     } finally {
       submitting.value = false
     }

@@ -107,7 +107,7 @@ describe('coupon list', () => {
   it('a failure without message shows "折扣券加载失败" until a pull-to-refresh succeeds', async () => {
     const spy = vi.spyOn(couponsApi, 'fetchMyCoupons').mockRejectedValueOnce(new ApiError('', 500, 500))
     await open()
-    expect(wrapper!.find('[role="alert"]').text()).toBe('折扣券加载失败')
+    expect(wrapper!.find('[role="alert"] [data-field="failure-text"]').text()).toBe('折扣券加载失败')
     spy.mockRestore()
     await runRefreshHandler()
     await flush()

@@ -193,7 +193,7 @@ describe('loading and attachments', () => {
     await settle()
     expect((wrapper!.find('[data-description]').element as HTMLElement).textContent).toBe('第一行\n第二行')
     const image = wrapper!.find('[data-image]')
-    expect([image.find('img').attributes('alt'), image.attributes('target')]).toEqual(['附件图片', undefined])
+    expect([image.find('img').attributes('alt'), image.attributes('target'), image.attributes('href')]).toEqual(['附件图片', undefined, undefined])
     await image.trigger('click')
     expect(document.body.querySelector('.media-viewer img')?.getAttribute('src')).toMatch(/\/media\/a\.png$/)
     const link = wrapper!.find('[data-link]')
@@ -211,6 +211,6 @@ describe('loading and attachments', () => {
   it('a failed load shows its message', async () => {
     service.routes['GET /demands/d1'] = () => fail(404, '需求不存在')
     await open()
-    expect(text('[data-error]')).toBe('需求不存在')
+    expect(text('[data-load-error] [data-field="failure-text"]')).toBe('需求不存在')
   })
 })

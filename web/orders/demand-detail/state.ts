@@ -99,6 +99,7 @@ export function useDemandDetail(routeId: unknown) {
     demand,
     loading: load.loading,
     loadError: load.error,
+    reload: load.run,
     actionError,
     notice,
     price,

@@ -232,6 +232,6 @@ describe('the edit guard', () => {
     expect(text('[data-loading]')).toBe('正在加载…')
     slow.release()
     await settle()
-    expect([text('[data-error]'), (wrapper!.find('[data-field="title"]').element as HTMLInputElement).value]).toEqual(['这条需求不存在', ''])
+    expect([text('[data-load-error] [data-field="failure-text"]'), wrapper!.find('[data-field="title"]').exists()]).toEqual(['这条需求不存在', false])
   })
 })

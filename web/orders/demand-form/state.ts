@@ -21,6 +21,9 @@ export function useDemandForm(routeId: unknown) {
   const uploading = ref(false)
   const saving = ref(false)
   const error = ref('')
+  // The boards or the record to edit could not be read: the form is not shown, as an empty one
+  // would pass for a new demand.
+  const loadError = ref('')
   const linkOpen = ref(false)
   const linkText = ref('')
   const today = localDate(new Date())
@@ -32,7 +35,7 @@ export function useDemandForm(routeId: unknown) {
     try {
       const found = (await fetchMyDemands()).find((d) => d.id === id)
       if (!found) {
-        error.value = '这条需求不存在'
+        loadError.value = '这条需求不存在'
         return
       }
       if (found.status !== 'open' || found.quoteCount > 0) {
@@ -47,21 +50,24 @@ export function useDemandForm(routeId: unknown) {
       fields.expectedAt = found.expectedAt ?? ''
       fields.attachments = found.attachments.map((a) => ({ ...a }))
     } catch (err) {
-      error.value = failureText(err, '加载失败')
+      loadError.value = failureText(err, '加载失败')
     } finally {
       loading.value = false
     }
   }
 
   async function enter(): Promise<void> {
-    if (editId) loading.value = true
+    loading.value = true
+    loadError.value = ''
     try {
       await catalog.loadBizTypes()
-    } catch {
-      // The board row stays empty and the save stays off; an edit record is not loaded.
+    } catch (err) {
+      // An edit record is not loaded without the boards.
+      loadError.value = failureText(err, '板块加载失败')
       loading.value = false
       return
     }
+    if (!editId) loading.value = false
     if (!fields.bizCode && catalog.bizTypes.length > 0) fields.bizCode = catalog.bizTypes[0].code
     if (editId) await loadRecord(editId)
   }
@@ -144,6 +150,8 @@ export function useDemandForm(routeId: unknown) {
     uploading,
     saving,
     error,
+    loadError,
+    enter,
     linkOpen,
     linkText,
     today,

@@ -19,6 +19,8 @@ export function useDemandHall() {
   const refreshing = ref(false)
   const loadingMore = ref(false)
   const error = ref('')
+  // The first page could not be read: no hall to show, never "暂无需求" or "还没有解锁板块".
+  const firstFailed = ref(false)
   const clock = ref(Date.now())
 
   // A first load or a refresh makes any read still on its way stale, a further page included.
@@ -26,6 +28,7 @@ export function useDemandHall() {
   const nextPage = latestCall((s: HallSort, p: number) => fetchDemandHall(s, p))
 
   function take(reply: DemandHallPage, append: boolean): void {
+    firstFailed.value = false
     items.value = append ? [...items.value, ...reply.items] : reply.items
     total.value = reply.total
     page.value = reply.page
@@ -43,6 +46,7 @@ export function useDemandHall() {
     } catch (err) {
       if (isStale(err)) return
       error.value = failureText(err, '加载失败')
+      firstFailed.value = true
     } finally {
       if (!firstPage.pending) firstLoading.value = false
     }
@@ -87,7 +91,7 @@ export function useDemandHall() {
   ticker.start()
   void firstLoad()
 
-  return reactive({ items, total, page, hasMore, unlockedBiz, sort, firstLoading, refreshing, loadingMore, error, clock, chooseSort, refresh, loadMore })
+  return reactive({ items, total, page, hasMore, unlockedBiz, sort, firstLoading, firstFailed, refreshing, loadingMore, error, clock, chooseSort, retry: firstLoad, refresh, loadMore })
 }
 
 export type DemandHallState = ReturnType<typeof useDemandHall>

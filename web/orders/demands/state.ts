@@ -56,6 +56,7 @@ export function useDemands() {
     demands: load.data,
     loading: load.loading,
     loadError: load.error,
+    reload: load.run,
     closingId,
     notice,
     closeError,

@@ -79,6 +79,13 @@ export function useOrderDetail(routeId: unknown, scrollToReview: () => void) {
     }
   }
 
+  /** "重新加载" of a detail that could not be read. */
+  function reload(): Promise<void> {
+    firstLoad.value = true
+    error.value = ''
+    return load()
+  }
+
   /** Runs one of the five actions unless another is on its way. */
   async function exclusive(action: Action, work: (o: Order) => Promise<void>, onError: (text: string) => void, fallback: string): Promise<void> {
     const o = order.value
@@ -220,6 +227,7 @@ export function useOrderDetail(routeId: unknown, scrollToReview: () => void) {
     refund,
     prompt,
     load,
+    reload,
     confirmCompletion,
     sendRevision,
     sendAfterSale,

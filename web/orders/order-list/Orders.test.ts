@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { ApiError, setToken } from '@web/core/api'
 import { fakeDialogs, setDialogPort, type FakeDialogs } from '@web/core/dialogs'
 import { resetPullRefreshForTests, runRefreshHandler } from '@web/core/pullRefresh'
-import { deferred, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
+import { deferred, fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import * as ordersApi from '../ordersApi'
 import { flush, mountAt } from '../screen.testkit'
 import type { OrderListItem, OrderProgressItem } from '../types'
@@ -171,6 +171,23 @@ describe('cancel from the list', () => {
   })
 })
 
+describe('a failed read', () => {
+  it.each([
+    ['with the service\'s words', () => fail(500, '服务维护中'), '服务维护中'],
+    ['as an HTML page', () => ({ status: 502, body: 'Bad gateway' }), '服务开小差了，请稍后再试'],
+  ])('%s says so with "重新加载", never "这一栏还没有订单"; the reload shows the list', async (_n, route, words) => {
+    service.routes['GET /orders'] = route
+    await open()
+    expect(wrapper!.find('[data-list-error] [data-field="failure-text"]').text()).toBe(words)
+    expect(wrapper!.find('[data-empty]').exists()).toBe(false)
+    service.routes['GET /orders'] = () => ok(list)
+    await wrapper!.find('[data-list-error] [data-action="reload"]').trigger('click')
+    await flush()
+    expect(wrapper!.find('[data-list-error]').exists()).toBe(false)
+    expect(wrapper!.findAll('[data-order]').length).toBeGreaterThan(0)
+  })
+})
+
 describe('progress', () => {
   it('loads on every entry; chips only above 0; failure; empty leads to /packages', async () => {
     service.routes['GET /orders/progress'] = () =>
@@ -189,7 +206,7 @@ describe('progress', () => {
     await tab('all')
     await tab('track')
     expect(service.count('GET', '/orders/progress')).toBe(1)
-    expect(wrapper!.find('[data-progress-error]').text()).toBe('进度加载失败')
+    expect(wrapper!.find('[data-progress-error] [data-field="failure-text"]').text()).toBe('进度加载失败')
     expect(wrapper!.findAll('[data-chip]').map((c) => c.text())).toEqual(['进行中 3', '已超时 1'])
     service.routes['GET /orders/progress'] = () => ok({ items: [], summary: { active: 0, urgent: 0, overdue: 0, afterSaleOpen: 0 } })
     await wrapper!.find('[data-action="refresh-progress"]').trigger('click')

@@ -9,8 +9,8 @@ import type { OrderListItem, OrderProgress } from '../types'
 import { needsReview, ordersOfTab, type OrderTab } from './view'
 
 export function useOrderList() {
-  // A failed read shows nothing on the list; only the reload after a cancel reports it.
-  const list = useLoad(() => fetchOrders(), { initial: [] as OrderListItem[], fallback: '取消失败' })
+  // A failed read says so in place of the list, never as an empty tab.
+  const list = useLoad(() => fetchOrders(), { initial: [] as OrderListItem[], fallback: '订单加载失败' })
   const firstLoad = ref(true)
   const tab = ref<OrderTab>('all')
   const progress = useLoad(() => fetchOrderProgress(), { initial: null as OrderProgress | null, fallback: '进度加载失败' })
@@ -58,6 +58,7 @@ export function useOrderList() {
     progressItems: computed(() => progress.data.value?.items ?? []),
     progressLoading: progress.loading,
     progressError: progress.error,
+    listError: list.error,
     summary,
     cancellingId,
     loadList,

@@ -123,6 +123,28 @@ describe('coins', () => {
   })
 })
 
+describe('coins paid with the reply lost', () => {
+  it.each([
+    ['the order is paid: the detail, one payment', 'PAID', '/orders/o1', ''],
+    ['the order is still unpaid: it says so, and the next press sends the same key', 'PENDING_PAY', '/orders/o1/pay', '核对过了：这次没有扣币，可以再付一次'],
+  ])('%s', async (_n, after, path, error) => {
+    const { router } = await open()
+    service.routes['POST /orders/o1/pay-coins'] = () => {
+      throw new TypeError('Failed to fetch')
+    }
+    service.routes['GET /orders/o1'] = () => ok({ ...order, status: after })
+    await click('[data-action="pay-coins"]')
+    expect(router.currentRoute.value.fullPath).toBe(path)
+    const posts = () => service.calls.filter((c) => c.method === 'POST' && c.path === '/orders/o1/pay-coins')
+    expect(posts()).toHaveLength(1)
+    if (!error) return
+    expect(text('[data-coin-error]')).toBe(error)
+    service.routes['POST /orders/o1/pay-coins'] = () => ok(null)
+    await click('[data-action="pay-coins"]')
+    expect(posts()[1].key).toBe(posts()[0].key)
+  })
+})
+
 describe('status poll', () => {
   it('nothing at once, then every 5 s and never two in flight; "刷新状态" asks at once', async () => {
     await open()

@@ -5,6 +5,7 @@ import { useRouter } from 'vue-router'
 import { failureText } from '@web/core/api'
 import { copyText, isMobileDevice, openPayUrl } from '@web/core/pay'
 import { createPoller } from '@web/core/poller'
+import { CHECKING_TEXT, UNCHECKED_TEXT, createSubmission, isLostReply } from '@web/core/submission'
 import { optNumber } from '@web/core/wire'
 import { coinsPayable } from '../orderRules'
 import { cancelOrder, fetchOrder, payOrderWithCoins } from '../ordersApi'
@@ -15,6 +16,7 @@ import { GATEWAY_METHODS, LATE_PAID_NOTICE, ORDER_PAY_WINDOW, isNotOpenFailure, 
 
 export const COPY_OK_TEXT = '支付链接已复制：打开微信 → 发给「文件传输助手」→ 在微信里点开链接付款'
 export const COPY_FAILED_TEXT = '复制失败，请换手机浏览器打开后再试'
+export const COINS_NOT_TAKEN_TEXT = '核对过了：这次没有扣币，可以再付一次'
 
 export function usePay(routeId: unknown) {
   const router = useRouter()
@@ -37,6 +39,8 @@ export function usePay(routeId: unknown) {
   const payingCoins = ref(false)
   const coinError = ref('')
   const notOpen = ref(false)
+  const coinPayment = createSubmission()
+  const gatewaySubmission = createSubmission()
 
   let left = false
   let deadline = NaN
@@ -86,8 +90,12 @@ export function usePay(routeId: unknown) {
     notice.value = null
     qrUrl.value = ''
     payUrl.value = ''
+    const what = { order: o.id, method: method.value }
+    const create = () => gatewaySubmission.run(what, (key) => createOrderPayment(o.id, what.method, key))
     try {
-      const p = await createOrderPayment(o.id, method.value)
+      // A reply lost on its way is asked for once more with the same key: the service hands back
+      // the payment it made, or makes it once.
+      const p = await create().catch((err: unknown) => (isLostReply(err) ? create() : Promise.reject(err)))
       if (left) return
       qrUrl.value = p.qrcodeUrl ?? ''
       payUrl.value = p.payUrl ?? ''
@@ -97,7 +105,7 @@ export function usePay(routeId: unknown) {
       poll.stop()
       poll.start()
     } catch (err) {
-      const text = failureText(err, '下单失败，稍后再试')
+      const text = isLostReply(err) ? UNCHECKED_TEXT : failureText(err, '下单失败，稍后再试')
       if (isNotOpenFailure(text)) notOpen.value = true
       else error.value = text
       poll.stop()
@@ -148,11 +156,28 @@ export function usePay(routeId: unknown) {
     payingCoins.value = true
     coinError.value = ''
     try {
-      await payOrderWithCoins(o.id)
+      await coinPayment.run({ order: o.id }, (key) => payOrderWithCoins(o.id, key))
       poll.stop()
       toDetail()
     } catch (err) {
-      coinError.value = failureText(err, '璃汀币支付失败')
+      if (!isLostReply(err)) {
+        coinError.value = failureText(err, '璃汀币支付失败')
+        return
+      }
+      // The service may have taken the coins: the order and the balance read again tell, before the button works again.
+      coinError.value = CHECKING_TEXT
+      try {
+        const [fresh, wallet] = await Promise.all([fetchOrder(o.id), fetchWalletSummary()])
+        if (left) return
+        balance.value = wallet.balance
+        if (fresh.status !== 'PENDING_PAY') {
+          coinPayment.forget()
+          poll.stop()
+          toDetail()
+        } else coinError.value = COINS_NOT_TAKEN_TEXT
+      } catch {
+        coinError.value = UNCHECKED_TEXT
+      }
     } finally {
       payingCoins.value = false
     }
@@ -192,6 +217,8 @@ export function usePay(routeId: unknown) {
   }
 
   async function enter(): Promise<void> {
+    loading.value = true
+    error.value = ''
     if (typeof routeId !== 'string') {
       error.value = '订单不存在'
       loading.value = false

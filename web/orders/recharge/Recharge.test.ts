@@ -91,7 +91,7 @@ describe('opening', () => {
   it('a failed first load shows only its message', async () => {
     service.routes['GET /recharges/mine'] = () => fail(500, '充值服务维护中')
     await open()
-    expect([text('[data-load-error]'), has('[data-pay-card]')]).toEqual(['充值服务维护中', false])
+    expect([text('[data-load-error] [data-field="failure-text"]'), has('[data-pay-card]')]).toEqual(['充值服务维护中', false])
   })
 })
 
@@ -239,12 +239,12 @@ describe('resuming', () => {
   })
 })
 
-describe('exchange', () => {
-  const typeCoins = async (value: string) => {
-    await wrapper!.find('[data-field="exchange-coins"]').setValue(value)
-    await settle()
-  }
+const typeCoins = async (value: string) => {
+  await wrapper!.find('[data-field="exchange-coins"]').setValue(value)
+  await settle()
+}
 
+describe('exchange', () => {
   it.each([
     ['2.9', false, '可得 40 璃汀豆 （剩余 125 币）'],
     ['126', true, '可得 2520 璃汀豆 （剩余 125 币）'],
@@ -274,6 +274,52 @@ describe('exchange', () => {
     await typeCoins('5')
     await click('[data-action="exchange"]')
     expect([text('[data-exchange-error]'), (wrapper!.find('[data-field="exchange-coins"]').element as HTMLInputElement).value]).toEqual(['今天兑换太多了', '5'])
+  })
+})
+
+describe('a reply lost on its way', () => {
+  const lost = () => {
+    throw new TypeError('Failed to fetch')
+  }
+  const keys = (path: string) => service.calls.filter((c) => c.method === 'POST' && c.path === path).map((c) => c.key)
+
+  it.each([
+    ['the balance moved: exchanged once', 120, '', '兑换成功，余额已更新'],
+    ['the balance did not move: tried again with the same key', 125, '核对过了：这次没有兑换，可以再试一次', ''],
+  ])('an exchange is checked against the balance read again: %s', async (_n, after, error, message) => {
+    await open()
+    await typeCoins('5')
+    service.routes['POST /wallet/exchange-beans'] = lost
+    service.routes['GET /wallet'] = () => ok({ balance: after, beans: 140 })
+    await click('[data-action="exchange"]')
+    const shown = (sel: string) => (has(sel) ? text(sel) : '')
+    expect([shown('[data-exchange-error]'), shown('[data-exchange-message]'), text('[data-coins]')]).toEqual([error, message, String(after)])
+    expect(keys('/wallet/exchange-beans')).toHaveLength(1)
+    if (!error) return
+    service.routes['POST /wallet/exchange-beans'] = () => ok({ message: '已兑换 100 璃汀豆', coinBalance: 120, beanBalance: 140 })
+    await click('[data-action="exchange"]')
+    const [first, retry] = keys('/wallet/exchange-beans')
+    expect(retry).toBe(first)
+  })
+
+  it('a recharge payment made by the service shows from the records read again', async () => {
+    await open()
+    service.routes['POST /recharges/pay'] = lost
+    records = [record({ id: 'rc-7', amountRmb: 68, coins: 680 })]
+    await click('[data-action="pay"]')
+    expect([has('[data-payment="PENDING"]'), has('[data-payment-error]')]).toEqual([true, false])
+    expect(service.count('POST', '/recharges/pay')).toBe(1)
+  })
+
+  it('a recharge payment not made says so; the next press sends the same key', async () => {
+    await open()
+    service.routes['POST /recharges/pay'] = lost
+    await click('[data-action="pay"]')
+    expect(text('[data-payment-error]')).toBe('核对过了：二维码没有生成，可以再试一次')
+    service.routes['POST /recharges/pay'] = () => ok(payment())
+    await click('[data-action="pay"]')
+    const [first, retry] = keys('/recharges/pay')
+    expect(retry).toBe(first)
   })
 })
 

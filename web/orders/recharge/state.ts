@@ -6,6 +6,7 @@ import { isStale, latestCall } from '@web/core/async'
 import { copyText, isMobileDevice, openPayUrl } from '@web/core/pay'
 import { createPoller } from '@web/core/poller'
 import { registerPullRefresh } from '@web/core/pullRefresh'
+import { CHECKING_TEXT, createSubmission, isLostReply } from '@web/core/submission'
 import { useAuthStore } from '@web/core/stores/auth'
 import { COPY_FAILED_TEXT, COPY_OK_TEXT } from '../pay/state'
 import {
@@ -36,6 +37,11 @@ import {
 } from './view'
 
 export const SYNC_INTERVAL = 4000
+export const EXCHANGED_TEXT = '兑换成功，余额已更新'
+export const EXCHANGE_NOT_MADE_TEXT = '核对过了：这次没有兑换，可以再试一次'
+export const EXCHANGE_UNCHECKED_TEXT = '还没核对上结果，先看看余额；再换同样的数不会重复扣币'
+export const RECHARGE_NOT_MADE_TEXT = '核对过了：二维码没有生成，可以再试一次'
+export const RECHARGE_UNCHECKED_TEXT = '还没核对上结果，稍后看看充值记录；再点同样的金额不会重复下单'
 const DEFAULT_PRESET = 10
 
 export function useRecharge() {
@@ -60,6 +66,8 @@ export function useRecharge() {
   const paymentError = ref('')
   const copyNotice = ref('')
   let dismissedId: string | null = null
+  const exchangeSubmission = createSubmission()
+  const rechargeSubmission = createSubmission()
   let left = false
   let countdownEnd = ''
   let copyTimer: ReturnType<typeof setTimeout> | null = null
@@ -139,13 +147,26 @@ export function useRecharge() {
     creating.value = true
     paymentError.value = ''
     paidNotice.value = ''
+    const amountRmb = amount.value
     try {
-      const p = await createRechargePayment(amount.value)
+      const p = await rechargeSubmission.run({ amountRmb }, (key) => createRechargePayment(amountRmb, key))
       if (left) return
       dismissedId = null
       showRechargePayment(p)
     } catch (err) {
-      paymentError.value = failureText(err, '二维码生成失败')
+      if (!isLostReply(err)) {
+        paymentError.value = failureText(err, '二维码生成失败')
+        return
+      }
+      // The service may have made the payment: the records read again show it, before the button works again.
+      paymentError.value = CHECKING_TEXT
+      dismissedId = null
+      await loadRechargePage(true)
+      if (left) return
+      if (payment.value) {
+        rechargeSubmission.forget()
+        paymentError.value = ''
+      } else paymentError.value = loadError.value ? RECHARGE_UNCHECKED_TEXT : RECHARGE_NOT_MADE_TEXT
     } finally {
       creating.value = false
     }
@@ -229,8 +250,10 @@ export function useRecharge() {
     exchanging.value = true
     exchangeError.value = ''
     exchangeMessage.value = ''
+    const coins = exchangeCoins.value
+    const before = coinBalance.value
     try {
-      const result = await exchangeCoinsForBeans(exchangeCoins.value)
+      const result = await exchangeSubmission.run({ coins }, (key) => exchangeCoinsForBeans(coins, key))
       exchangeMessage.value = result.message
       exchangeText.value = ''
       const s = summary.value
@@ -242,7 +265,21 @@ export function useRecharge() {
       }
       void auth.refresh()
     } catch (err) {
-      exchangeError.value = failureText(err, '兑换失败，稍后再试')
+      if (!isLostReply(err)) {
+        exchangeError.value = failureText(err, '兑换失败，稍后再试')
+        return
+      }
+      // The service may have exchanged: the balance read again tells, before the button works again.
+      exchangeError.value = CHECKING_TEXT
+      await loadRechargePage(true)
+      if (loadError.value) exchangeError.value = EXCHANGE_UNCHECKED_TEXT
+      else if (coinBalance.value <= before - coins) {
+        exchangeSubmission.forget()
+        exchangeError.value = ''
+        exchangeMessage.value = EXCHANGED_TEXT
+        exchangeText.value = ''
+        void auth.refresh()
+      } else exchangeError.value = EXCHANGE_NOT_MADE_TEXT
     } finally {
       exchanging.value = false
     }

@@ -333,6 +333,34 @@ describe('sending', () => {
   })
 })
 
+describe('a withdrawal whose reply was lost', () => {
+  it.each([
+    ['a new withdrawal is listed: it was taken, once', [{ id: 'wd-new', amount: 20, status: 'PENDING', createdAt: '2026-12-30T10:00:00+08:00' }], '提现申请已提交，等管理员打款', null],
+    ['none is listed: it may be sent again, with the same key', [], '', '核对过了：这次没有提交，可以再试一次'],
+  ])('%s', async (_n, after, shownNotice, error) => {
+    uploads()
+    await open()
+    await openDialog()
+    await typeIn('amount', '20')
+    await pickQr(image())
+    service.routes['POST /wallet/withdraw'] = () => {
+      throw new TypeError('Failed to fetch')
+    }
+    service.routes['GET /wallet'] = () => ok(staffSummary({ withdrawals: after }))
+    await press('[data-action="submit-withdraw"]')
+    const posts = () => service.calls.filter((c) => c.method === 'POST' && c.path === '/wallet/withdraw')
+    expect(posts()).toHaveLength(1)
+    if (error === null) {
+      expect([text('[data-notice]'), inBody('[data-withdraw-dialog]')]).toEqual([shownNotice, null])
+      return
+    }
+    expect(bodyText('[data-dialog-error]')).toBe(error)
+    service.routes['POST /wallet/withdraw'] = () => ok({ message: 'ok' })
+    await press('[data-action="submit-withdraw"]')
+    expect(posts()[1].key).toBe(posts()[0].key)
+  })
+})
+
 describe('weekly card and the tick', () => {
   it.each([
     ['2027-01-01T13:30:00+08:00', '刷新：01-01 13:30（周一 06:00） · 还有 2 天 3 小时'],
@@ -384,7 +412,7 @@ describe('loading, freeze and ledger', () => {
   it('a failed load reads its message in place of the page', async () => {
     service.routes['GET /wallet'] = () => fail(500, '钱包服务维护中')
     await open()
-    expect([text('[data-load-error]'), has('[data-balance-card]')]).toEqual(['钱包服务维护中', false])
+    expect([text('[data-load-error] [data-field="failure-text"]'), has('[data-balance-card]')]).toEqual(['钱包服务维护中', false])
   })
 
   it.each([

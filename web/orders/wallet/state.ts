@@ -5,12 +5,17 @@ import { failureText } from '@web/core/api'
 import { useLoad } from '@web/core/async'
 import { createPoller } from '@web/core/poller'
 import { registerPullRefresh } from '@web/core/pullRefresh'
+import { CHECKING_TEXT, createSubmission, isLostReply } from '@web/core/submission'
 import { uploadFile } from '@web/core/upload'
 import { fetchWalletSummary, requestWithdrawal, type WalletSummary, type WithdrawalDraft } from '../walletApi'
 import { amountOf, canOpenWithdrawal, canSubmitWithdrawal as submitAllowed, clampedAmountText, isOwnerWallet, upperBound } from './view'
 import { isPictureFile } from '@web/core/fileChecks'
 
 export const WALLET_TICK = 60_000
+export const WITHDRAWAL_TAKEN_TEXT = '提现申请已提交，等管理员打款'
+export const WITHDRAWAL_NOT_TAKEN_TEXT = '核对过了：这次没有提交，可以再试一次'
+export const WITHDRAWAL_UNCHECKED_TEXT = '还没核对上结果，先看看提现记录；再提交同一笔不会重复扣币'
+
 /** Least gap between two reloads the tick starts while the service still sends a passed reset. */
 export const AUTO_RELOAD_GAP = 600_000
 export const PAYOUT_QR_LIMIT = 8 * 1024 * 1024
@@ -28,6 +33,7 @@ export function useWallet() {
   const dialogError = ref('')
   const sending = ref(false)
   const uploading = ref(false)
+  const withdrawal = createSubmission()
   let lastAutoReload: number | null = null
 
   const summary = computed(() => load.data.value)
@@ -99,13 +105,26 @@ export function useWallet() {
     const draft: WithdrawalDraft = { amount: amount.value, method: method.value, account: acct, payQrUrl: payQrUrl.value }
     const name = holder.value.trim()
     if (name) draft.holder = name
+    const listed = (w: WalletSummary) => (isOwnerWallet(w) ? w.ownerWithdrawals : w.withdrawals)
+    const known = new Set(listed(s).map((w) => w.id))
     try {
-      const message = await requestWithdrawal(isOwnerWallet(s), draft)
+      const message = await withdrawal.run(draft, (key) => requestWithdrawal(isOwnerWallet(s), draft, key))
       dialogOpen.value = false
       notice.value = message
       void loadWallet()
     } catch (err) {
-      dialogError.value = failureText(err, '提现申请失败')
+      if (!isLostReply(err)) {
+        dialogError.value = failureText(err, '提现申请失败')
+        return
+      }
+      // The service may have taken it: the withdrawals read again tell, before the button works again.
+      dialogError.value = CHECKING_TEXT
+      if (!(await loadWallet())) dialogError.value = WITHDRAWAL_UNCHECKED_TEXT
+      else if (summary.value && listed(summary.value).some((w) => !known.has(w.id))) {
+        withdrawal.forget()
+        dialogOpen.value = false
+        notice.value = WITHDRAWAL_TAKEN_TEXT
+      } else dialogError.value = WITHDRAWAL_NOT_TAKEN_TEXT
     } finally {
       sending.value = false
     }

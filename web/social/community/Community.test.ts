@@ -211,6 +211,35 @@ describe('paging', () => {
     expect(wrapper!.find('[data-action="more"]').exists()).toBe(false)
   })
 
+  it('loading, while the categories come and then the first page, never says "还没有帖子" nor a count', async () => {
+    const meta = deferred(ok(META))
+    const posts = deferred(ok({ items: [], total: 0 }))
+    service.routes['GET /community/meta'] = meta.route
+    service.routes['GET /community/posts'] = posts.route
+    await open()
+    const state = () => [wrapper!.text().includes('还没有帖子'), wrapper!.find('[data-total]').exists(), wrapper!.find('[aria-busy="true"]').exists()]
+    expect(state()).toEqual([false, false, true])
+    meta.release()
+    await flushPromises()
+    expect(state()).toEqual([false, false, true])
+    posts.release()
+    await flushPromises()
+    expect(state()).toEqual([true, true, false])
+  })
+
+  it('a failed first page says so with "重新加载", not "还没有帖子", and drops the posts of the earlier filter', async () => {
+    await open()
+    service.routes['GET /community/posts'] = () => fail(500, '服务维护中')
+    await click('[data-filter="help"]')
+    expect(wrapper!.find('[data-list-error] [data-field="failure-text"]').text()).toBe('服务维护中')
+    expect(wrapper!.findAll('[data-post]')).toHaveLength(0)
+    expect(wrapper!.text()).not.toContain('还没有帖子')
+    service.routes['GET /community/posts'] = () => ok(page)
+    await click('[data-list-error] [data-action="reload"]')
+    expect(wrapper!.find('[data-list-error]').exists()).toBe(false)
+    expect(wrapper!.findAll('[data-post]')).toHaveLength(1)
+  })
+
   it('no posts: "还没有帖子" with an invitation and a "发帖" that opens the composer', async () => {
     page = { items: [], total: 0 }
     await open()

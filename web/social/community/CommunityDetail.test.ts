@@ -108,7 +108,7 @@ describe('loading', () => {
   ])('%s shows only the header and the error line', async (_name, reply, text) => {
     service.routes['GET /community/posts/P1'] = reply
     await open()
-    expect(pageError().text()).toBe(text)
+    expect(pageError().find('[data-field="failure-text"]').text()).toBe(text)
     expect(wrapper!.find('[data-post-body]').exists()).toBe(false)
     expect(wrapper!.find('[data-comment-box]').exists()).toBe(false)
     expect(wrapper!.find('h1').text()).toBe('帖子')

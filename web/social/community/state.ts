@@ -22,7 +22,10 @@ export function useCommunity() {
   const page = ref(1)
   const filter = ref<string>(ALL)
   const searchText = ref('')
-  const loading = ref(false)
+  // Loading until the first page is in: the categories come first, and an empty list meanwhile
+  // would say "还没有帖子".
+  const loading = ref(true)
+  const loaded = ref(false)
   const loadingMore = ref(false)
   const listError = ref('')
 
@@ -46,8 +49,11 @@ export function useCommunity() {
       const reply = await fetchPage(postQuery(filter.value, searchText.value, 1))
       posts.value = reply.items
       total.value = reply.total
+      loaded.value = true
     } catch (err) {
       if (isStale(err)) return
+      // The posts of an earlier filter or search would pass for this one's.
+      posts.value = []
       listError.value = failureText(err, LIST_FAILED)
     }
     loading.value = false
@@ -104,6 +110,7 @@ export function useCommunity() {
     filter,
     searchText,
     loading,
+    loaded,
     loadingMore,
     listError,
     hasMore,

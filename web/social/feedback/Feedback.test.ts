@@ -59,7 +59,7 @@ describe('loading', () => {
   ])('%s leaves only the header and the error; my feedback is still asked for', async (_name, reply, shown) => {
     service.routes['GET /feedback/meta'] = reply
     await open()
-    expect(text('[data-rules-error]')).toBe(shown)
+    expect(text('[data-rules-error] [data-field="failure-text"]')).toBe(shown)
     expect(wrapper!.find('[data-action="submit"]').exists()).toBe(false)
     expect(wrapper!.find('[data-rules]').exists()).toBe(false)
     expect(service.count('GET', '/feedback/mine')).toBe(1)

@@ -132,7 +132,8 @@ describe('opening the page', () => {
     await open('/friends/F1?spark=1')
     expect(q('[data-part="spark-dialog"]')).not.toBeNull()
     expect(q('[data-part="spark-panel"]')).toBeNull()
-    expect(txt('[data-field="error"]')).toBe('好友关系不存在')
+    expect(txt('[data-load-error] [data-field="failure-text"]')).toBe('好友关系不存在')
+    expect(q('[data-field="empty"]')).toBeNull()
   })
 
   it('an older friendship reply is dropped when a newer one is shown', async () => {
@@ -248,6 +249,36 @@ describe('red packets', () => {
     await type('[data-field="greeting"]', ' 新年快乐 ')
     await click('[data-action="packet-send"]')
     expect(service.calls.filter((c) => c.method === 'POST')[1].body).toEqual({ amount: 100, message: '新年快乐' })
+  })
+
+  it.each(['0x10', '1e3', '-50'])('"%s" is no amount: "塞进红包" stays off', async (amount) => {
+    await openDialog()
+    await type('[data-field="amount"]', amount)
+    expect(sendBtn().disabled).toBe(true)
+  })
+
+  it.each([
+    ['the balance moved: sent once, the dialog closes', 450, null],
+    ['the balance did not move: the same key goes again', 500, '核对过了：红包没有发出，可以再发一次'],
+  ])('a lost reply is checked against the balance: %s', async (_n, balanceAfter, error) => {
+    await openDialog()
+    await type('[data-field="amount"]', '50')
+    service.routes['POST /social/friends/F1/red-packet'] = () => {
+      throw new TypeError('Failed to fetch')
+    }
+    service.routes['GET /social/friends/F1'] = () => ok(detail({ myCoinBalance: balanceAfter }))
+    await click('[data-action="packet-send"]')
+    const posts = () => service.calls.filter((c) => c.method === 'POST')
+    expect(posts()).toHaveLength(1)
+    if (error === null) {
+      expect(q('[data-part="red-packet"]')).toBeNull()
+      expect(notice()).toBe('红包已发出')
+      return
+    }
+    expect(txt('[data-field="packet-error"]')).toBe(error)
+    service.routes['POST /social/friends/F1/red-packet'] = () => ok({ balance: 450, tip: '' })
+    await click('[data-action="packet-send"]')
+    expect(posts()[1].key).toBe(posts()[0].key)
   })
 
   it('a refusal keeps the dialog with its message, else "红包发送失败"', async () => {

@@ -88,11 +88,15 @@ describe('tabs', () => {
     expect(txt('[data-field="empty"]')).toBe(empty)
   })
 
-  it('a failed tab load shows its message, else "加载失败"', async () => {
+  it('a failed tab load shows its message with "重新加载", not the tab\'s empty line', async () => {
     service.routes['GET /social/fans'] = () => fail(500, '粉丝列表出错')
     await open()
     await click('[data-tab="fans"]')
-    expect(txt('[data-field="error"]')).toBe('粉丝列表出错')
+    expect(txt('[data-load-error] [data-field="failure-text"]')).toBe('粉丝列表出错')
+    expect(q('[data-field="empty"]')).toBeNull()
+    service.routes['GET /social/fans'] = () => ok([])
+    await click('[data-load-error] [data-action="reload"]')
+    expect([q('[data-load-error]'), txt('[data-field="empty"]') !== '']).toEqual([null, true])
   })
 
   it('friend rows: role tag, the short spark label and the flame over the points; WARNING in the warning colour', async () => {

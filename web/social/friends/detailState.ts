@@ -6,6 +6,7 @@ import { failureText } from '@web/core/api'
 import { isStale, latestCall } from '@web/core/async'
 import { confirmBox } from '@web/core/dialogs'
 import { createPoller } from '@web/core/poller'
+import { CHECKING_TEXT, createSubmission, isLostReply } from '@web/core/submission'
 import { openChat } from '@web/core/utils'
 import { useThreadScroll } from '@web/messaging'
 import {
@@ -16,10 +17,15 @@ import {
   fetchFriendshipDetail,
   sendFriendText,
   sendRedPacket,
+  PACKET_NOT_SENT_TEXT,
+  PACKET_UNCHECKED_TEXT,
+  fetchFriendCoinBalance,
+  redPacketAmount,
+  redPacketRefusal,
   wearSkin,
 } from '../socialApi'
 import type { FriendMessage, FriendshipDetail, PetFood, RedPacket, SparkSkin } from '../types'
-import { DETAIL_NOTICE_MS, RED_PACKET_MIN, RENEW_TEXT, THREAD_POLL_MS, packetAmount, renewedNotice } from './view'
+import { DETAIL_NOTICE_MS, RENEW_TEXT, THREAD_POLL_MS, renewedNotice } from './view'
 
 export function useFriendDetail() {
   const route = useRoute()
@@ -30,12 +36,15 @@ export function useFriendDetail() {
   const messages = shallowRef<FriendMessage[]>([])
   const loading = ref(true)
   const error = ref('')
+  // The friendship or its first messages could not be read: never "还没聊过".
+  const loadError = ref('')
   const input = ref('')
   const sending = ref(false)
   const emojiOpen = ref(false)
   const emojiCategory = ref(0)
   const panel = reactive({ open: false, foods: false, skins: false })
   const packet = reactive({ open: false, amount: '100', message: '', sending: false, error: '' })
+  const packetSubmission = createSubmission()
   const threadEl = ref<HTMLElement | null>(null)
   const contentEl = ref<HTMLElement | null>(null)
   // Near its bottom the thread follows what arrives; scrolled up, the message read stays put.
@@ -56,13 +65,14 @@ export function useFriendDetail() {
 
   async function loadDetail() {
     loading.value = true
-    error.value = ''
+    loadError.value = ''
     try {
       detail.value = await getDetail(id.value)
       loading.value = false
     } catch (err) {
       if (isStale(err)) return
-      error.value = failureText(err, '好友加载失败')
+      if (detail.value) error.value = failureText(err, '好友加载失败')
+      else loadError.value = failureText(err, '好友加载失败')
       loading.value = false
     }
   }
@@ -72,11 +82,14 @@ export function useFriendDetail() {
     let next: FriendMessage[]
     try {
       next = await getThread(id.value)
-    } catch {
+    } catch (err) {
+      // Later polls try again; a thread never read says so.
+      if (firstThread && !isStale(err) && !loadError.value) loadError.value = failureText(err, '聊天记录加载失败')
       return
     }
     const changed = firstThread || next.length !== messages.value.length
     firstThread = false
+    if (detail.value) loadError.value = ''
     messages.value = next
     if (follow && changed) {
       // A new message brings the thread to its bottom.
@@ -132,25 +145,45 @@ export function useFriendDetail() {
   async function sendPacket() {
     const d = detail.value
     if (!d || packet.sending) return
-    const amount = packetAmount(packet.amount)
-    if (amount < RED_PACKET_MIN) {
-      packet.error = '红包最少 10 璃汀币'
-      return
-    }
-    if (amount > d.myCoinBalance) {
-      packet.error = '璃汀币余额不够，先去充值'
+    const amount = redPacketAmount(packet.amount)
+    const refusal = redPacketRefusal(amount, d.myCoinBalance)
+    if (refusal) {
+      packet.error = refusal
       return
     }
     packet.sending = true
     packet.error = ''
+    const message = packet.message.trim()
+    const before = d.myCoinBalance
     try {
-      const reply = await sendRedPacket(d.id, amount, packet.message)
+      const reply = await packetSubmission.run({ to: d.id, amount, message }, (key) => sendRedPacket(d.id, amount, message, key))
       packet.open = false
       say(reply.tip)
       await loadDetail()
       await loadThread(true)
     } catch (err) {
-      packet.error = failureText(err, '红包发送失败')
+      if (!isLostReply(err)) {
+        packet.error = failureText(err, '红包发送失败')
+        return
+      }
+      // The service may have sent it: the balance read again tells, before the button works again.
+      packet.error = CHECKING_TEXT
+      const balance = await fetchFriendCoinBalance(d.id).catch(() => null)
+      if (balance === null) {
+        packet.error = PACKET_UNCHECKED_TEXT
+        return
+      }
+      if (balance <= before - amount) {
+        packetSubmission.forget()
+        packet.error = ''
+        packet.open = false
+        say('红包已发出')
+        await loadDetail()
+        await loadThread(true)
+      } else {
+        if (detail.value) detail.value = { ...detail.value, myCoinBalance: balance }
+        packet.error = PACKET_NOT_SENT_TEXT
+      }
     } finally {
       packet.sending = false
     }
@@ -232,11 +265,18 @@ export function useFriendDetail() {
     if (noticeTimer !== null) clearTimeout(noticeTimer)
   })
 
+  async function reload(): Promise<void> {
+    await loadDetail()
+    await loadThread(true)
+  }
+
   const state = {
     detail,
     messages,
     loading,
     error,
+    loadError,
+    reload,
     input,
     sending,
     emojiOpen,

@@ -18,6 +18,9 @@ export function useFriends(random: () => number = Math.random) {
   const keyword = ref('')
   const loading = ref(true)
   const error = ref('')
+  // The open tab's list could not be read: never its "nobody here" line.
+  const loadError = ref('')
+  const summaryLoaded = ref(false)
   const requests = shallowRef<FriendRequest[]>([])
   const answering = ref('')
 
@@ -32,6 +35,7 @@ export function useFriends(random: () => number = Math.random) {
   async function loadSummary() {
     try {
       summary.value = await fetchSocialSummary()
+      summaryLoaded.value = true
     } catch {
       // The counters stay as they were.
     }
@@ -52,6 +56,7 @@ export function useFriends(random: () => number = Math.random) {
     if (which === 'search' && (people.search.length > 0 || keyword.value.trim())) return
     loading.value = true
     error.value = ''
+    loadError.value = ''
     try {
       if (which === 'friends') friends.value = await listFriends()
       else if (which === 'fans') people.fans = await listFans()
@@ -59,7 +64,7 @@ export function useFriends(random: () => number = Math.random) {
       else if (which === 'recommend') people.recommend = viewedFirstOrder(await listSocialUsers(), random)
       else people.search = await search()
     } catch (err) {
-      if (!isStale(err)) error.value = failureText(err, '加载失败')
+      if (!isStale(err)) loadError.value = failureText(err, '加载失败')
     } finally {
       loading.value = false
     }
@@ -73,12 +78,13 @@ export function useFriends(random: () => number = Math.random) {
   async function submitSearch() {
     loading.value = true
     error.value = ''
+    loadError.value = ''
     try {
       people.search = await search(keyword.value.trim())
       loading.value = false
     } catch (err) {
       if (isStale(err)) return
-      error.value = failureText(err, '搜索失败')
+      loadError.value = failureText(err, '搜索失败')
       loading.value = false
     }
   }
@@ -158,5 +164,9 @@ export function useFriends(random: () => number = Math.random) {
     if (noticeTimer !== null) clearTimeout(noticeTimer)
   })
 
-  return { tab, summary, friends, people, keyword, loading, error, notice, requests, answering, choose, submitSearch, toggleFollow, befriend, answer }
+  function retry(): Promise<void> {
+    return tab.value === 'search' ? submitSearch() : loadTab()
+  }
+
+  return { tab, summary, summaryLoaded, friends, people, keyword, loading, error, loadError, retry, notice, requests, answering, choose, submitSearch, toggleFollow, befriend, answer }
 }

@@ -42,6 +42,12 @@ describe('red packets', () => {
     ['9.6', 10],
     ['', 0],
     ['abc', 0],
+    // Only decimal digits are an amount: never an exponent, another base or a sign.
+    ['1e+21', 0],
+    ['0x10', 0],
+    ['-50', 0],
+    [String(2 ** 53), 0],
+    [' 20 ', 20],
   ])('amount %s counts as %i', (text, n) => {
     expect(packetAmount(text)).toBe(n)
   })

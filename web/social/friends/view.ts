@@ -1,4 +1,5 @@
 // Pure derivations of the friends screen, the friend page and the spark panel.
+import { RED_PACKET_MIN, redPacketAmount } from '../socialApi'
 import type { FriendMessage, FriendSendReply, RedPacket, SocialUser, SparkSkin, StreakReward } from '../types'
 
 export const NOTICE_MS = 2400
@@ -6,7 +7,7 @@ export const DETAIL_NOTICE_MS = 3000
 export const REQUESTS_POLL_MS = 8000
 export const THREAD_POLL_MS = 5000
 export const RED_PACKET_PRESETS = [10, 50, 100, 520, 1314] as const
-export const RED_PACKET_MIN = 10
+export { RED_PACKET_MIN }
 export const RENEW_TEXT = '今天续个火 🔥'
 export const SPARK_RULE = '断火规则：断 1 天会有警告，断 2 天火花归 0，重新发消息从第 1 天开始。'
 export const DEFAULT_PET = { color: '#FF7A1A', glow: 'rgba(255,122,26,0.35)', name: '原始皮肤' }
@@ -47,10 +48,10 @@ export function friendState(u: SocialUser): 'add' | 'pending' | 'friend' {
   return u.friendRequestPending ? 'pending' : 'add'
 }
 
-/** The typed amount to the nearest whole coin, halves up; 0 when it is no number. */
+/** The typed amount to the nearest whole coin, halves up; 0 when it is no amount (`redPacketAmount`). */
 export function packetAmount(text: string): number {
-  const n = Number(text)
-  return Number.isFinite(n) ? Math.floor(n + 0.5) : 0
+  const n = redPacketAmount(text)
+  return Number.isFinite(n) ? n : 0
 }
 
 /** The dialog's warning line for the balance and the amount. */

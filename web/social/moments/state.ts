@@ -44,7 +44,8 @@ export function useTimeline(notify: (m: string) => void) {
   const items = ref<Moment[]>([])
   const total = ref(0)
   const page = ref(1)
-  const loading = ref(false)
+  // Loading until the first page is in: an empty timeline meanwhile would say "还没有动态".
+  const loading = ref(true)
   const loadingMore = ref(false)
   const error = ref('')
   const fetchPage = latestCall((p: number, t: MomentsTab) => listMoments(p, t === 'mine' ? 'me' : undefined))
@@ -66,6 +67,8 @@ export function useTimeline(notify: (m: string) => void) {
     } catch (e) {
       if (isStale(e)) return
       if (next) page.value -= 1
+      // The moments of the other tab would pass for this one's.
+      else items.value = []
       error.value = failureText(e, '朋友圈加载失败')
     } finally {
       if (next) loadingMore.value = false

@@ -123,15 +123,20 @@ describe('opening the page', () => {
     expect(txt('[data-field="intro"]')).toBe('新简介')
   })
 
-  it('a user with growth is not refreshed; both failures are silent', async () => {
+  it('a user with growth is not refreshed; failed reads say so with "重新加载" instead of zero counts', async () => {
     service.routes['GET /users/me/card'] = () => fail(500, '坏了')
     service.routes['GET /social/summary'] = () => fail(500, '坏了')
     await open()
     expect(service.count('GET', '/auth/me')).toBe(0)
     expect(has('[data-part="data-card"]')).toBe(false)
-    expect(txt('[data-field="social-counts"]')).toBe('0 位好友 · 0 粉丝 · 关注 0 人')
+    expect(has('[data-field="social-counts"]')).toBe(false)
+    expect(txt('[data-load-error] [data-field="failure-text"]')).toBe('坏了')
     expect(notice()).toBe('')
-    expect(document.body.textContent).not.toContain('坏了')
+    service.routes['GET /users/me/card'] = () => ok(card())
+    service.routes['GET /social/summary'] = () => ok(summary)
+    await wrapper!.find('[data-load-error] [data-action="reload"]').trigger('click')
+    await flushPromises()
+    expect([has('[data-load-error]'), has('[data-part="data-card"]'), has('[data-field="social-counts"]')]).toEqual([false, true, true])
   })
 })
 

@@ -119,7 +119,7 @@ describe('loading', () => {
     localStorage.setItem('ruvel_viewed_profiles', '["X"]')
     service.routes['GET /users/U1/card'] = () => fail(404, '用户不存在')
     await open()
-    expect(txt('[data-field="card-error"]')).toBe('用户不存在')
+    expect(txt('[data-field="card-error"] [data-field="failure-text"]')).toBe('用户不存在')
     expect(q('[data-part="actions"]')).toBeNull()
     expect(localStorage.getItem('ruvel_viewed_profiles')).toBe('["X"]')
   })

@@ -129,6 +129,7 @@ export function useProfileLoads() {
   const auth = useAuthStore()
   const card = useLoad<OwnCard | null>(fetchOwnCard, {
     initial: null,
+    fallback: '主页数据加载失败',
     onLoaded: (c) => {
       if (!c) return
       const patch: Record<string, unknown> = {}
@@ -138,7 +139,7 @@ export function useProfileLoads() {
       auth.patchUser(patch)
     },
   })
-  const summary = useLoad<SocialSummary>(fetchSocialSummary, { initial: EMPTY_SUMMARY })
+  const summary = useLoad<SocialSummary>(fetchSocialSummary, { initial: EMPTY_SUMMARY, fallback: '好友数据加载失败' })
 
   function start(): void {
     if (!auth.user?.growth) void auth.refresh()
@@ -146,7 +147,10 @@ export function useProfileLoads() {
     void summary.run()
   }
 
-  return { card: card.data, summary: summary.data, start }
+  // The counts of a failed read would read as none at all: say so instead of zeros.
+  const loadError = computed(() => card.error.value || summary.error.value)
+
+  return { card: card.data, summary: summary.data, summaryFailed: computed(() => !!summary.error.value), loadError, start }
 }
 
 export function useSignOut() {

@@ -61,7 +61,7 @@ describe('loading', () => {
     service.routes['GET /orders/O1'] = orderReply
     service.routes['GET /reports/meta'] = rulesReply
     await open()
-    expect(text('[data-page-error]')).toBe(shown)
+    expect(text('[data-page-error] [data-field="failure-text"]')).toBe(shown)
     expect(wrapper!.find('[data-action="submit"]').exists()).toBe(false)
     await click('[data-action="orders"]')
     expect(router.currentRoute.value.fullPath).toBe('/orders')
@@ -69,7 +69,7 @@ describe('loading', () => {
 
   it('a parameter that is not one text asks for nothing and says "订单不对"', async () => {
     await open('/report/a/b', '/report/:orderId+')
-    expect(text('[data-page-error]')).toBe('订单不对')
+    expect(text('[data-page-error] [data-field="failure-text"]')).toBe('订单不对')
     expect(service.calls).toHaveLength(0)
   })
 })

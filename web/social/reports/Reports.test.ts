@@ -93,7 +93,7 @@ describe('my reports', () => {
   ])('%s shows in place of the list', async (_name, reply, shown) => {
     service.routes['GET /reports/mine'] = reply
     await open()
-    expect(wrapper!.find('[data-error]').text()).toBe(shown)
+    expect(wrapper!.find('[data-error] [data-field="failure-text"]').text()).toBe(shown)
     expect(wrapper!.find('[data-report]').exists()).toBe(false)
   })
 

@@ -66,14 +66,20 @@ describe('badge', () => {
     expect([text('[data-status]'), text('[data-roles]'), text('[data-skills]'), wrapper!.find('img[alt="头像"]').exists()]).toEqual([status, roles, skills, true])
   })
 
-  it('a failure shows its message and no card; a reply without data shows neither', async () => {
+  it('a failure shows its message and no card; "重新加载" reads again', async () => {
     service.routes['GET /staff/me/badge'] = () => fail(404, '你还不是店内监制')
     await open()
-    expect([text('[data-error]'), wrapper!.find('[data-card]').exists()]).toEqual(['你还不是店内监制', false])
-    wrapper!.unmount()
-    badge = null
-    service.routes['GET /staff/me/badge'] = () => ok(badge)
+    expect([text('[data-error] [data-field="failure-text"]'), wrapper!.find('[data-card]').exists()]).toEqual(['你还不是店内监制', false])
+    service.routes['GET /staff/me/badge'] = () => ok(BADGE)
+    await wrapper!.find('[data-error] [data-action="reload"]').trigger('click')
+    await settle()
+    expect([wrapper!.find('[data-error]').exists(), wrapper!.find('[data-card]').exists()]).toEqual([false, true])
+  })
+
+  // A blank page under the header would look like a badge still to come.
+  it.each([['null', null], ['a text', 'x'], ['a list', [BADGE]]])('a reply whose data is %s shows "工牌加载失败"', async (_n, data) => {
+    service.routes['GET /staff/me/badge'] = () => ok(data)
     await open()
-    expect([wrapper!.find('[data-error]').exists(), wrapper!.find('[data-card]').exists(), wrapper!.find('[data-loading]').exists()]).toEqual([false, false, false])
+    expect([text('[data-error] [data-field="failure-text"]'), wrapper!.find('[data-card]').exists(), wrapper!.find('[data-loading]').exists()]).toEqual(['工牌加载失败', false, false])
   })
 })

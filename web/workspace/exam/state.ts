@@ -190,6 +190,7 @@ export function useExam(routeId: unknown, scrollToEnd: () => void) {
     step,
     decisionBusy,
     reloadQuietly: () => load(true),
+    reload: () => load(false),
     start,
     send,
     openScoring,

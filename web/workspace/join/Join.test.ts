@@ -79,11 +79,15 @@ describe('loading', () => {
     expect(text('[data-send-to]')).toBe('投给「店铺s1」，审核由店长处理')
   })
 
-  it.each(['GET /join/shops', 'GET /join/me', 'GET /exam/standards'])('a failed %s shows its message and takes nothing', async (read) => {
+  it.each(['GET /join/shops', 'GET /join/me', 'GET /exam/standards'])('a failed %s shows its message with "重新加载", not an empty form', async (read) => {
+    const real = service.routes[read]
     service.routes[read] = () => fail(500, '服务维护中')
     await open()
-    expect([text('[data-message]'), wrapper!.findAll('[data-shop]').length, wrapper!.findAll('[data-board]').length]).toEqual(['服务维护中', 0, 0])
-    expect(text('[data-send-to]')).toBe('先在上面选一家店铺')
+    expect([text('[data-load-error] [data-field="failure-text"]'), wrapper!.findAll('[data-shop]').length, wrapper!.find('[data-send-to]').exists()]).toEqual(['服务维护中', 0, false])
+    service.routes[read] = real
+    await wrapper!.find('[data-load-error] [data-action="reload"]').trigger('click')
+    await settle()
+    expect([wrapper!.find('[data-load-error]').exists(), wrapper!.findAll('[data-shop]').length > 0]).toEqual([false, true])
   })
 })
 

@@ -39,7 +39,7 @@ describe('fallbacks', () => {
     delete replies['GET /join/me']
     wrapper = (await mountWorkspace(Join, 'join', '/join')).wrapper
     await settle()
-    expect(shown('[data-message]')).toBe('加载失败')
+    expect(shown('[data-load-error] [data-field="failure-text"]')).toBe('加载失败')
   })
 
   it.each([
@@ -59,6 +59,6 @@ describe('fallbacks', () => {
   it('the badge reads "工牌加载失败"', async () => {
     wrapper = (await mountWorkspace(Badge, 'badge', '/badge')).wrapper
     await settle()
-    expect(shown('[data-error]')).toBe('工牌加载失败')
+    expect(shown('[data-error] [data-field="failure-text"]')).toBe('工牌加载失败')
   })
 })

@@ -20,6 +20,9 @@ export function useJoin() {
   const overview = shallowRef<JoinOverview>(EMPTY_OVERVIEW)
   const loading = ref(false)
   const message = ref('')
+  // The shops, the standing or the boards could not be read: no form, as an empty one would
+  // pass for "nothing to join".
+  const loadError = ref('')
   const busy = ref(false)
   const shopId = ref('')
   const staffForm = reactive({ bizCodes: [] as string[], realName: '', intro: '', portfolio: '' })
@@ -54,6 +57,7 @@ export function useJoin() {
 
   async function load(): Promise<void> {
     loading.value = true
+    loadError.value = ''
     try {
       const [shopList, standing, boards] = await loadAll()
       shops.value = shopList
@@ -67,7 +71,7 @@ export function useJoin() {
       }
     } catch (err) {
       if (isStale(err)) return
-      message.value = failureText(err, '加载失败')
+      loadError.value = failureText(err, '加载失败')
     } finally {
       loading.value = false
     }
@@ -153,6 +157,8 @@ export function useJoin() {
     standards,
     overview,
     loading,
+    loadError,
+    load,
     message,
     busy,
     shopId,

@@ -69,13 +69,8 @@ describe('opening the console', () => {
     ['"你还不是店主" for a reply without a shop', ok({ staff: [] }), '你还不是店主'],
     ['"你还不是店主" for a refusal without words', fail(403, ''), '你还不是店主'],
     ['"你还不是店主" for a failure with no body', { status: 404, body: null }, '你还不是店主'],
-    // No reply at all: telling an owner offline that they own no shop would be wrong.
-    ['the network text when no reply came', 'network', '网络连不上，请稍后再试'],
   ])('without a shop shows only the error state: %s', async (_, reply, message) => {
-    service.routes['GET /owner/shop'] = () => {
-      if (typeof reply === 'string') throw new TypeError('Failed to fetch')
-      return reply
-    }
+    service.routes['GET /owner/shop'] = () => reply
     await open()
     expect(text('[data-load-error] .os-error__text')).toBe(message)
     expect(text('[data-load-error]')).toContain('让管理员在后台「店铺管理」里把店铺指定给你，绑好就能进这里。')
@@ -86,6 +81,29 @@ describe('opening the console', () => {
     await settle()
     expect(replace).toHaveBeenCalledWith('/')
     expect(router.currentRoute.value.fullPath).toBe('/')
+  })
+})
+
+describe('a console that could not load', () => {
+  it.each([
+    // No reply at all: telling an owner offline that they own no shop would be wrong.
+    ['no reply came', 'network', '网络连不上，请稍后再试'],
+    ['a 500', fail(500, '服务维护中'), '服务维护中'],
+    ['an HTML page', { status: 502, body: '<html></html>' }, '服务开小差了，请稍后再试'],
+  ])('when %s says so with "重新加载", never "你还不是店主"', async (_, reply, message) => {
+    service.routes['GET /owner/shop'] = () => {
+      if (typeof reply === 'string') throw new TypeError('Failed to fetch')
+      return reply
+    }
+    await open()
+    expect(text('[data-load-failed] [data-field="failure-text"]')).toBe(message)
+    expect(has('[data-load-error]')).toBe(false)
+    expect(wrapper!.text()).not.toContain('让管理员在后台')
+    service.routes['GET /owner/shop'] = () => ok(consoleReply())
+    await wrapper!.find('[data-load-failed] [data-action="reload"]').trigger('click')
+    await settle()
+    expect(has('[data-load-failed]')).toBe(false)
+    expect(has('[data-section="profile"]')).toBe(true)
   })
 })
 
@@ -200,7 +218,7 @@ describe('reloads', () => {
     service.routes['GET /owner/shop'] = () => fail(502, '网关超时')
     await consoleOf().fullReload()
     await settle()
-    expect(text('[data-load-error] .os-error__text')).toBe('网关超时')
+    expect(text('[data-load-failed] [data-field="failure-text"]')).toBe('网关超时')
     expect(sections()).toEqual([])
   })
 

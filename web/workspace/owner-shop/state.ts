@@ -28,7 +28,7 @@ import {
   type StaffWithdrawalList,
 } from '../ownerShopApi'
 import { useDepositPayment } from './deposit'
-import { decorFromShop, initialFolds, loadErrorText, pendingTotal, profileFromShop, refreshFailedNotice, type DecorForm, type ProfileForm } from './view'
+import { decorFromShop, initialFolds, loadFailure, pendingTotal, profileFromShop, refreshFailedNotice, type DecorForm, type ProfileForm } from './view'
 
 const EMPTY_WITHDRAWALS: StaffWithdrawalList = { items: [], total: 0 }
 /** How long an action's notice stays on screen. */
@@ -47,6 +47,8 @@ function makeConsole() {
   // On from the start: the placeholder shows until the first load ends.
   const loading = ref(true)
   const loadError = ref('')
+  /** The failed load was the service saying there is no shop (else: a failure to load again). */
+  const noShop = ref(false)
   const notice = ref('')
   const folds = reactive(initialFolds())
   const profileForm = reactive<ProfileForm>({ name: '', intro: '', announcement: '', serviceQq: '', logo: '', banner: '', active: false, categories: [] })
@@ -105,12 +107,15 @@ function makeConsole() {
   async function fullReload(): Promise<void> {
     loading.value = true
     loadError.value = ''
+    noShop.value = false
     let view: OwnerShopView
     try {
       view = await readShop()
     } catch (err) {
       if (isStale(err)) return
-      loadError.value = loadErrorText(err)
+      const failure = loadFailure(err)
+      loadError.value = failure.text
+      noShop.value = failure.noShop
       loading.value = false
       return
     }
@@ -169,6 +174,7 @@ function makeConsole() {
     pendingPayouts,
     loading,
     loadError,
+    noShop,
     notice,
     isOwn,
     folds,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ApiError, NO_ENVELOPE_TEXT } from '@web/core/api'
-import { consoleTime, consoleTimeShort, depositPanelLook, loadErrorText, openPill, yuan } from './view'
+import { consoleTime, consoleTimeShort, depositPanelLook, loadFailure, openPill, yuan } from './view'
 
 describe('console texts', () => {
   it.each([
@@ -44,12 +44,16 @@ describe('the header\'s state pill', () => {
 
 describe('the console\'s load error', () => {
   it.each([
-    ['the service\'s words', new ApiError('店铺已停用', 403, 403, true), '店铺已停用'],
-    ['the service\'s words even when they match the generic text', new ApiError(NO_ENVELOPE_TEXT, 500, 500, true), NO_ENVELOPE_TEXT],
-    ['a wordless failure', new ApiError(NO_ENVELOPE_TEXT, -1, 500), '你还不是店主'],
-    ['no reply at all', new ApiError('网络连不上，请稍后再试', 0, 0), '网络连不上，请稍后再试'],
-    ['something not from a request', new Error('boom'), '你还不是店主'],
-  ])('%s', (_, err, text) => {
-    expect(loadErrorText(err)).toBe(text)
+    ['the service\'s words for no shop', new ApiError('你还没有自己的店铺', 403, 403, true), { noShop: true, text: '你还没有自己的店铺' }],
+    ['a refusal without words', new ApiError(NO_ENVELOPE_TEXT, -1, 403), { noShop: true, text: '你还不是店主' }],
+    ['not found without words', new ApiError(NO_ENVELOPE_TEXT, -1, 404), { noShop: true, text: '你还不是店主' }],
+    ['a reply without a shop', new ApiError('', -1, 200), { noShop: true, text: '你还不是店主' }],
+    // Anything else is a failure to load again, never "you own no shop".
+    ['a 500 with words', new ApiError('服务维护中', 500, 500, true), { noShop: false, text: '服务维护中' }],
+    ['a wordless 500 (an HTML page)', new ApiError(NO_ENVELOPE_TEXT, -1, 500), { noShop: false, text: NO_ENVELOPE_TEXT }],
+    ['no reply at all', new ApiError('网络连不上，请稍后再试', 0, 0), { noShop: false, text: '网络连不上，请稍后再试' }],
+    ['something not from a request', new Error('boom'), { noShop: false, text: '店铺加载失败' }],
+  ])('%s', (_, err, failure) => {
+    expect(loadFailure(err)).toEqual(failure)
   })
 })

@@ -1,6 +1,6 @@
 // Pure derivations of the owner console: which sections show, the pending total, the console's
 // time and money texts, and the form refills done on every apply.
-import { ApiError } from '@web/core/api'
+import { ApiError, failureText } from '@web/core/api'
 import { formatMoney } from '@web/core/format'
 import type { OwnerBizApplication, OwnerCustomService, Shop } from '../ownerShopApi'
 
@@ -113,14 +113,23 @@ export function decorFromShop(shop: Shop): DecorForm {
 
 export const NO_SHOP_TEXT = '你还不是店主'
 
+export const SHOP_LOAD_FAILED_TEXT = '店铺加载失败'
+
+export interface OwnerLoadFailure {
+  /** The service says this user has no shop to run (refused, not found, or a reply without one). */
+  noShop: boolean
+  text: string
+}
+
 /**
- * The error state's text: the service's own words, else "你还不是店主" (the request layer's
- * "try again later" would mislead a user who owns no shop). A request that got no reply at all
- * keeps its network text.
+ * Why the console could not load. Only the service's answer that there is no shop reads as such,
+ * with its words, else "你还不是店主"; any other failure (no reply, a failing or garbled one) is a
+ * failure to load, with a way to load again, never a claim that the user owns no shop.
  */
-export function loadErrorText(err: unknown): string {
-  if (!(err instanceof ApiError) || !err.message) return NO_SHOP_TEXT
-  return err.status === 0 || err.worded ? err.message : NO_SHOP_TEXT
+export function loadFailure(err: unknown): OwnerLoadFailure {
+  const noShop = err instanceof ApiError && (err.status === 403 || err.status === 404 || (err.status === 200 && err.code === -1))
+  if (noShop) return { noShop, text: err.worded && err.message ? err.message : NO_SHOP_TEXT }
+  return { noShop, text: failureText(err, SHOP_LOAD_FAILED_TEXT) }
 }
 
 /** The notice after an action whose follow-up refresh failed: the action went through, so say so. */

@@ -238,11 +238,11 @@ describe('around the order', () => {
   it('an empty reply and a failed read each show their words with "回我的单"', async () => {
     order = null as unknown as Record<string, unknown>
     await open()
-    expect(text('[data-page-error]')).toBe('订单不存在')
+    expect(text('[data-page-error] [data-field="failure-text"]')).toBe('订单不存在')
     wrapper!.unmount()
     service.routes['GET /staff/orders/o1'] = () => fail(500, '服务维护中')
     await open()
-    expect(text('[data-page-error]')).toBe('服务维护中')
+    expect(text('[data-page-error] [data-field="failure-text"]')).toBe('服务维护中')
     await click('[data-action="to-list"]')
     expect(router.currentRoute.value.fullPath).toBe('/staff/orders')
   })

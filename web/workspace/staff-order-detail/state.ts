@@ -114,7 +114,13 @@ export function useStaffOrderDetail(routeId: unknown) {
   const panel = computed(() => (order.value ? panelOf(order.value) : null))
 
   void load()
-  return reactive({ order, loading, pageError, busy, error, form, selectable, refundLeft, refund, panel, start, submit, complete, openRefund, confirmRefund })
+  async function reload(): Promise<void> {
+    loading.value = true
+    pageError.value = ''
+    await load()
+  }
+
+  return reactive({ order, loading, pageError, reload, busy, error, form, selectable, refundLeft, refund, panel, start, submit, complete, openRefund, confirmRefund })
 }
 
 export type StaffOrderDetailState = ReturnType<typeof useStaffOrderDetail>
