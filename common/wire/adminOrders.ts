@@ -106,3 +106,14 @@ export interface AdminOrderDetail {
   adminNote: string | null
   logs: AdminOrderLogEntry[]
 }
+
+/** A gateway payment that did not open its order by itself. */
+export interface PaymentAnomaly {
+  id: string
+  /** `MISMATCH`, `LATE_PAID` or another code of the service. */
+  status: string
+  updatedAt: string
+  order: { id: string; orderNo: string; packageName: string; customer: string; phone: string | null; totalAmount: number }
+  paidAmount: number | null
+  channel: string
+}

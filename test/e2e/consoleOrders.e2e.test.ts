@@ -1,6 +1,10 @@
 // The order center and an order's detail in Chromium, on the same orders the client shows.
+import { mkdir } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStack, type Stack } from './harness'
+import { PHONE, WIDE, startStack, type Stack } from './harness'
+
+const SHOTS = resolve(import.meta.dirname, '../../test-results/screens')
 
 let stack: Stack
 
@@ -49,5 +53,33 @@ describe('the console order center', () => {
     expect(req.url).toBe('/admin/orders/export?status=PAID')
     expect(req.headers.authorization).toMatch(/^Bearer /)
     expect(stack.fixture.requests('GET', '/admin/orders')).toEqual([])
+  })
+})
+
+describe('the payment anomalies tab', () => {
+  it('lists the seeded anomalies, marks one handled and leaves its order as it was', async () => {
+    const { page } = await stack.open('/admin/orders-center', { adminToken: stack.fixture.tokenFor('u-admin') })
+    await page.click('[data-tab="payments"]')
+    await page.waitForSelector('[data-anomaly]')
+    const before = await page.$$eval('[data-anomaly]', (rows) => rows.map((r) => r.getAttribute('data-anomaly')))
+    expect(before.length).toBeGreaterThan(1)
+    expect(await page.textContent(`[data-anomaly="${before[0]}"] [data-field="kind"]`)).toBe('● 金额不符')
+    await page.click(`[data-anomaly="${before[0]}"] [data-action="mark-handled"]`)
+    await expect.poll(() => page.$$eval('[data-anomaly]', (rows) => rows.length)).toBe(before.length - 1)
+    expect(stack.fixture.db.orders!.find((o) => o.id === 'ord-1001')!.status).toBe('PENDING_PAY')
+  })
+
+  it('joins the screenshots at both widths, opened by clicking the tab', async () => {
+    await mkdir(SHOTS, { recursive: true })
+    for (const [label, viewport] of [
+      ['390', { ...PHONE, height: 844 }],
+      ['1280', WIDE],
+    ] as const) {
+      const { page, context } = await stack.open('/admin/orders-center', { adminToken: stack.fixture.tokenFor('u-admin'), viewport })
+      await page.click('[data-tab="payments"]')
+      await page.waitForSelector('[data-screen="Payments"] table, [data-field="empty"]')
+      await page.screenshot({ path: join(SHOTS, `_admin_orders_center_payments-u-admin-${label}.png`) })
+      await context.close()
+    }
   })
 })

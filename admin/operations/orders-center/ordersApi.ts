@@ -8,11 +8,12 @@ import type {
   AdminOrderRevision,
   AdminOrderRow,
   NextStatus,
+  PaymentAnomaly,
 } from '@common/wire/adminOrders'
 import { adminApi, type OrderFilters } from '@admin/core/adminApi'
-import { asBool, asId, asNumber, asText, isRecord, listOf, malformedReply, optNumber, requireRecord, textOrNull, type Raw } from '@admin/core/wire'
+import { asBool, asId, asNumber, asText, isRecord, listOf, listReply, malformedReply, numberOrNull, optNumber, requireRecord, textOrNull, type Raw } from '@admin/core/wire'
 
-export type { AdminOrderAfterSale, AdminOrderDetail, AdminOrderField, AdminOrderLogEntry, AdminOrderPage, AdminOrderRevision, AdminOrderRow, NextStatus }
+export type { AdminOrderAfterSale, AdminOrderDetail, AdminOrderField, AdminOrderLogEntry, AdminOrderPage, AdminOrderRevision, AdminOrderRow, NextStatus, PaymentAnomaly }
 
 export function readOrderRow(raw: Raw): AdminOrderRow | null {
   const id = asId(raw.id)
@@ -133,3 +134,28 @@ export async function saveOrderNote(id: string, note: string): Promise<string> {
   const raw = requireRecord(await adminApi.setNote(id, note))
   return asText(raw.adminNote)
 }
+
+export function readAnomaly(raw: Raw): PaymentAnomaly | null {
+  const id = asId(raw.id)
+  if (!id) return null
+  const order = isRecord(raw.order) ? raw.order : {}
+  return {
+    id,
+    status: asText(raw.status),
+    updatedAt: asText(raw.updatedAt),
+    order: {
+      id: asId(order.id),
+      orderNo: asText(order.orderNo),
+      packageName: asText(order.packageName),
+      customer: asText(order.customer),
+      phone: textOrNull(order.phone),
+      totalAmount: asNumber(order.totalAmount),
+    },
+    paidAmount: numberOrNull(raw.paidAmount),
+    channel: asText(raw.channel),
+  }
+}
+
+export const fetchAnomalies = async (): Promise<PaymentAnomaly[]> => listReply(await adminApi.paymentAnomalies(), readAnomaly)
+/** Marks one handled; gives the anomalies still open. */
+export const resolveAnomaly = async (id: string): Promise<PaymentAnomaly[]> => listReply(await adminApi.resolvePaymentAnomaly(id), readAnomaly)
