@@ -6,7 +6,6 @@ import { DEFAULT_VIDEO_PLAYER_URL } from './common/links.ts'
 import { STORAGE_KEYS } from './common/storageKeys.ts'
 import { compileHintsPlugin } from './scripts/compileHints.ts'
 import { contentSecurityPlugin } from './scripts/contentSecurity.ts'
-import { laterPartsPlugin } from './scripts/laterParts.ts'
 import { preDrawPlugin, type PreDrawOptions } from './scripts/preDraw.ts'
 import { joinDrawnStyles, startFileLists, startFilesStatements } from './scripts/startFiles.ts'
 import { showPreDrawn, type PreDrawnRules } from './web/core/preDrawn.ts'
@@ -92,19 +91,6 @@ function piniaProductionBuild(): Plugin {
   }
 }
 
-// Parts of Vue's runtime no first screen draws (transitions, teleport, the form directives): built
-// pages take them with the screens that use them, not in the start-up script.
-const vueLaterParts = laterPartsPlugin([
-  {
-    file: '/@vue/runtime-core/dist/runtime-core.esm-bundler.js',
-    exports: ['Teleport', 'BaseTransition', 'BaseTransitionPropsValidators', 'useTransitionState', 'getTransitionRawChildren', 'resolveTransitionHooks', 'useModel', 'mergeModels', 'withDirectives'],
-  },
-  {
-    file: '/@vue/runtime-dom/dist/runtime-dom.esm-bundler.js',
-    exports: ['Transition', 'TransitionGroup', 'vShow', 'vModelText', 'vModelCheckbox', 'vModelRadio', 'vModelSelect', 'vModelDynamic', 'withKeys', 'initDirectivesForSSR'],
-  },
-])
-
 // The screens a first load may open on (see web/core/router/startFiles.ts); a signed-in one also
 // needs the loaders of the layout's other screens.
 const START_SCREENS = {
@@ -154,7 +140,7 @@ export const preDrawOptions: PreDrawOptions = {
 export default defineConfig({
   base: './',
   // Asset tags are moved and the drawn screens put in first, so the policy hashes the page's final inline scripts.
-  plugins: [vue(vueOptions), piniaProductionBuild(), vueLaterParts, assetsAfterBase(), preDrawPlugin(preDrawOptions), contentSecurityPlugin(DEFAULT_VIDEO_PLAYER_URL, [designTokenCss(MOB_PALETTES)]), compileHintsPlugin(LIST_DRAW_MODULES)],
+  plugins: [vue(vueOptions), piniaProductionBuild(), assetsAfterBase(), preDrawPlugin(preDrawOptions), contentSecurityPlugin(DEFAULT_VIDEO_PLAYER_URL, [designTokenCss(MOB_PALETTES)]), compileHintsPlugin(LIST_DRAW_MODULES)],
   resolve: { alias },
   build: {
     outDir: 'dist',

@@ -6,6 +6,8 @@ export const STORAGE_KEYS = {
   token: 'ruvel_vesk_token',
   adminToken: 'ruvel_vesk_admin_token',
   theme: 'qz_theme',
+  /** The mall cart: a JSON array of at most 10 item ids, oldest first. */
+  mallCart: 'qz_mall_cart',
   onboardDone: 'ruvel_onboard_done',
   sitePillOpen: 'ruvel_site_pill_open',
   /** Session storage: the local date the daily check-in prompt was last considered in this window. */

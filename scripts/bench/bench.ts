@@ -21,6 +21,8 @@ const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5)
 const LIST_SIZE = 2000
 const CPU_SLOWDOWN = 4
 const VIEWPORT = { width: 1280, height: 800 }
+// BENCH_ONLY=press,loads,lists,work measures only those groups (more rounds of one figure in the same time).
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'loads,press,lists,work').split(','))
 
 /** The client's pages of the tree at `root` (this one, or a baseline to compare with). */
 async function buildClient(root: string, outDir: string): Promise<string> {
@@ -381,14 +383,15 @@ async function main() {
       blank.push(await attempt('blank page', () => firstLoad(b, blankServer.url + '/'), FAILED_LOAD))
       for (const t of targets) {
         const { app } = t
+        if (ONLY.has('press')) t.presses.push(await attempt('first press', () => firstPress(b, app), NaN))
+        if (!ONLY.has('loads')) continue
         t.loads.login.push(await attempt('/login', () => firstLoad(b, app.url + '/login'), FAILED_LOAD))
         t.loads.home.push(await attempt('Home', () => firstLoad(b, app.url + '/', app.tokenFor('u-customer')), FAILED_LOAD))
         t.loads.shop.push(await attempt('shop list', () => firstLoad(b, app.url + '/shop', app.tokenFor('u-customer')), FAILED_LOAD))
         t.loads.order.push(await attempt('order detail', () => firstLoad(b, app.url + '/orders/ord-1003', app.tokenFor('u-customer')), FAILED_LOAD))
         t.loads.shopPage.push(await attempt('shop page', () => firstLoad(b, app.url + '/shops/shop-1', app.tokenFor('u-customer')), FAILED_LOAD))
-        t.presses.push(await attempt('first press', () => firstPress(b, app), NaN))
       }
-      for (const c of LISTS) {
+      for (const c of ONLY.has('lists') ? LISTS : []) {
         for (const size of ['seed', String(LIST_SIZE)]) {
           for (const t of targets) {
             const server = size === 'seed' ? t.app : t.big
@@ -397,7 +400,7 @@ async function main() {
           }
         }
       }
-      for (const c of WORK) for (const t of targets) (t.work[c.label] ??= []).push(await attempt(c.label, () => workRun(b, t.big, c), FAILED_WORK))
+      for (const c of ONLY.has('work') ? WORK : []) for (const t of targets) (t.work[c.label] ??= []).push(await attempt(c.label, () => workRun(b, t.big, c), FAILED_WORK))
     }
 
     const [one, five, fifteen] = loadavg().map((n) => n.toFixed(2))

@@ -148,37 +148,6 @@ describe('first load in chromium', () => {
     await context.close()
   })
 
-  // Texts that only Vue's transitions, teleport and form directives carry (names and prop keys a
-  // minifier keeps).
-  const VUE_LATER_PARTS = ['BaseTransition', 'enterFromClass', 'teleport anchor', '_assign']
-  const laterPartsIn = (bodies: string[]) => VUE_LATER_PARTS.filter((text) => bodies.some((body) => body.includes(text)))
-
-  it.each([
-    ['a signed-out /login', false, '/login', '[data-screen="Login"]', []],
-    ['a signed-in Home', true, '/', '[data-screen="Home"]', VUE_LATER_PARTS],
-  ])("%s loads Vue's transitions, teleport and form directives only with screens that draw them", async (_, signedIn, path, shown, expected) => {
-    const context = await stack.browser.newContext({ viewport: WIDE })
-    if (signedIn) await context.addInitScript((t) => localStorage.setItem('ruvel_vesk_token', t), stack.fixture.tokenFor('u-customer'))
-    await context.addInitScript(snoozeCheckIn)
-    const page = await context.newPage()
-    const bodies: Promise<string>[] = []
-    page.on('response', (r) => {
-      if (r.request().resourceType() === 'script') bodies.push(r.text().catch(() => ''))
-    })
-    await page.goto(stack.url + path)
-    await page.waitForSelector(shown)
-    await page.waitForLoadState('networkidle')
-    expect(laterPartsIn(await Promise.all(bodies))).toEqual(expected)
-    if (!signedIn) {
-      // The reset dialog draws a teleport and a transition: they come with it, and it opens.
-      await page.hover('input[placeholder="请输入 QQ 号"]')
-      await page.getByRole('button', { name: '忘记密码？' }).click()
-      await page.waitForSelector('[role="dialog"]:has-text("重置密码")')
-      expect(laterPartsIn(await Promise.all(bodies))).toEqual(VUE_LATER_PARTS)
-    }
-    await context.close()
-  })
-
   it.each([
     ['用验证码登录', 'input[placeholder="6 位数字"]'],
     ['忘记密码？', '[role="dialog"]:has-text("重置密码")'],

@@ -71,7 +71,7 @@ describe('unread badges', () => {
           await fetch('/qzapi/orders/ord-1003/messages', {
             method: 'POST',
             headers: { authorization: `Bearer ${t}`, 'content-type': 'application/json' },
-            body: JSON.stringify({ content: '截图.png', attachmentType: 'IMAGE', attachmentUrl: '/media/seed/avatar-u-customer.svg', attachmentName: '截图.png', attachmentSize: 1024 }),
+            body: JSON.stringify({ content: '截图.png', attachmentType: 'IMAGE', attachmentUrl: '/media/seed/avatar-u-customer.webp', attachmentName: '截图.png', attachmentSize: 1024 }),
           })
         ).status,
       token,

@@ -1,0 +1,140 @@
+// Mall records as the service sends them; the client and the fixture service both speak these.
+
+/** A theme's code ("fox", …) as the service writes it; the client checks it against its catalogue. */
+export type ThemeCodeWire = string
+
+export type MallItemCategory = 'THEME' | 'COUPON' | 'OTHER'
+export type MallItemStatus = 'ON_SALE' | 'DRAFT' | 'OFF_SALE'
+export type MallModule = 'HOT' | 'PLUGIN' | 'UI'
+export type MallCurrency = 'BEAN' | 'COIN'
+
+export interface MallMediaWire {
+  url: string
+  /** IMAGE, VIDEO, or another word: a plain attachment. */
+  type: string
+  name?: string
+}
+
+export interface MallItemWire {
+  id: string
+  title: string
+  subtitle: string | null
+  category: MallItemCategory
+  categoryLabel: string
+  description: string
+  priceBeans: number
+  priceCoins: number | null
+  originalPriceBeans: number | null
+  stock: number | null
+  soldCount: number
+  soldOut: boolean
+  owned: boolean
+  status: MallItemStatus
+  statusLabel: string
+  sort: number
+  coverUrl: string | null
+  coverType: 'image' | 'video'
+  media: MallMediaWire[]
+  themeCode: ThemeCodeWire | null
+  isHot: boolean
+  module: MallModule
+  couponRate?: number
+  couponRateLabel?: string
+  couponDays?: number
+}
+
+export interface MallThemeWire {
+  code: ThemeCodeWire
+  name: string
+  en: string
+  rarity: string
+  tagline: string
+  description: string
+  highlights: string[]
+  priceBeans: number
+  priceCoins: number | null
+  originalPriceBeans: number | null
+  owned: boolean
+  applied: boolean
+  firstFree: boolean
+  itemId: string | null
+}
+
+export interface MallPurchaseWire {
+  id: string
+  itemTitle: string
+  category: MallItemCategory
+  categoryLabel: string
+  currency: MallCurrency
+  priceBeans: number
+  createdAt: string
+  code: string
+  requireLicense: boolean
+  note: string | null
+  fileUrl: string | null
+  fileName: string | null
+  couponCode: string | null
+  themeCode: ThemeCodeWire | null
+  coverUrl: string | null
+  coverType: 'image' | 'video'
+}
+
+export interface MallItemListWire {
+  items: MallItemWire[]
+  beans: number
+  coins?: number
+  currentTheme?: string
+  isManager: boolean
+}
+
+export interface MallThemeListWire {
+  themes: MallThemeWire[]
+  switchCost: number
+  currentTheme: string
+  coins?: number
+}
+
+export interface MallBuyResultWire {
+  beans: number
+  coins?: number
+  purchase: MallPurchaseWire
+  message: string
+}
+
+export interface MallCheckoutResultWire {
+  beans: number
+  coins?: number
+  purchases: MallPurchaseWire[]
+  message: string
+}
+
+export interface ThemeApplyResultWire {
+  beans: number
+  theme: string
+  message: string
+}
+
+export interface ThemeSwitchResultWire {
+  beans: number
+  theme: string
+  charged: number
+}
+
+/** The client editor's body of POST /mall/items and PATCH /mall/items/{id}, fields in this order. */
+export interface MallItemDraft {
+  title: string
+  subtitle?: string
+  category: MallItemCategory
+  description: string
+  priceBeans: number
+  priceCoins?: number
+  originalPriceBeans?: number
+  coverUrl?: string
+  coverType: 'image' | 'video'
+  media: MallMediaWire[]
+  status: MallItemStatus
+  sort: number
+  stock?: number
+  couponRate?: number
+  couponDays?: number
+}
