@@ -1,4 +1,15 @@
-// Version texts of the phone builds, shared by the client and the console.
+// Version texts and manifests of the phone builds, shared by the client and the console.
+
+export interface MobileUpdateManifest {
+  version: string
+  /** An absolute address, or a path on the manifest's server. */
+  apkUrl: string
+  /** Package size in bytes. */
+  size?: number
+  notes?: string
+  /** No "稍后": the version must be installed. */
+  force?: boolean
+}
 
 /** Compares every dotted part as a number: 1.2 equals 1.2.0, 1.10.0 is newer than 1.9.9. */
 export function compareVersions(a: string, b: string): number {

@@ -2,18 +2,13 @@
 // banner offers a newer version and hands the package to the phone shell's updater bridge.
 import { readKey, writeKey } from '@common/storage'
 import { STORAGE_KEYS } from '@common/storageKeys'
-import { packageFileName, packageUrlAt, compareVersions } from '@common/versions'
+import { compareVersions, packageFileName, packageUrlAt, type MobileUpdateManifest } from '@common/versions'
+
+export type { MobileUpdateManifest }
 import { asNumber, asText, isRecord, optText } from '../wire'
 import { ADMIN_API_BASE } from '../settings'
 import { platform } from '../platform'
 
-export interface MobileUpdateManifest {
-  version: string
-  apkUrl: string
-  size?: number
-  notes?: string
-  force?: boolean
-}
 
 export const ADMIN_DEFAULT_VERSION = '1.0.0'
 export const ADMIN_UPDATE_TARGET_KEY = STORAGE_KEYS.adminUpdateTarget

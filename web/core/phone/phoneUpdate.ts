@@ -4,20 +4,9 @@ import { readKey, removeKey, writeKey } from '@common/storage'
 import { STORAGE_KEYS } from '@common/storageKeys'
 import { DEFAULT_API_BASE } from '../settings'
 import { phoneBridge } from './bridges'
-import { compareVersions, packageFileName, packageUrlAt } from '@common/versions'
+import { compareVersions, packageFileName, packageUrlAt, type MobileUpdateManifest } from '@common/versions'
 
-export { compareVersions }
-
-export interface MobileUpdateManifest {
-  version: string
-  /** An absolute address, or a path on the manifest's server. */
-  apkUrl: string
-  /** Package size in bytes. */
-  size?: number
-  notes?: string
-  /** No "稍后", and a postponed version is offered regardless. */
-  force?: boolean
-}
+export { compareVersions, type MobileUpdateManifest }
 
 export const DEFAULT_MOBILE_VERSION = '1.0.0'
 export const MOBILE_RECHECK_MS = 30 * 60 * 1000
