@@ -168,6 +168,25 @@ describe('OrderDetail', { timeout: 15_000 }, () => {
     expect(wrapper.find('[data-field="notice"]').text()).toBe('状态已改，客户和监制都会收到一条系统消息')
   })
 
+  it('keeps the status dialog open with 改失败 when the reply is not an order', async () => {
+    const { wrapper } = await openDetail({ 'POST /admin/orders/a%2Fb/status': () => ok('nope') })
+    await click('[data-action="status"]')
+    const reason = q('[data-dialog="status"] textarea') as HTMLTextAreaElement
+    reason.value = '客户不要了'
+    reason.dispatchEvent(new Event('input'))
+    await click('[data-action="dialog-confirm"]')
+    expect(q('[data-field="dialog-error"]')!.textContent).toBe('改失败')
+    expect((q('[data-dialog="status"] textarea') as HTMLTextAreaElement).value).toBe('客户不要了')
+    expect(wrapper.find('[data-field="notice"]').exists()).toBe(false)
+  })
+
+  it('shows the order and no error when only the staff rows fail', async () => {
+    const { wrapper } = await openDetail({ 'GET /admin/staff': () => fail(500, '监制列表坏了') })
+    expect(wrapper.find('[data-field="payment-state"]').text()).toBe('待核对')
+    expect(wrapper.find('[data-field="error"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('监制列表坏了')
+  })
+
   it('saves the note exactly as typed, with no notice; a failure keeps the dialog', async () => {
     let refuse = true
     const { wrapper, service } = await openDetail({ 'PATCH /admin/orders/a%2Fb/note': (c) => (refuse ? ok([]) : ok({ adminNote: (c.body as { note: string }).note })) })
