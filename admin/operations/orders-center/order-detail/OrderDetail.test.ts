@@ -141,16 +141,6 @@ describe('OrderDetail', { timeout: 15_000 }, () => {
     expect(wrapper.find('[data-fact="监制"] dd').text()).toBe('阿柚（JD002）')
   })
 
-  it('keeps the staff rows of the newer read when the first one answers late', async () => {
-    const late = deferred(ok([{ ...staffRows[1], id: 's-old', realName: '旧名单' }]))
-    let reads = 0
-    await openDetail({ 'GET /admin/staff': (call) => (++reads === 1 ? late.route(call) : ok(staffRows)) })
-    await click('[data-action="assign"]')
-    late.release()
-    await settle()
-    expect([...document.querySelectorAll('[data-dialog="assign"] option')].map((o) => o.textContent)).toEqual(['JD002 阿柚（手上 3/5）'])
-  })
-
   it('asks "先选一个监制" when nobody can be chosen', async () => {
     await openDetail({ 'GET /admin/staff': () => ok([staffRows[0]]) })
     await click('[data-action="assign"]')
@@ -223,3 +213,22 @@ describe('OrderDetail', { timeout: 15_000 }, () => {
 })
 
 type Wrapper = Awaited<ReturnType<typeof mountConsole>>['wrapper']
+
+describe('the staff rows of the assignment', { timeout: 15_000 }, () => {
+  it('keep the newer read when the first one answers last', async () => {
+    let answer: (rows: unknown) => void = () => {}
+    let first = true
+    const { wrapper } = await openDetail({
+      'GET /admin/staff': () => {
+        if (!first) return ok([staffRows[1], { ...staffRows[1], id: 's-4', staffNo: 'JD003', realName: '北辰' }])
+        first = false
+        return new Promise((r) => (answer = (rows) => r(ok(rows))))
+      },
+    })
+    await wrapper.find('[data-action="assign"]').trigger('click')
+    await settle()
+    answer([staffRows[1]])
+    await settle()
+    expect([...document.querySelectorAll('[data-dialog="assign"] option')].map((o) => o.textContent)).toEqual(['JD002 阿柚（手上 3/5）', 'JD003 北辰（手上 3/5）'])
+  })
+})

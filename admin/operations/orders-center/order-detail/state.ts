@@ -28,7 +28,7 @@ export function useOrderDetail(rawId: unknown) {
   const staffId = ref('')
   const noteText = ref('')
 
-  // The dialog reads the rows again while the first read may still be on its way: the newer wins.
+  // The rows are read at opening and again with the assignment dialog: the newer read wins.
   const readStaff = latestCall(fetchStaffRows)
   function loadStaff(): void {
     readStaff().then(
