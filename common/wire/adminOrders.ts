@@ -117,3 +117,61 @@ export interface PaymentAnomaly {
   paidAmount: number | null
   channel: string
 }
+
+export type RefundMethod = 'COIN' | 'OFFLINE'
+export type AfterSaleAction = 'FULL_REFUND' | 'PARTIAL_REFUND' | 'REWORK' | 'REJECT'
+
+/** A row of the after-sale list. */
+export interface AfterSaleTicket {
+  id: string
+  createdAt: string
+  orderNo: string
+  customerName: string
+  customerQq: string | null
+  packageName: string
+  staffName: string | null
+  totalAmount: number
+  refundedAmount: number
+  reason: string
+  status: string
+  resolutionLabel: string | null
+  waitingHours: number
+  handledAt: string | null
+}
+
+export interface AfterSaleOrderSnapshot {
+  orderNo: string
+  packageName: string
+  customer: { nickname: string; qq: string | null; phone: string | null }
+  totalAmount: number
+  refundedAmount: number
+  remainingRefundable: number
+  paymentMethod: string | null
+  settlementMode: string
+  staffNetCoins: number
+  shopReserveRmb: number
+  ownerRmb: number
+  platformRmb: number
+  ownerAutoCredited: boolean
+  staff: { coinBalance?: number; shop: { staffReserve?: number; walletBalance?: number; ownerCoinBalance?: number } | null } | null
+}
+
+export interface AfterSaleDetail {
+  id: string
+  createdAt: string
+  reason: string
+  status: string
+  resolutionLabel: string | null
+  handledAt: string | null
+  handledBy: string | null
+  note: string | null
+  refundAmount: number
+  refundMethod: string
+  refundCoins: number
+  staffReversalCoins: number
+  staffReversedCoins: number
+  reserveReversalRmb: number
+  ownerReversalRmb: number
+  platformLossRmb: number
+  order: AfterSaleOrderSnapshot
+}

@@ -83,3 +83,48 @@ describe('the payment anomalies tab', () => {
     }
   })
 })
+
+describe('the after-sale tab', () => {
+  it("refunds part of 阿澜's after-sale on ord-1006, and the client's wallet shows the coins back", async () => {
+    const customer = stack.fixture.tokenFor('u-customer')
+    const { page: client } = await stack.open('/orders/ord-1006', { token: customer })
+    await client.click('[data-action="after-sale"]')
+    await client.fill('[data-field="afterSaleReason"] textarea, textarea[data-field="afterSaleReason"]', '片头的服务器名字打错了，麻烦改一下')
+    await client.click('[data-action="after-sale-send"]')
+    await expect.poll(() => stack.fixture.db.orders!.find((o) => o.id === 'ord-1006')!.status).toBe('AFTER_SALE')
+    const coinsBefore = stack.fixture.db.users.find((u) => u.id === 'u-customer')!.coinBalance
+
+    const { page } = await stack.open('/admin/orders-center', { adminToken: stack.fixture.tokenFor('u-admin') })
+    await page.click('[data-tab="after-sales"]')
+    const row = page.locator('[data-ticket]', { hasText: 'QZ202612201006' })
+    await row.click()
+    await page.click('[data-choice="PARTIAL_REFUND"]')
+    await page.fill('input[data-field="refund-amount"]', '5')
+    await page.fill('[data-panel="after-sale"] textarea', '和客户商量好退 5 元')
+    await page.click('[data-action="resolve"]')
+    await page.waitForSelector('[data-dialog="confirm"], [data-dialog="prompt"]')
+    await page.click('[data-action="prompt-ok"]')
+    await page.waitForSelector('[data-part="result"]')
+    expect(await page.textContent('[data-part="result"]')).toContain('退回璃汀币50 币')
+    await expect.poll(() => row.count()).toBe(0)
+    await page.screenshot({ path: join(SHOTS, '_admin_orders_center_after_sales_panel-u-admin-1280.png') })
+
+    await client.goto(`${stack.url}/wallet`)
+    await expect.poll(() => client.textContent('[data-balance]')).toBe(String(coinsBefore + 50))
+  })
+
+  it('joins the screenshots at both widths with the panel open, opened by clicking', async () => {
+    for (const [label, viewport] of [
+      ['390', { ...PHONE, height: 844 }],
+      ['1280', WIDE],
+    ] as const) {
+      const { page, context } = await stack.open('/admin/orders-center', { adminToken: stack.fixture.tokenFor('u-admin'), viewport })
+      await page.click('[data-tab="after-sales"]')
+      await page.click('[data-filter="all"]')
+      await page.locator('[data-ticket]').first().click()
+      await page.waitForSelector('[data-part="result"], [data-part="resolve"]')
+      await page.screenshot({ path: join(SHOTS, `_admin_orders_center_after_sales-u-admin-${label}.png`) })
+      await context.close()
+    }
+  })
+})

@@ -65,6 +65,20 @@ describe('the figures and covers on their own page', () => {
     await context.close()
   })
 
+  it('the ground shadow: centred, 64 % of the box wide, 12 px high, its lower edge 7 % above the bottom', async () => {
+    const { page, context } = await open('?kind=creeper')
+    const m = await page.$eval('[data-voxel-shadow]', (s) => {
+      const box = s.closest('[data-voxel]')!.getBoundingClientRect()
+      const r = s.getBoundingClientRect()
+      return { width: r.width / box.width, height: r.height, centre: (r.left + r.width / 2 - box.left) / box.width, gap: (box.bottom - r.bottom) / box.height }
+    })
+    expect(m.width).toBeCloseTo(0.64, 2)
+    expect(m.height).toBeCloseTo(12, 1)
+    expect(m.centre).toBeCloseTo(0.5, 2)
+    expect(m.gap).toBeCloseTo(0.07, 2)
+    await context.close()
+  })
+
   it('asked for less motion, the turn and the idle motions stop while an action still plays', async () => {
     const moving = await open('?kind=blaze&spin')
     expect(await animations(moving.page, '.vx-spin')).toHaveLength(1)

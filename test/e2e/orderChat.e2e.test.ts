@@ -83,4 +83,16 @@ describe('order chat in chromium', () => {
     expect(await page.locator('[data-cannot-send]').textContent()).toBe('这单已经取消，只能看历史消息。有事找站内客服（消息 → 官方客服）')
     await context.close()
   })
+
+  it('a WeChat id is refused as the notice says: the refusal shows, the text stays in the box, nothing joins the thread', async () => {
+    const { page, context } = await stack.open('/orders/ord-1011/chat', { token: stack.fixture.tokenFor('u-customer'), viewport: PHONE })
+    await page.waitForSelector('[data-screen="Chat"] [data-composer]')
+    await page.fill('[data-field="composer-text"]', '加我微信 alan_mc88 细聊')
+    await page.click('[data-action="send"]')
+    await page.waitForSelector('[data-error]')
+    expect(await page.locator('[data-error]').textContent()).toBe('消息里有手机号、微信、QQ 或外部链接，已被拦截：请在站内沟通')
+    expect(await page.inputValue('[data-field="composer-text"]')).toBe('加我微信 alan_mc88 细聊')
+    expect(await page.locator('[data-list]').textContent()).not.toContain('alan_mc88')
+    await context.close()
+  })
 })

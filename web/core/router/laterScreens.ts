@@ -1,5 +1,7 @@
 // The loaders of the screens a page does not open on first, by route name (see routes.ts). Vite
 // writes each one's list of files to preload beside it, so they stay out of the first load.
+import type { RouteComponent } from 'vue-router'
+
 export const laterScreens = {
   layout: () => import('@web/core/layout/AppLayout.vue'),
   home: () => import('@web/discovery/home/Home.vue'),
@@ -33,7 +35,7 @@ export const laterScreens = {
   'checkin': () => import('@web/rewards/check-in/CheckIn.vue'),
   'missions': () => import('@web/rewards/Missions.vue'),
   'growth-rules': () => import('@web/rewards/growth-rules/GrowthRules.vue'),
-  'doudizhu': () => import('@web/game/table/module').then((m) => ({ default: m.Doudizhu })),
+  'doudizhu': () => import('@web/game/table/module').then((m): { default: RouteComponent } => ({ default: m.Doudizhu })),
   'feedback': () => import('@web/social/feedback/Feedback.vue'),
   'coupons': () => import('@web/orders/coupons/Coupons.vue'),
   'reports': () => import('@web/social/reports/Reports.vue'),

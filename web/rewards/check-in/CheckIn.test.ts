@@ -138,11 +138,16 @@ describe('CheckIn', () => {
     const listen = (e: Event) => seen.push((e as CustomEvent).detail)
     window.addEventListener(GROWTH_EVENT, listen)
     await open()
+    button().click()
+    await flushPromises()
+    expect(service.count('POST', '/checkin')).toBe(1)
+    expect(seen).toEqual([])
     const gain = { subject: 'CUSTOMER', amount: 10, leveledUp: false, level: 3, title: '熟客', exp: 870, percent: 74, maxed: false, nextLevel: 4, nextLevelExp: 1000, remaining: 130 }
     service.routes['POST /checkin'] = () => ok({ reward: 100, beans: 166, streak: 4, growth: [gain] })
     button().click()
     await flushPromises()
     window.removeEventListener(GROWTH_EVENT, listen)
+    expect(service.count('POST', '/checkin')).toBe(2)
     expect(seen).toEqual([[gain]])
   })
 

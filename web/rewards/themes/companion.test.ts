@@ -3,9 +3,10 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import McCompanion from './McCompanion.vue'
-import { restMs, stepTarget, travelMs } from './companionStep'
+import { movingAction, restMs, stepTarget, travelMs } from './companionStep'
 import { setThemePorts } from './themePorts'
 import { installFakeThemePorts, type FakeThemePorts } from './themePorts.testkit'
+import { THEME_CODES } from './themeValue'
 
 describe('steps', () => {
   it.each([
@@ -26,6 +27,12 @@ describe('steps', () => {
       expect(t.y).toBeLessThanOrEqual(64)
     }
     expect([stepTarget(150, 150, 0, 0), stepTarget(150, 150, 1, 1)]).toEqual([{ x: 18, y: 24 }, { x: 58, y: 64 }])
+  })
+
+  it('dragon, wither, blaze, axolotl and ender fly while moving; the others walk', () => {
+    const flying = THEME_CODES.filter((c) => movingAction(c) === 'fly')
+    expect(flying.sort()).toEqual(['axolotl', 'blaze', 'dragon', 'ender', 'wither'])
+    expect(THEME_CODES.filter((c) => movingAction(c) === 'walk')).toHaveLength(5)
   })
 
   it('the rest after arriving: 1.6 s + r × 3.8 s', () => {

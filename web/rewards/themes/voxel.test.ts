@@ -103,6 +103,15 @@ describe('McVoxel', () => {
     expect(wrapper!.find('.vx-inner').attributes('style')).toContain('translateY(48.05px) scale(1.32)')
   })
 
+  it("one unit is 2.8 px: the body's 8 × 12 × 4 box, the head's 7-unit face, the head's pivot 18 units up", () => {
+    fig({})
+    const body = wrapper!.find('[data-role="body"] [data-voxel-box]')
+    const side = (s: string) => body.find(`[data-side="${s}"]`).element as HTMLElement
+    expect([side('front').style.width, side('front').style.height, side('left').style.width]).toEqual(['22.4px', '33.6px', '11.2px'])
+    expect((wrapper!.find('[data-role="head"] .vx-face').element as HTMLElement).style.width).toBe('19.6px')
+    expect(wrapper!.find('[data-role="head"]').attributes('style')).toContain('translate3d(0px, -50.4px, 0px)')
+  })
+
   it('grounded: no lift, no shadow', () => {
     fig({ grounded: true, scale: 3 })
     expect(wrapper!.find('[data-voxel-shadow]').exists()).toBe(false)
