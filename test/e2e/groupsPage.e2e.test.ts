@@ -154,4 +154,27 @@ describe('a long group chat in Chromium', () => {
     expect(await page.locator('[data-action="send"]').isVisible()).toBe(true)
     await context.close()
   })
+
+  it('is drawn with the kit at 1280 px: a page column, no browser-default button or field in the list, a group or the create dialog', async () => {
+    const { page, context } = await stack.open('/groups', { token: stack.fixture.tokenFor('u-customer'), viewport: WIDE })
+    const screen = page.locator('[data-screen="Groups"]')
+    await page.locator('[data-group]').first().waitFor()
+    expect((await screen.boundingBox())!.width).toBeLessThanOrEqual(760)
+    // Chromium's own buttons and fields draw an outset or inset border; the kit and the page's styles draw none of those.
+    const unstyled = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-screen="Groups"] :is(button, input, textarea), [data-dialog] :is(button, input:not([type="checkbox"]), textarea)')]
+          .filter((el) => /outset|inset/.test(getComputedStyle(el).borderTopStyle))
+          .map((el) => el.outerHTML.slice(0, 80)),
+      )
+    const seen = [...(await unstyled())]
+    await page.locator('[data-group]').first().click()
+    await page.locator('[data-field="composer"]').waitFor()
+    seen.push(...(await unstyled()))
+    await page.goto(`${stack.url}/groups?create=1`)
+    await page.locator('[data-dialog="create"] [data-field="group-name-input"]').waitFor()
+    seen.push(...(await unstyled()))
+    expect(seen).toEqual([])
+    await context.close()
+  })
 })

@@ -86,6 +86,7 @@ let staffPage: Record<string, unknown> = {}
 let shopPage: { shop: Record<string, unknown>; staff: Record<string, unknown>[] } = { shop: {}, staff: [] }
 let beanLogs: Record<string, unknown>[] = []
 let growthRules: Record<string, unknown> = {}
+let mallItems: Record<string, unknown>[] = []
 
 beforeAll(async () => {
   shops = (await real('/shop/shops')) as Record<string, unknown>[]
@@ -95,6 +96,7 @@ beforeAll(async () => {
   shopPage = (await real(`/shop/shops/${String(shops[0].id)}`)) as typeof shopPage
   beanLogs = ((await real('/users/me/beans')) as { logs: Record<string, unknown>[] }).logs
   growthRules = (await real('/growth/rules')) as Record<string, unknown>
+  mallItems = ((await real('/mall/items')) as { items: Record<string, unknown>[] }).items
 })
 
 const name = (r: Record<string, unknown> | undefined) => String(r?.name ?? r?.nickname ?? r?.title ?? '')
@@ -176,6 +178,18 @@ const cases: Case[] = [
     ],
     rest: async () => '规则说明',
   },
+  {
+    name: 'the mall with junk items and themes',
+    path: '/mall',
+    screen: 'Mall',
+    spoil: async () => [
+      { path: '/mall/items', body: envelope({ items: poisonList(mallItems), beans: 'x', coins: null, isManager: 'x' }) },
+      { path: '/mall/themes', body: envelope({ themes: [null, { code: 'pig' }, 5], switchCost: 'x' }) },
+    ],
+    // The first tab is the hot shelf: a well-formed hot item after the spoiled first one.
+    rest: async () => String(mallItems.slice(1).find((i) => i.isHot)?.title ?? ''),
+  },
+  { name: 'the mall answered with a text', path: '/mall', screen: 'Mall', spoil: async () => [{ path: '/mall/items', body: envelope('x') }], rest: async () => null },
   { name: 'the growth rules answered with a text', path: '/growth-rules', screen: 'GrowthRules', spoil: async () => [{ path: '/growth/rules', body: envelope('x') }], rest: async () => null },
 ]
 

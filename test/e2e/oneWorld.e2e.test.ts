@@ -118,4 +118,21 @@ describe('one world in chromium', { timeout: 90_000 }, () => {
     // ord-1001 went to the staff member's hands, ord-1004 left them.
     expect(after.workbench.inHand).toBe(before.workbench.inHand)
   })
+
+  it('the studio has one founding month: the sign-in brand line, Home’s footer and the profile’s footer', async () => {
+    const founded = async (path: string, selector: string, token?: string) => {
+      const { page, context } = await stack.open(path, { token, viewport: WIDE })
+      const line = await page.locator(selector).first().innerText()
+      await context.close()
+      return /(\S+) 创立/.exec(line)?.[1]
+    }
+    const token = stack.fixture.tokenFor('u-customer')
+    const months = [
+      await founded('/login', '.auth-screen__brand-line'),
+      await founded('/', '.home__foot [data-field="founded"]', token),
+      await founded('/me', '.profile__footer [data-field="founded"]', token),
+    ]
+    expect(months[0]).toMatch(/^\d{4}\.\d{1,2}$/)
+    expect(months).toEqual([months[0], months[0], months[0]])
+  })
 })

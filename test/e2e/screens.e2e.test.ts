@@ -50,6 +50,7 @@ const SCREENS: { path: string; user: string | null; wait: string; console?: true
   { path: '/checkin', user: 'u-customer', wait: '[data-screen="CheckIn"] [data-log]', theme: 'mc-fox' },
   { path: '/growth-rules', user: 'u-customer', wait: '[data-screen="GrowthRules"] [data-part="standing"]' },
   { path: '/growth-rules', user: 'u-owner', wait: '[data-screen="GrowthRules"] [data-part="standing"]' },
+  { path: '/mall', user: 'u-customer', wait: '[data-screen="Mall"] [data-item] img' },
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-creeper' },
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-blaze' },
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-dragon' },

@@ -19,5 +19,5 @@ export const VIDEO_PLAYER_URL = setting(import.meta.env.VITE_VIDEO_PLAYER_URL, D
 /** How long an ordinary request may take before it counts as a network failure (uploads keep their own stall rule). */
 export const REQUEST_TIME_LIMIT_MS = 20_000
 
-/** The studio's founding month (year and month), shown in the own profile's footer. */
-export const STUDIO_FOUNDED = setting(import.meta.env.VITE_STUDIO_FOUNDED, '2023 年 6 月')
+/** The studio's founding month (year and month): one date for the sign-in brand line, Home's and the profile's footers. */
+export const STUDIO_FOUNDED = setting(import.meta.env.VITE_STUDIO_FOUNDED, '2024.10')

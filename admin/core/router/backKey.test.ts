@@ -11,7 +11,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-describe('the phone back key in the console', () => {
+describe('the phone back key in the console', { timeout: 15_000 }, () => {
   it('on the overview warns, then exits within 2000 ms; on an order detail moves to the overview', async () => {
     storeAdminToken()
     installFakeService({ 'GET /auth/me': () => ok(ADMIN_USER) })

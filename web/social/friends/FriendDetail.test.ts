@@ -206,6 +206,12 @@ describe('sending', () => {
     await click('[data-emoji="😀"]')
     expect((q('[data-field="input"]') as HTMLTextAreaElement).value).toBe('哈😀')
   })
+
+  it('the emoji control is drawn as an icon, not as an emoji glyph', async () => {
+    await open()
+    const control = q('[data-action="emoji"]')!
+    expect([control.textContent!.trim(), !!control.querySelector('svg')]).toEqual(['', true])
+  })
 })
 
 describe('red packets', () => {

@@ -233,6 +233,17 @@ describe('likes', () => {
     await click('[data-moment="m1"] [data-action="like"]')
     expect(notice()).toBe('点赞失败')
   })
+
+  it('the like mark is an icon, filled once liked, and no heart glyph stands beside the count', async () => {
+    service.routes['POST /moments/m1/like'] = () => ok({ liked: true, likeCount: 1 })
+    await open()
+    const mark = () => q('[data-moment="m1"] [data-action="like"] svg')?.innerHTML
+    const before = mark()
+    expect(txt('[data-moment="m1"] [data-action="like"]')).toBe('0')
+    await click('[data-moment="m1"] [data-action="like"]')
+    expect([before !== undefined, mark() !== undefined, mark() !== before]).toEqual([true, true, true])
+    expect(txt('[data-moment="m1"] [data-action="like"]')).toBe('1')
+  })
 })
 
 describe('comments and deleting', () => {

@@ -48,7 +48,7 @@ describe('AfterSales', { timeout: 15_000 }, () => {
       await settle()
     }
     expect(urls()).toEqual(['?status=OPEN&page=1&pageSize=20', '?status=RESOLVED&page=1&pageSize=20', '?status=REJECTED&page=1&pageSize=20', '?status=all&page=1&pageSize=20'])
-    expect(wrapper.find('[data-ticket="t1"] [data-field="waiting"]').classes()).toContain('danger')
+    expect(wrapper.find('[data-ticket="t1"] [data-field="waiting"]').classes()).toContain('adm-danger')
     expect(wrapper.find('[data-ticket="t2"] [data-field="status"]').text()).toBe('已驳回')
     expect(wrapper.find('[data-field="total"]').text()).toBe('共 2 条')
   })

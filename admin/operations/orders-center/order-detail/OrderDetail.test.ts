@@ -168,6 +168,25 @@ describe('OrderDetail', { timeout: 15_000 }, () => {
     expect(wrapper.find('[data-field="notice"]').text()).toBe('状态已改，客户和监制都会收到一条系统消息')
   })
 
+  it('keeps the status dialog open with 改失败 when the reply is not an order', async () => {
+    const { wrapper } = await openDetail({ 'POST /admin/orders/a%2Fb/status': () => ok('nope') })
+    await click('[data-action="status"]')
+    const reason = q('[data-dialog="status"] textarea') as HTMLTextAreaElement
+    reason.value = '客户不要了'
+    reason.dispatchEvent(new Event('input'))
+    await click('[data-action="dialog-confirm"]')
+    expect(q('[data-field="dialog-error"]')!.textContent).toBe('改失败')
+    expect((q('[data-dialog="status"] textarea') as HTMLTextAreaElement).value).toBe('客户不要了')
+    expect(wrapper.find('[data-field="notice"]').exists()).toBe(false)
+  })
+
+  it('shows the order and no error when only the staff rows fail', async () => {
+    const { wrapper } = await openDetail({ 'GET /admin/staff': () => fail(500, '监制列表坏了') })
+    expect(wrapper.find('[data-field="payment-state"]').text()).toBe('待核对')
+    expect(wrapper.find('[data-field="error"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('监制列表坏了')
+  })
+
   it('saves the note exactly as typed, with no notice; a failure keeps the dialog', async () => {
     let refuse = true
     const { wrapper, service } = await openDetail({ 'PATCH /admin/orders/a%2Fb/note': (c) => (refuse ? ok([]) : ok({ adminNote: (c.body as { note: string }).note })) })
@@ -194,3 +213,22 @@ describe('OrderDetail', { timeout: 15_000 }, () => {
 })
 
 type Wrapper = Awaited<ReturnType<typeof mountConsole>>['wrapper']
+
+describe('the staff rows of the assignment', { timeout: 15_000 }, () => {
+  it('keep the newer read when the first one answers last', async () => {
+    let answer: (rows: unknown) => void = () => {}
+    let first = true
+    const { wrapper } = await openDetail({
+      'GET /admin/staff': () => {
+        if (!first) return ok([staffRows[1], { ...staffRows[1], id: 's-4', staffNo: 'JD003', realName: '北辰' }])
+        first = false
+        return new Promise((r) => (answer = (rows) => r(ok(rows))))
+      },
+    })
+    await wrapper.find('[data-action="assign"]').trigger('click')
+    await settle()
+    answer([staffRows[1]])
+    await settle()
+    expect([...document.querySelectorAll('[data-dialog="assign"] option')].map((o) => o.textContent)).toEqual(['JD002 阿柚（手上 3/5）', 'JD003 北辰（手上 3/5）'])
+  })
+})

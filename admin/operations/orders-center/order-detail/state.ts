@@ -1,7 +1,7 @@
 // One order for an administrator: its load with the staff rows, the payment check, and the
 // three dialogs (status, assignment, note) with their shared busy flag and error line.
 import { ref, shallowRef } from 'vue'
-import { useLoad } from '@admin/core/async'
+import { isStale, latestCall, useLoad } from '@admin/core/async'
 import { promptBox } from '@admin/core/dialogs'
 import { failureText } from '@admin/core/request'
 import { fetchStaffRows, type AdminStaffRow } from '@admin/operations/user-center/staffApi'
@@ -28,10 +28,14 @@ export function useOrderDetail(rawId: unknown) {
   const staffId = ref('')
   const noteText = ref('')
 
+  // The rows are read at opening and again with the assignment dialog: the newer read wins.
+  const readStaff = latestCall(fetchStaffRows)
   function loadStaff(): void {
-    fetchStaffRows().then(
+    readStaff().then(
       (rows) => (staff.value = rows),
-      () => (staff.value = []),
+      (err) => {
+        if (!isStale(err)) staff.value = []
+      },
     )
   }
 

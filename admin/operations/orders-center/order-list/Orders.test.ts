@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, installFakeService, ok, type FakeRoute } from '@web/core/testing/fakeService'
+import { deferred, fail, installFakeService, ok, type FakeRoute } from '@web/core/testing/fakeService'
 import { ADMIN_USER, mountConsole, settle, storeAdminToken } from '@admin/core/testing/console.testkit'
 import { slaText, speedPart } from './view'
 
@@ -103,14 +103,32 @@ describe('Orders', { timeout: 15_000 }, () => {
     expect(wrapper.find('[data-action="only-pending"]').attributes('aria-pressed')).toBe('false')
   })
 
-  it('keeps the rows under the error line when a load fails', async () => {
+  it('holds the single row 加载中… while a load runs', async () => {
+    let gate = deferred(ok(page41))
+    const { wrapper } = await openList('/orders-center', (call) => gate.route(call))
+    expect(wrapper.find('tbody').text()).toBe('加载中…')
+    gate.release()
+    await settle()
+    expect(wrapper.findAll('[data-order]')).toHaveLength(2)
+    gate = deferred(ok(page41))
+    await wrapper.find('[data-action="search"]').trigger('click')
+    expect(wrapper.find('tbody').text()).toBe('加载中…')
+    gate.release()
+    await settle()
+  })
+
+  it.each([
+    ['a refusal with words', () => fail(500, '服务出错'), '服务出错'],
+    ['a reply that is not a page', () => ok({ total: 3 }), '加载失败'],
+  ])('keeps the rows under the error line after %s', async (_case, reply, line) => {
     let failing = false
-    const { wrapper } = await openList('/orders-center', () => (failing ? fail(500, '服务出错') : ok(page41)))
+    const { wrapper } = await openList('/orders-center', () => (failing ? reply() : ok(page41)))
     failing = true
     await wrapper.find('[data-action="search"]').trigger('click')
     await settle()
-    expect(text(wrapper, '[data-field="error"]')).toBe('服务出错')
+    expect(text(wrapper, '[data-field="error"]')).toBe(line)
     expect(wrapper.findAll('[data-order]')).toHaveLength(2)
+    expect(text(wrapper, '[data-field="head-line"]')).toContain('共 41 单')
   })
 
   it('exports the filters without the page, saying so meanwhile, and shows a refusal without reloading', async () => {

@@ -7,7 +7,9 @@ import { useAuthStore } from '@web/core/stores/auth'
 import { customer, signIn } from '@web/core/stores/counters.testkit'
 import { fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import { setSoundContextFactory } from '@web/core/sounds'
+import { fakeDialogs, setDialogPort } from '@web/core/dialogs'
 import { setAnnouncerPorts } from '../announcer'
+import { gameMail, reloadGameMail } from '../mailbox'
 import Doudizhu from './Doudizhu.vue'
 
 const profile = (extra: object = {}) => ({ beans: 500, stats: null, baseOptions: [20, 50], active: null, ...extra })
@@ -171,5 +173,83 @@ describe('the card table', () => {
     expect(wrapper!.find('[data-seat="right"]').text()).toContain('方块老王')
     expect(wrapper!.find('[data-action="pass"]').text()).toBe('要不起')
     expect(wrapper!.findAll('[data-bottom] .hidden-card').map((c) => c.text())).toEqual(['?', '?', '?'])
+  })
+
+  it('embedded with an open room the table opens on it; on the route the same profile shows the modes', async () => {
+    service.routes['GET /game/doudizhu/profile'] = () => ok(profile({ active: state({ turnSeat: 1, you: { seat: 0, hand: ['S3'], isTurn: false, canPass: false } }) }))
+    await open({ embedded: true })
+    expect(wrapper!.find('[data-stage="table"]').exists()).toBe(true)
+    expect(text()).toContain('方块老王 正在想…')
+    wrapper!.unmount()
+    await open()
+    expect(wrapper!.find('[data-stage="mode"]').exists()).toBe(true)
+  })
+
+  it('a waiting reply whose time has passed shows a total of 1; cancelling returns to the modes even when it fails', async () => {
+    service.routes['POST /game/doudizhu/match'] = () => ok({ status: 'waiting', timeoutAt: Date.now() - 5000 })
+    service.routes['POST /game/doudizhu/match/cancel'] = () => fail(500, 'x')
+    await open()
+    await click('[data-action="start-match"]')
+    expect(wrapper!.find('[data-wait]').text()).toBe('0 / 1 秒')
+    await click('[data-action="cancel-match"]')
+    expect(service.count('POST', '/game/doudizhu/match/cancel')).toBe(1)
+    expect(wrapper!.find('[data-stage="mode"]').exists()).toBe(true)
+  })
+
+  it('bidding sends the call and flashes it; a failure toasts; turning PLAYING flashes the landlord', async () => {
+    const bidding = state({ phase: 'BIDDING', bidSeat: 0, turnSeat: null, landlordSeat: null, you: { seat: 0, hand: ['S3'], isTurn: false, canPass: false } })
+    // A reply without a room: a failure without words, so the table's own text shows.
+    service.routes['POST /game/doudizhu/room/bid'] = () => ok('x')
+    await atTable(bidding)
+    await click('[data-action="bid-call"]')
+    expect(service.calls.at(-1)!.body).toEqual({ roomId: 'r1', call: true })
+    expect(wrapper!.find('[data-flash]').text()).toBe('抢地主！')
+    expect(text()).toContain('叫地主失败')
+    service.routes['POST /game/doudizhu/room/bid'] = () => ok(state({ landlordSeat: 2, turnSeat: 2, you: { seat: 0, hand: ['S3'], isTurn: false, canPass: false } }))
+    await click('[data-action="bid-pass"]')
+    expect(service.calls.at(-1)!.body).toEqual({ roomId: 'r1', call: false })
+    expect(wrapper!.find('[data-flash]').text()).toBe('地主 · 红石小鹿')
+  })
+
+  it('the surrender asks first; declining sends nothing, confirming sends it and shows the result', async () => {
+    const dialogs = fakeDialogs()
+    setDialogPort(dialogs)
+    const finished = state({
+      phase: 'FINISHED',
+      turnSeat: null,
+      result: { win: false, winnerSeat: 1, delta: -40, multiplier: 1, beans: 440, tier: '白银', rating: 1000 },
+    })
+    service.routes['POST /game/doudizhu/room/surrender'] = () => ok(finished)
+    await atTable(state())
+    dialogs.confirmAnswer = false
+    await click('[data-action="surrender"]')
+    expect(dialogs.shown.at(-1)?.message).toBe('确定投降吗？本局会直接按失败结算。')
+    expect(service.count('POST', '/game/doudizhu/room/surrender')).toBe(0)
+    dialogs.confirmAnswer = true
+    await click('[data-action="surrender"]')
+    expect(service.count('POST', '/game/doudizhu/room/surrender')).toBe(1)
+    expect(wrapper!.find('[data-result]').text()).toContain('本局输豆 -40 璃汀豆')
+    expect(service.count('GET', '/game/doudizhu/profile')).toBe(2)
+    setDialogPort(null)
+  })
+
+  it('a room that finishes leaves its result letter in the game mailbox', async () => {
+    reloadGameMail()
+    const before = gameMail.value.length
+    service.routes['GET /game/doudizhu/room/state'] = () =>
+      ok(state({ mode: 'ranked', phase: 'FINISHED', turnSeat: null, result: { win: true, winnerSeat: 0, delta: 40, multiplier: 1, beans: 540, ratingDelta: 12, tier: '白银', rating: 1012 } }))
+    await atTable(state({ mode: 'ranked', turnSeat: 1, you: { seat: 0, hand: ['S3'], isTurn: false, canPass: false } }))
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(gameMail.value.length).toBe(before + 1)
+    expect(gameMail.value[0]).toMatchObject({ title: '排位结算', body: '排位 · 获胜 · +40 璃汀豆 · 底注 20 × 1 · ELO +12（白银 1012）' })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(service.count('GET', '/game/doudizhu/room/state')).toBe(1)
+  })
+
+  it('late in the own turn the own figure thinks once', async () => {
+    await atTable(state({ turnRemain: 5000 }))
+    await vi.advanceTimersByTimeAsync(1200)
+    const own = wrapper!.find('.own [data-part="armR"]').element as HTMLElement
+    expect(own.style.animation).toContain('mc-limb-hold 1.6s')
   })
 })

@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { useAuthStore } from '@web/core/stores/auth'
+import { customer, signIn } from '@web/core/stores/counters.testkit'
+import { deferred, fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
+import Mall from './Mall.vue'
+
+const item = (id: string, over: Record<string, unknown> = {}) => ({ id, title: `物品${id}`, category: 'OTHER', categoryLabel: '其他商品', priceBeans: 500, priceCoins: null, stock: null, soldCount: 3, status: 'ON_SALE', statusLabel: '在售', isHot: true, module: 'HOT', coverUrl: null, media: [], ...over })
+const shelf = (items: unknown[], over: Record<string, unknown> = {}) => ({ items, beans: 300, coins: 50, isManager: false, ...over })
+const themes = (over: Record<string, unknown> = {}) => ({ themes: [], switchCost: 30, currentTheme: 'light', ...over })
+const purchase = (over: Record<string, unknown> = {}) => ({ id: 'p1', itemTitle: '物品a', category: 'OTHER', code: 'RV-1', ...over })
+
+let service: FakeService
+let router: Router
+let wrapper: VueWrapper | null = null
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  signIn({ ...customer, beans: 1, coinBalance: 1 })
+  service = installFakeService({
+    'GET /mall/items': () => ok(shelf([item('a'), item('b', { soldOut: true }), item('c', { owned: true }), item('d', { module: 'PLUGIN', isHot: false, stock: 5 })])),
+    'GET /mall/themes': () => ok(themes()),
+    'GET /auth/me': () => ok({ ...customer, beans: 999 }),
+    'GET /mall/mine': () => ok([]),
+  })
+  router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
+  await router.push('/mall')
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  vi.unstubAllGlobals()
+  localStorage.clear()
+  document.documentElement.removeAttribute('data-theme')
+})
+
+async function open() {
+  wrapper = mount(Mall, { global: { plugins: [router] }, attachTo: document.body })
+  await flushPromises()
+  return wrapper
+}
+const txt = (sel: string) => (document.querySelector(sel) as HTMLElement | null)?.textContent?.trim() ?? ''
+const press = async (sel: string) => {
+  ;(document.querySelector(sel) as HTMLElement).click()
+  await flushPromises()
+}
+
+describe('Mall', () => {
+  it('both reads leave together behind the placeholder; the header shows the balances', async () => {
+    const gate = deferred(ok(themes({ coins: 7 })))
+    service.routes['GET /mall/themes'] = gate.route
+    service.routes['GET /mall/items'] = () => ok(shelf([item('a')], { coins: undefined }))
+    await open()
+    expect(document.querySelector('[data-loading]')).not.toBeNull()
+    expect(service.count('GET', '/mall/items')).toBe(1)
+    gate.release()
+    await flushPromises()
+    expect(txt('.mall__title')).toBe('璃汀商城')
+    expect([txt('[data-field="beans"]'), txt('[data-field="coins"]')]).toEqual(['300 豆', '7 币'])
+  })
+
+  it('a failed first load shows only its text; tabs, chips and the shelf filters', async () => {
+    service.routes['GET /mall/themes'] = () => fail(500, '')
+    await open()
+    expect(txt('[data-field="load-error"]')).toBe('服务开小差了，请稍后再试')
+    wrapper!.unmount()
+    service.routes['GET /mall/themes'] = () => ok(themes())
+    await open()
+    expect([...document.querySelectorAll('[data-tab]')].map((t) => t.textContent)).toEqual(['火爆热门', '插件热推', 'UI热推', '主题宇宙', '全部好物', '我的兑换'])
+    expect(document.querySelectorAll('[data-item]')).toHaveLength(3)
+    expect(document.querySelector('[data-chip]')).toBeNull()
+    await press('[data-tab="plugin"]')
+    expect([...document.querySelectorAll('[data-item]')].map((i) => i.getAttribute('data-item'))).toEqual(['d'])
+    expect(txt('[data-item="d"] [data-field="stock"]')).toBe('剩余 5 件 · 已兑 3')
+    await press('[data-tab="items"]')
+    await press('[data-chip="COUPON"]')
+    expect(txt('[data-field="shelf-empty"]')).toContain('这个分类还没有上架商品')
+    await press('[data-tab="hot"]')
+    await press('[data-tab="items"]')
+    expect(document.querySelector('[data-chip="COUPON"]')!.classList.contains('is-on')).toBe(true)
+  })
+
+  it('cards: sold out disabled, owned sets the notice and opens nothing, the cart button', async () => {
+    await open()
+    expect(txt('[data-item="b"] [data-field="sold-out"]')).toBe('已售罄')
+    expect((document.querySelector('[data-item="b"] [data-action="buy"]') as HTMLButtonElement).disabled).toBe(true)
+    await press('[data-item="c"] [data-action="buy"]')
+    expect(txt('[data-field="notice"]')).toBe('这款主题你已经拥有了，去「我的兑换 → 我的主题」直接切换')
+    expect(document.querySelector('[data-buy-confirm]')).toBeNull()
+    expect(txt('[data-item="a"] [data-field="stock"]')).toBe('不限量 · 已兑 3')
+    expect(txt('[data-item="a"] [data-field="glyph"]')).toBe('礼')
+    await press('[data-item="a"] [data-action="add-to-cart"]')
+    expect(txt('[data-field="notice"]')).toBe('已加入购物车：物品a')
+    expect(txt('[data-item="a"] [data-action="add-to-cart"]')).toBe('已在购物车')
+    expect(JSON.parse(localStorage.getItem('qz_mall_cart')!)).toEqual(['a'])
+  })
+
+  it('the confirmation: what is left, a short balance, then a buy with its code, the notice and the cart', async () => {
+    localStorage.setItem('qz_mall_cart', '["a"]')
+    service.routes['POST /mall/items/a/buy'] = () => ok({ beans: 0, purchase: purchase(), message: '兑换成功，已发到你的邮箱' })
+    await open()
+    await press('[data-item="a"] [data-action="buy"]')
+    expect(txt('[data-field="rest"]')).toBe('兑换后剩余 0 豆')
+    expect((document.querySelector('[data-action="confirm-buy"]') as HTMLButtonElement).disabled).toBe(true)
+    expect(txt('[data-action="confirm-buy"]')).toBe('璃汀豆不够')
+    await press('[data-action="think-again"]')
+    expect(document.querySelector('[data-buy-confirm] section')).toBeNull()
+    service.routes['GET /mall/items'] = () => ok(shelf([item('a', { priceBeans: 100 })], { beans: 300 }))
+    wrapper!.unmount()
+    await open()
+    await press('[data-item="a"] [data-action="buy"]')
+    await press('[data-action="confirm-buy"]')
+    expect(service.calls.find((c) => c.method === 'POST')!.body).toBeUndefined()
+    expect(txt('[data-field="purchase-line"]')).toBe('兑换码：RV-1')
+    expect(txt('#mall-result-title')).toBe('兑换成功')
+    expect(txt('[data-field="notice"]')).toBe('兑换成功，已发到你的邮箱')
+    expect(JSON.parse(localStorage.getItem('qz_mall_cart')!)).toEqual([])
+    expect(service.count('GET', '/auth/me')).toBe(1)
+  })
+
+  it('a bought theme is applied at once; the user carries the balances; a reply without coins keeps them', async () => {
+    service.routes['GET /mall/items'] = () => ok(shelf([item('t', { priceBeans: 100, category: 'THEME', themeCode: 'fox' })]))
+    service.routes['POST /mall/items/t/buy'] = () => ok({ beans: 200, purchase: purchase({ themeCode: 'fox', category: 'THEME' }), message: 'ok' })
+    service.routes['GET /auth/me'] = () => new Promise(() => {})
+    await open()
+    await press('[data-item="t"] [data-action="buy"]')
+    await press('[data-action="confirm-buy"]')
+    expect(document.documentElement.getAttribute('data-theme')).toBe('mc-fox')
+    expect(txt('#mall-result-title')).toBe('主题已启用')
+    expect(txt('[data-field="purchase-line"]')).toBe('主题编码：fox · 已自动启用，可在「我的兑换 → 我的主题」切换')
+    expect(useAuthStore().user).toMatchObject({ beans: 200, coinBalance: 50, theme: 'mc-fox' })
+  })
+
+  it('a failed buy reads the fallback in the confirmation; the cart sheet totals and a failed checkout', async () => {
+    service.routes['GET /mall/items'] = () => ok(shelf([item('a', { priceBeans: 100 }), item('b', { priceBeans: 100 }), item('c', { priceCoins: 20 })], { beans: 300, coins: 50 }))
+    service.routes['POST /mall/items/a/buy'] = () => ok('nope')
+    service.routes['POST /mall/cart/checkout'] = () => ok(7)
+    await open()
+    await press('[data-item="a"] [data-action="buy"]')
+    await press('[data-action="confirm-buy"]')
+    expect(txt('[data-field="confirm-error"]')).toBe('购买失败，稍后再试')
+    await press('[data-action="think-again"]')
+    for (const id of ['a', 'b', 'c']) await press(`[data-item="${id}"] [data-action="add-to-cart"]`)
+    const words = (sel: string) => [...document.querySelector(sel)!.querySelectorAll('span')].map((s) => s.textContent?.trim())
+    expect(words('[data-action="cart-fab"]')).toEqual(['购物车 3', '200', '20'])
+    await press('[data-action="cart-fab"]')
+    expect(txt('[data-field="cart-count"]')).toBe('3 件 · 待结算')
+    expect(txt('[data-field="cart-total"]').replace(/\s+/g, ' ')).toBe('合计 200 20')
+    await press('[data-action="cart-pay"]')
+    expect(service.calls.find((c) => c.path === '/mall/cart/checkout')!.body).toEqual({ itemIds: ['a', 'b', 'c'] })
+    expect(txt('[data-field="cart-error"]')).toBe('结算失败，稍后再试')
+    expect(JSON.parse(localStorage.getItem('qz_mall_cart')!)).toEqual(['a', 'b', 'c'])
+  })
+})
