@@ -57,6 +57,7 @@ const SCREENS: [path: string, user: User][] = [
   ['/favorites', 'u-customer'],
   ['/support', 'u-customer'],
   ['/ai', 'u-customer'],
+  ['/growth-rules', 'u-customer'],
   ['/chat-window', 'u-customer'],
   ['/chat-window?kind=friend&id=fr-1', 'u-customer'],
   ['/workbench', 'u-staff'],

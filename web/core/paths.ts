@@ -17,3 +17,13 @@ export function safeWebLink(link: string | undefined): string | null {
     return null
   }
 }
+
+/**
+ * An address a peer typed, opened in a window of its own: a plain web address off this page's
+ * origin. A file uploaded to our origin would open there as a page of ours, with the sign-in.
+ */
+export function peerWebLink(link: string | undefined): string | null {
+  const href = safeWebLink(link)
+  const here = globalThis.location?.origin
+  return href && here && here !== 'null' && new URL(href).origin === here ? null : href
+}

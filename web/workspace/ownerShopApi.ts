@@ -330,7 +330,9 @@ export const fetchBizApplications = async (): Promise<OwnerBizApplication[]> =>
 export const fetchCustomServices = async (): Promise<OwnerCustomService[]> =>
   listReply(await apiRequest('/owner/shop/custom-services'), normalizeCustomService)
 
-export const createDeposit = async (): Promise<ShopDeposit> => normalizeDeposit(await apiRequest('/owner/deposit/pay', { method: 'POST' }))
+/** `key`: the submission's key (`createSubmission`), so a retry after a lost reply makes one payment. */
+export const createDeposit = async (key?: string): Promise<ShopDeposit> =>
+  normalizeDeposit(await apiRequest('/owner/deposit/pay', { method: 'POST', idempotencyKey: key }))
 
 /** The payment's status as the service sees it now; a word the client does not know is kept as sent. */
 export async function syncDeposit(rechargeId: string): Promise<DepositStatus | string> {

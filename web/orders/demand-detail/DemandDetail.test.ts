@@ -208,6 +208,12 @@ describe('loading and attachments', () => {
     ])
   })
 
+  it.each(['javascript:fetch(localStorage.token)', `${location.origin}/qzapi/uploads/page.html`])('a typed link %j is no link: shown as text', async (url) => {
+    service.routes['GET /demands/d1'] = () => ok(makeDemand({ attachments: [{ type: 'link', url, name: '参考' }] }))
+    await open()
+    expect([has('[data-link]'), text('[data-link-text]')]).toEqual([false, '参考'])
+  })
+
   it('a failed load shows its message', async () => {
     service.routes['GET /demands/d1'] = () => fail(404, '需求不存在')
     await open()

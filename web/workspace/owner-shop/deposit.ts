@@ -3,6 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import { failureText } from '@web/core/api'
 import { createPoller } from '@web/core/poller'
+import { UNCHECKED_TEXT, createSubmission, isLostReply } from '@web/core/submission'
 import { createDeposit, syncDeposit, type DepositStatus, type ShopDeposit } from '../ownerShopApi'
 
 export const DEPOSIT_POLL_MS = 5000
@@ -21,6 +22,7 @@ export function useDepositPayment(hooks: DepositHooks) {
   // Set when the screen is left: a creation or a sync still on its way must not start a poll or
   // reload a console nobody sees.
   let ended = false
+  const submission = createSubmission()
 
   async function sync(): Promise<void> {
     const held = payment.value
@@ -49,14 +51,17 @@ export function useDepositPayment(hooks: DepositHooks) {
     creating.value = true
     createError.value = ''
     try {
-      const next = await createDeposit()
+      // A reply lost on its way is asked for once more with the same key: the service hands back
+      // the payment it made, or makes it once.
+      const ask = () => submission.run('deposit', (key) => createDeposit(key))
+      const next = await ask().catch((err: unknown) => (isLostReply(err) ? ask() : Promise.reject(err)))
       if (ended) return
       payment.value = next
       status.value = 'PENDING'
       poller.stop()
       poller.start()
     } catch (err) {
-      createError.value = failureText(err, '生成押金二维码失败')
+      createError.value = isLostReply(err) ? UNCHECKED_TEXT : failureText(err, '生成押金二维码失败')
     } finally {
       creating.value = false
     }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, installFakeService, ok, type FakeRoute } from '@web/core/testing/fakeService'
+import { deferred, fail, installFakeService, ok, type FakeRoute } from '@web/core/testing/fakeService'
 import { fakeDialogs, setDialogPort } from '@admin/core/dialogs'
 import { ADMIN_USER, mountConsole, settle, storeAdminToken } from '@admin/core/testing/console.testkit'
 
@@ -111,5 +111,58 @@ describe('AfterSales', { timeout: 15_000 }, () => {
     expect(q('[data-field="submit-error"]')!.textContent).toBe('请求失败，请稍后再试')
     expect((q('[data-panel="after-sale"] textarea') as HTMLTextAreaElement).value).toBe('重新剪一版')
     expect(q('[data-choice="REWORK"]')!.getAttribute('aria-pressed')).toBe('true')
+  })
+
+  it('shows each row, dims the handled ones, keeps the rows under a failed load and says when there are none', async () => {
+    const rows = [row({ waitingHours: 11.9 }), row({ id: 't3', customerQq: null, staffName: '林青', status: 'RESOLVED', waitingHours: 0, handledAt: '2027-01-03T02:05:00Z', refundedAmount: 20 })]
+    const { wrapper, service } = await openTab({ 'GET /admin/after-sales': () => ok({ items: rows, total: 2 }) })
+    const cells = (id: string) => wrapper.findAll(`[data-ticket="${id}"] td`).map((c) => c.text())
+    expect(cells('t1')).toEqual(['01-02 09:00', 'QZ1006', '阿澜 10001', '开服预告 30 秒未派单', '¥100.00', '成片有错字', '待处理', '11.9 小时'])
+    expect(wrapper.find('[data-ticket="t1"] [data-field="waiting"]').classes()).not.toContain('adm-danger')
+    expect(cells('t3')).toEqual(['01-02 09:00', 'QZ1006', '阿澜', '开服预告 30 秒林青', '¥100.00已退 ¥20.00', '成片有错字', '已处理', '01-03 10:05'])
+    expect(wrapper.find('[data-ticket="t3"] [data-field="refunded"]').classes()).toContain('adm-danger')
+    expect(wrapper.find('[data-ticket="t3"]').classes()).toContain('as-row--done')
+    expect(wrapper.find('[data-ticket="t1"]').classes()).not.toContain('as-row--done')
+    service.routes['GET /admin/after-sales'] = () => fail(500, '服务忙')
+    await wrapper.find('[data-filter="RESOLVED"]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-screen="AfterSales"] [data-field="error"]').text()).toBe('服务忙')
+    expect(wrapper.findAll('[data-ticket]')).toHaveLength(2)
+    service.routes['GET /admin/after-sales'] = () => ok({ items: [], total: 0 })
+    await wrapper.find('[data-filter="all"]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-screen="AfterSales"]').text()).toContain('这里没有售后工单')
+  })
+
+  it('sends a rejection once while busy; a failed re-fetch keeps the ticket and the list, and 关闭 clears the line', async () => {
+    const gate = deferred(ok(null))
+    let fetched = 0
+    const { wrapper, service, urls } = await openTab({
+      'GET /admin/after-sales/t1': () => (++fetched > 1 ? fail(500, '网络不稳') : ok(detail())),
+      'POST /admin/after-sales/t1/resolve': gate.route,
+    })
+    setDialogPort(fakeDialogs())
+    await wrapper.find('[data-ticket="t1"]').trigger('click')
+    await settle()
+    q('[data-choice="REJECT"]')!.click()
+    await settle()
+    await typeInto('[data-panel="after-sale"] textarea', '成片与需求一致')
+    q('[data-action="resolve"]')!.click()
+    await settle()
+    expect(q('[data-action="resolve"]')!.textContent).toBe('提交中…')
+    expect(q('[data-action="resolve"]')!.hasAttribute('disabled')).toBe(true)
+    q('[data-action="resolve"]')!.click()
+    gate.release()
+    await settle()
+    expect(service.calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([{ action: 'REJECT', note: '成片与需求一致' }])
+    expect(q('[data-field="submit-error"]')!.textContent).toBe('网络不稳')
+    expect(q('[data-part="resolve"]')).not.toBeNull()
+    expect(urls()).toHaveLength(1)
+    q('[data-action="panel-close"]')!.click()
+    await settle()
+    service.routes['GET /admin/after-sales/t1'] = () => ok(detail())
+    await wrapper.find('[data-ticket="t1"]').trigger('click')
+    await settle()
+    expect([q('[data-field="submit-error"]'), q('[data-field="panel-error"]')]).toEqual([null, null])
   })
 })

@@ -154,6 +154,31 @@ describe('paying the deposit', () => {
     expect(has('[data-deposit-panel] img')).toBe(true)
   })
 
+  it.each([
+    ['one reply lost: asked again with the same key, the code is shown', 1, ''],
+    ['both replies lost: it says so, and the next press still sends the same key', 2, '还没核对上结果，稍后看看记录再试；再提交同一笔不会重复'],
+  ])('a creation whose reply was lost makes one payment: %s', async (_n, lost, error) => {
+    await open()
+    let lostLeft = lost
+    service.routes['POST /owner/deposit/pay'] = () => {
+      if (lostLeft-- > 0) throw new TypeError('Failed to fetch')
+      return ok(payment)
+    }
+    await press('deposit-pay')
+    const keys = () => service.calls.filter((c) => c.method === 'POST' && c.path === '/owner/deposit/pay').map((c) => c.key)
+    if (error) {
+      expect(text('[data-deposit-error]')).toBe(error)
+      await press('deposit-pay')
+    }
+    expect(has('[data-deposit-panel] img')).toBe(true)
+    expect(keys()).toHaveLength(lost + 1)
+    expect(new Set(keys()).size).toBe(1)
+    expect(keys()[0]).toMatch(/^[\w-]{16,}$/)
+    // A payment answered is done: a new code is a new submission.
+    await press('deposit-pay')
+    expect(new Set(keys()).size).toBe(2)
+  })
+
   it('"收起" drops the payment and stops the poll', async () => {
     await open()
     await press('deposit-pay')
