@@ -3,7 +3,7 @@
 // mall view uses.
 import { apiPath, apiRequest } from '@web/core/api'
 import { asId, asNumber, asText, isRecord, listOf, malformedReply, numberOrNull, oneOf, optNumber, requireRecord, textOrNull, type Raw } from '@web/core/wire'
-import type { MallCurrency, MallItemCategory, MallItemDraft, MallItemStatus, MallModule } from '@common/wire/mall'
+import type { MallCurrency, MallItemCategory, MallItemDraft, MallItemStatus, MallItemWire, MallMediaWire, MallPurchaseWire, MallThemeWire } from '@common/wire/mall'
 import { mcThemeCodeOf, type ThemeCode } from './themes/themeValue'
 
 export type { MallCurrency, MallItemCategory, MallItemDraft, MallItemStatus, MallModule } from '@common/wire/mall'
@@ -11,74 +11,22 @@ export type { MallCurrency, MallItemCategory, MallItemDraft, MallItemStatus, Mal
 export const CATEGORY_LABELS: Record<MallItemCategory, string> = { THEME: '主题皮肤', COUPON: '折扣券', OTHER: '其他商品' }
 export const STATUS_LABELS: Record<MallItemStatus, string> = { ON_SALE: '立即上架', DRAFT: '存草稿', OFF_SALE: '下架' }
 
-export interface MallMedia {
-  url: string
-  type: string
-  name?: string
-}
+export type MallMedia = MallMediaWire
 
-export interface MallItem {
-  id: string
-  title: string
-  subtitle: string | null
-  category: MallItemCategory
-  categoryLabel: string
-  description: string
-  priceBeans: number
-  priceCoins: number | null
-  originalPriceBeans: number | null
-  stock: number | null
-  soldCount: number
-  soldOut: boolean
-  owned: boolean
-  status: MallItemStatus
-  statusLabel: string
-  sort: number
-  coverUrl: string | null
-  coverType: 'image' | 'video'
-  media: MallMedia[]
+/** A shelf item as the screens read it: the theme checked against the catalogue, coupon fields always present. */
+export interface MallItem extends Omit<MallItemWire, 'themeCode' | 'couponRate' | 'couponRateLabel' | 'couponDays'> {
   themeCode: ThemeCode | null
-  isHot: boolean
-  module: MallModule
   couponRate: number | null
   couponRateLabel: string
   couponDays: number | null
 }
 
-export interface MallTheme {
+export interface MallTheme extends Omit<MallThemeWire, 'code'> {
   code: ThemeCode
-  name: string
-  en: string
-  rarity: string
-  tagline: string
-  description: string
-  highlights: string[]
-  priceBeans: number
-  priceCoins: number | null
-  originalPriceBeans: number | null
-  owned: boolean
-  applied: boolean
-  firstFree: boolean
-  itemId: string | null
 }
 
-export interface MallPurchase {
-  id: string
-  itemTitle: string
-  category: MallItemCategory
-  categoryLabel: string
-  currency: MallCurrency
-  priceBeans: number
-  createdAt: string
-  code: string
-  requireLicense: boolean
-  note: string | null
-  fileUrl: string | null
-  fileName: string | null
-  couponCode: string | null
+export interface MallPurchase extends Omit<MallPurchaseWire, 'themeCode'> {
   themeCode: ThemeCode | null
-  coverUrl: string | null
-  coverType: 'image' | 'video'
 }
 
 export interface MallItemList {
