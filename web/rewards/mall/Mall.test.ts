@@ -189,7 +189,7 @@ describe('Mall', () => {
     expect(service.count('GET', '/mall/mine')).toBe(1)
   })
 
-  it('the cart sheet: empty, and with a theme the line about the last one', async () => {
+  it('the cart sheet: empty, with a theme the line about the last one, and both balances short', async () => {
     service.routes['GET /mall/items'] = () => ok(shelf([item('t', { category: 'THEME', themeCode: 'fox' })]))
     await open()
     await press('[data-action="open-cart"]')
@@ -203,5 +203,26 @@ describe('Mall', () => {
     expect(document.querySelector('[data-field="cart-empty"]')).toBeNull()
     expect(document.body.textContent).toContain('购物车里有主题皮肤，结算后会自动启用最后一件主题。')
     expect(document.querySelector('[data-action="cart-fab"]')).toBeNull()
+    wrapper!.unmount()
+    service.routes['GET /mall/items'] = () => ok(shelf([item('a'), item('b', { priceBeans: 300 }), item('c', { priceCoins: 20 })], { beans: 100, coins: 5 }))
+    localStorage.setItem('qz_mall_cart', '["a","b","c"]')
+    await open()
+    await press('[data-action="open-cart"]')
+    expect(txt('[data-field="cart-total"]').replace(/\s+/g, ' ')).toBe('合计 800 20')
+    const pay = document.querySelector('[data-action="cart-pay"]') as HTMLButtonElement
+    expect([pay.textContent?.trim(), pay.disabled]).toEqual(['璃汀币不够', true])
+  })
+
+  it('the item sheet of a coupon: its chips, stock, text with its line breaks, each kind of media and the buy button', async () => {
+    const media = [{ type: 'IMAGE', url: '/m/a.png' }, { type: 'VIDEO', url: '/m/b.mp4' }, { type: 'FILE', url: '/m/c.zip' }]
+    service.routes['GET /mall/items'] = () => ok(shelf([item('k', { category: 'COUPON', categoryLabel: '折扣券', couponRate: 0.85, couponRateLabel: '8.5 折', couponDays: 30, stock: 5, description: '第一行\n第二行', media })]))
+    await open()
+    expect(txt('[data-item="k"] [data-field="glyph"]')).toBe('券')
+    expect(txt('[data-item="k"] [data-action="add-to-cart"]')).toBe('+ 购物车')
+    await press('[data-item="k"]')
+    expect([txt('[data-field="rate"]'), txt('[data-field="days"]'), txt('[data-field="sheet-stock"]')]).toEqual(['8.5 折', '有效期 30 天', '库存 5 件 · 已兑 3 件'])
+    expect(document.querySelector('[data-field="description"]')!.textContent).toBe('第一行\n第二行')
+    expect([...document.querySelectorAll('[data-media]')].map((e) => [e.getAttribute('data-media'), e.textContent])).toEqual([['image', ''], ['video', ''], ['file', '附件']])
+    expect(txt('[data-action="sheet-buy"]')).toBe('立即兑换 · 500 璃汀豆')
   })
 })
