@@ -57,11 +57,26 @@ it('an item bought with beans shows its code and the new balance; two items in t
   await context.close()
 })
 
-it('the shelf and the item sheet at 1280 px', async () => {
+it('the item sheet, the confirmation, the result and the cart at 1280 px', async () => {
+  stack.fixture.db.users.find((u) => u.id === 'u-customer')!.beans = 3000
   const { page, context } = await stack.open('/mall', { token: stack.fixture.tokenFor('u-customer'), viewport: WIDE })
   await page.waitForSelector('[data-item="mall-anticheat"]')
   await page.click('[data-item="mall-anticheat"] .goods__title')
   await page.waitForSelector('[data-item-sheet] [data-media="image"]')
   await page.screenshot({ path: join(SHOTS, 'mall-item-sheet-1280.png') })
+  await page.click('[data-action="sheet-buy"]')
+  await page.waitForSelector('[data-buy-confirm] [data-action="confirm-buy"]')
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: join(SHOTS, 'mall-confirm-1280.png') })
+  await page.click('[data-action="confirm-buy"]')
+  await page.waitForSelector('[data-purchase-result] [data-field="purchase-line"]')
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: join(SHOTS, 'mall-result-1280.png') })
+  await page.click('[data-action="result-close"]')
+  await page.click('[data-item="mall-uipack"] [data-action="add-to-cart"]')
+  await page.click('[data-action="cart-fab"]')
+  await page.waitForSelector('[data-cart-item="mall-uipack"]')
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: join(SHOTS, 'mall-cart-1280.png') })
   await context.close()
 })
