@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { customer, signIn } from '@web/core/stores/counters.testkit'
 import { fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import type { UploadedFile } from '@web/core/upload'
-import Mall from './Mall.vue'
+import { el, openMall, press, texts, txt } from './mall.testkit'
 
 const uploadFile = vi.hoisted(() => vi.fn<(file: File) => Promise<UploadedFile>>())
 vi.mock('@web/core/upload', () => ({ uploadFile }))
@@ -23,7 +22,6 @@ const stored = (url: string, type = 'IMAGE', name = url.split('/').pop()!): Uplo
 const file = (name: string) => new File(['x'], name)
 
 let service: FakeService
-let router: Router
 let wrapper: VueWrapper | null = null
 beforeEach(async () => {
   setActivePinia(createPinia())
@@ -40,8 +38,6 @@ beforeEach(async () => {
     'PATCH /mall/items/t': () => ok(null),
     'POST /mall/items': () => ok({ id: 'new' }),
   })
-  router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
-  await router.push('/mall')
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -51,17 +47,8 @@ afterEach(() => {
 })
 
 async function open(tab = 'manage') {
-  wrapper = mount(Mall, { global: { plugins: [router] }, attachTo: document.body })
-  await flushPromises()
-  if (tab) await press(`[data-tab="${tab}"]`)
+  wrapper = await openMall(tab)
   return wrapper
-}
-const el = (sel: string) => document.querySelector(sel) as HTMLElement | null
-const txt = (sel: string) => el(sel)?.textContent?.trim() ?? ''
-const texts = (sel: string) => [...document.querySelectorAll(sel)].map((e) => e.textContent?.trim() ?? '')
-const press = async (sel: string) => {
-  el(sel)!.click()
-  await flushPromises()
 }
 const value = (field: string) => (el(`[data-item-editor] [data-field="${field}"] input, [data-item-editor] [data-field="${field}"] select, [data-item-editor] [data-field="${field}"] textarea`) as HTMLInputElement).value
 async function type(field: string, text: string) {

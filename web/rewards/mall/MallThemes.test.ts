@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { fakeClipboard, setClipboardPort, type FakeClipboard } from '@web/core/clipboard'
 import { useAuthStore } from '@web/core/stores/auth'
 import { customer, signIn } from '@web/core/stores/counters.testkit'
 import { deferred, fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
-import Mall from './Mall.vue'
+import { el, openMall, press, texts, txt } from './mall.testkit'
 import type { MallScreen } from './state'
 
 const item = (id: string, over: Record<string, unknown> = {}) => ({ id, title: `物品${id}`, category: 'OTHER', priceBeans: 500, priceCoins: null, stock: null, soldCount: 3, status: 'ON_SALE', statusLabel: '在售', isHot: true, module: 'HOT', coverUrl: null, media: [], ...over })
@@ -19,7 +18,6 @@ const themeList = (themes: unknown[], over: Record<string, unknown> = {}) => ({ 
 const shelf = (items: unknown[], over: Record<string, unknown> = {}) => ({ items, beans: 3000, coins: 50, isManager: false, ...over })
 
 let service: FakeService
-let router: Router
 let wrapper: VueWrapper | null = null
 let clip: FakeClipboard
 beforeEach(async () => {
@@ -33,8 +31,6 @@ beforeEach(async () => {
     'GET /auth/me': () => new Promise(() => {}),
     'GET /mall/mine': () => ok([]),
   })
-  router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
-  await router.push('/mall')
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -48,17 +44,8 @@ afterEach(() => {
 })
 
 async function open(tab?: string) {
-  wrapper = mount(Mall, { global: { plugins: [router] }, attachTo: document.body })
-  await flushPromises()
-  if (tab) await press(`[data-tab="${tab}"]`)
+  wrapper = await openMall(tab)
   return wrapper
-}
-const el = (sel: string) => document.querySelector(sel) as HTMLElement | null
-const txt = (sel: string) => el(sel)?.textContent?.trim() ?? ''
-const texts = (sel: string) => [...document.querySelectorAll(sel)].map((e) => e.textContent?.trim() ?? '')
-const press = async (sel: string) => {
-  el(sel)!.click()
-  await flushPromises()
 }
 const button = (sel: string) => el(sel) as HTMLButtonElement
 const onDot = () => [...document.querySelectorAll('[data-action="slide-dot"]')].findIndex((d) => d.classList.contains('is-on'))
