@@ -59,6 +59,7 @@ const SCREENS: { path: string; user: string | null; wait: string; console?: true
   { path: '/mall', user: 'u-customer', wait: '[data-tab="mine"]', steps: [{ press: '[data-tab="mine"]', wait: '[data-record] [data-action="record-file"]' }], shot: 'mine' },
   { path: '/mall', user: 'u-admin', wait: '[data-tab="manage"]', steps: [{ press: '[data-tab="manage"]', wait: '[data-manage-item="mall-anticheat"]' }], shot: 'manage' },
   { path: '/mall', user: 'u-admin', wait: '[data-tab="manage"]', steps: [{ press: '[data-tab="manage"]', wait: '[data-manage-item="mall-anticheat"]' }, { press: '[data-manage-item="mall-anticheat"] [data-action="item-edit"]', wait: '[data-item-editor] [data-medium]' }], shot: 'editor' },
+  { path: '/game/doudizhu', user: 'u-customer', wait: '[data-screen="Doudizhu"] [data-stage="mode"]' },
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-creeper' },
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-blaze' },
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-dragon' },
