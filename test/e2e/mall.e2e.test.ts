@@ -3,7 +3,7 @@
 // item; the sheets drawn at both widths for the screenshot folder.
 import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { PHONE, WIDE, startStack, type Stack } from './harness'
+import { PHONE, WIDE, scrollToEnd, startStack, type Stack } from './harness'
 
 const SHOTS = resolve(import.meta.dirname, '../../test-results/screens')
 const COVER = 'cover-staff-1.jpg'
@@ -108,10 +108,10 @@ it('a theme bought in the universe is on at once; an owned one is applied; the r
 
   const first = page.locator('[data-record]').first()
   expect(await first.locator('[data-field="record-code"]').textContent()).toMatch(/^兑换码：RV-/)
+  // The record list draws only the rows near the screen: the file's row is the oldest but two.
+  await scrollToEnd(page)
   const file = page.locator('[data-record] [data-action="record-file"]').first()
   expect(await file.textContent()).toBe(' ↓ 下载商品文件（perf-kit.zip）')
-  // The record list draws the rows near the screen only: the row stays drawn once scrolled to.
-  await file.scrollIntoViewIfNeeded()
   const [download] = await Promise.all([page.waitForEvent('download'), file.tap()])
   expect(download.suggestedFilename()).toBe('perf-kit.zip')
   expect(errors).toEqual([])
