@@ -37,7 +37,7 @@ describe('the console review center', () => {
     await context.close()
 
     const { page: client, context: clientContext } = await stack.open('/login')
-    await client.getByPlaceholder('请输入 QQ 号').fill('10006')
+    await client.getByPlaceholder('请输入 QQ 号').fill('10008')
     await client.getByPlaceholder('6–32 位').fill('pass1234')
     await client.getByPlaceholder('6–32 位').press('Enter')
     await client.waitForURL((u) => u.pathname === '/')
