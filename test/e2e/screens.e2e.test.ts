@@ -58,6 +58,7 @@ const SCREENS: { path: string; user: string | null; wait: string; console?: true
   { path: '/contest', user: 'u-staff', wait: '[data-screen="Contest"] [data-part="mine"]' },
   { path: '/rank', user: 'u-customer', wait: '[data-screen="Rank"] [data-row]' },
   { path: '/rank', user: 'u-customer', wait: '[data-screen="Rank"] [data-part="biz-types"] ~ * [data-row]', press: '[data-part="views"] [role="tab"]:nth-child(2)' },
+  { path: '/game/doudizhu', user: 'u-customer', wait: '[data-screen="Doudizhu"] [data-stage="mode"]' },
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-creeper' },
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-blaze' },
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-dragon' },
