@@ -18,9 +18,10 @@ afterAll(async () => {
 })
 
 // `console`: the token goes under the console's own key. `theme`: the account's theme for the visit.
+// `press`: a control pressed once the screen is up, for a view the address does not open.
 // `steps`: presses made after `wait`, each waiting for what it opens; `shot` names the result.
 type Step = { press: string; wait: string }
-const SCREENS: { path: string; user: string | null; wait: string; console?: true; theme?: string; steps?: Step[]; shot?: string }[] = [
+const SCREENS: { path: string; user: string | null; wait: string; console?: true; theme?: string; press?: string; steps?: Step[]; shot?: string }[] = [
   { path: '/', user: 'u-customer', wait: '[data-screen="Home"]' },
   { path: '/shop', user: 'u-customer', wait: '[data-shop]' },
   { path: '/shops/shop-1', user: 'u-customer', wait: '[data-screen="ShopShops"]' },
@@ -59,6 +60,11 @@ const SCREENS: { path: string; user: string | null; wait: string; console?: true
   { path: '/mall', user: 'u-customer', wait: '[data-tab="mine"]', steps: [{ press: '[data-tab="mine"]', wait: '[data-record] [data-action="record-file"]' }], shot: 'mine' },
   { path: '/mall', user: 'u-admin', wait: '[data-tab="manage"]', steps: [{ press: '[data-tab="manage"]', wait: '[data-manage-item="mall-anticheat"]' }], shot: 'manage' },
   { path: '/mall', user: 'u-admin', wait: '[data-tab="manage"]', steps: [{ press: '[data-tab="manage"]', wait: '[data-manage-item="mall-anticheat"]' }, { press: '[data-manage-item="mall-anticheat"] [data-action="item-edit"]', wait: '[data-item-editor] [data-medium]' }], shot: 'editor' },
+  { path: '/missions', user: 'u-customer', wait: '[data-screen="Missions"] [data-task]' },
+  { path: '/contest', user: 'u-customer', wait: '[data-screen="Contest"] [data-entry] img' },
+  { path: '/contest', user: 'u-staff', wait: '[data-screen="Contest"] [data-part="mine"]' },
+  { path: '/rank', user: 'u-customer', wait: '[data-screen="Rank"] [data-row]' },
+  { path: '/rank', user: 'u-customer', wait: '[data-screen="Rank"] [data-part="biz-types"] ~ * [data-row]', press: '[data-part="views"] [role="tab"]:nth-child(2)' },
   { path: '/game/doudizhu', user: 'u-customer', wait: '[data-screen="Doudizhu"] [data-stage="mode"]' },
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-creeper' },
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-blaze' },
@@ -66,7 +72,7 @@ const SCREENS: { path: string; user: string | null; wait: string; console?: true
 ]
 
 describe('screenshot pass', { timeout: 120_000 }, () => {
-  it.each(SCREENS)('$path as $user $theme $shot', async ({ path, user, wait, console: inConsole, theme, steps, shot }) => {
+  it.each(SCREENS)('$path as $user $theme $press $shot', async ({ path, user, wait, console: inConsole, theme, press, steps, shot }) => {
     // A theme is the account's: the service sends it with the user record.
     const account = stack.fixture.db.users.find((u) => u.id === user)
     const before = account?.theme
@@ -80,6 +86,7 @@ describe('screenshot pass', { timeout: 120_000 }, () => {
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
       await page.goto(stack.url + path)
+      if (press) await page.locator(press).first().click()
       await page.waitForSelector(wait)
       for (const step of steps ?? []) {
         await page.click(step.press)
@@ -87,7 +94,7 @@ describe('screenshot pass', { timeout: 120_000 }, () => {
       }
       await page.waitForTimeout(steps ? 500 : 300)
       if (theme) await page.waitForFunction((t) => document.documentElement.getAttribute('data-theme') === t, theme)
-      const name = `${path.replace(/\W+/g, '_') || 'home'}-${user ?? 'guest'}${theme ? `-${theme}` : ''}${shot ? `-${shot}` : ''}-${label}.png`
+      const name = `${path.replace(/\W+/g, '_') || 'home'}-${user ?? 'guest'}${theme ? `-${theme}` : ''}${press ? '-pressed' : ''}${shot ? `-${shot}` : ''}-${label}.png`
       await page.screenshot({ path: join(SHOTS, name), fullPage: false })
       expect(errors).toEqual([])
       await context.close()
