@@ -2,7 +2,7 @@
 import type { LicenseStatus, MallItemBody, MallItemCategory, MallItemStatus, MallModule } from '@common/wire/mall'
 import { adminApi } from '@admin/core/adminApi'
 import { adminUpload, type UploadedFile } from '@admin/core/request'
-import { asBool, asId, asNumber, asText, isRecord, listOf, listReply, numberOrNull, oneOf, requireRecord, textOrNull, type Raw } from '@admin/core/wire'
+import { asBool, asId, asNumber, asText, isRecord, listOf, listReply, malformedReply, numberOrNull, oneOf, requireRecord, textOrNull, type Raw } from '@admin/core/wire'
 
 export type { LicenseStatus, MallItemBody, MallItemCategory, MallItemStatus, MallModule }
 
@@ -146,6 +146,11 @@ export async function deleteCode(itemId: string, id: string): Promise<void> {
   await adminApi.deleteLicense(itemId, id)
 }
 
-export function uploadFile(file: File): Promise<UploadedFile> {
-  return adminUpload(file, file.name)
+/** An upload whose reply names no address is a failure: the form never holds an empty path. */
+export async function uploadFile(file: File): Promise<UploadedFile> {
+  const reply: unknown = await adminUpload(file, file.name)
+  const raw = requireRecord(reply)
+  const url = asText(raw.url)
+  if (!url) throw malformedReply()
+  return { url, type: asText(raw.type), name: asText(raw.name), size: asNumber(raw.size) }
 }
