@@ -1,10 +1,11 @@
 // The console's mall against the fixture service: an item with an uploaded cover, two media and an
 // imported pool, bought by 10001 on the client's mall, and the pool's counts back in the console.
-import { resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { PHONE, WIDE, startStack, type Stack } from './harness'
 
 const SEED = resolve(import.meta.dirname, '../fixture/media/seed')
+const SHOTS = resolve(import.meta.dirname, '../../test-results/screens')
 let stack: Stack
 beforeAll(async () => {
   stack = await startStack()
@@ -50,6 +51,9 @@ it('an item that requires licences, bought on the client, issues one of its impo
   const client = await stack.open('/mall', { token: stack.fixture.tokenFor('u-customer'), viewport: PHONE, hasTouch: true })
   await client.page.waitForSelector('[data-tab="items"]')
   await client.page.locator('[data-tab="items"]').tap()
+  await client.page.locator(`[data-item="${created.id}"]`).scrollIntoViewIfNeeded()
+  await client.page.waitForTimeout(300)
+  await client.page.screenshot({ path: join(SHOTS, 'mall-after-console-item-390.png') })
   await client.page.locator(`[data-item="${created.id}"] .goods__title`).tap()
   await client.page.locator('[data-action="sheet-buy"]').tap()
   await client.page.locator('[data-action="confirm-buy"]').tap()
@@ -66,6 +70,23 @@ it('an item that requires licences, bought on the client, issues one of its impo
   await expect.poll(() => page.textContent('[data-field="license-counts"]')).toBe('可用 2 · 已发 1 · 共 3')
   expect(await page.locator('[data-code="LOG-AAA-1"] [data-action="delete-license"]').count()).toBe(0)
   await context.close()
+})
+
+it('the editor on the pool of 120 codes lists the first 50 at both widths', async () => {
+  for (const [label, viewport] of [
+    ['390', { ...PHONE, height: 844 }],
+    ['1280', WIDE],
+  ] as const) {
+    const { page, context } = await stack.open('/admin/mall-center', { adminToken: stack.fixture.tokenFor('u-admin'), viewport })
+    await page.click('[data-item="mall-landguard"] [data-action="edit"]')
+    await page.waitForSelector('[data-field="license-list"]')
+    expect(await page.textContent('[data-field="license-counts"]')).toBe('可用 96 · 已发 24 · 共 120')
+    expect(await page.locator('[data-field="license-list"] li').count()).toBe(50)
+    await page.locator('[data-field="license-box"]').scrollIntoViewIfNeeded()
+    await page.waitForTimeout(200)
+    await page.screenshot({ path: join(SHOTS, `admin-mall-pool-${label}.png`) })
+    await context.close()
+  }
 })
 
 it("answers a customer's token with 403 on the mall's console writes and pools", async () => {
