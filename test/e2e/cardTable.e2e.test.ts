@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SHOWCASE_DEAL } from '../fixture/doudizhuDeals'
+import { concede } from '../fixture/doudizhuRoom'
 import { gameDb } from '../fixture/routes/doudizhu'
 import { PHONE, WIDE, startStack, type Stack } from './harness'
 
@@ -127,16 +128,20 @@ describe('the card table in Chromium', { timeout: 90_000 }, () => {
     expect(await praise.locator('b').textContent()).toBe('👏')
     await page.click('[data-action="stickers"]')
     await page.click('[data-tab="夸人"]')
-    await page.click('[data-sticker="9"]')
-    await page.locator('[data-own] [data-sticker-line]', { hasText: '大佬带飞，璃汀豆管够' }).waitFor()
+    await page.click('[data-sticker="9"]').catch(async (e) => {
+      await page.screenshot({ path: `/tmp/dbg-s9-${label}.png` })
+      throw e
+    })
+    await page.locator('[data-own] [data-sticker-line]', { hasText: '大佬带飞，璃汀豆管够' }).waitFor().catch(async (e) => {
+      await page.screenshot({ path: `/tmp/dbg-own-${label}.png` })
+      throw e
+    })
     await page.waitForSelector('[data-blast]', { state: 'detached' })
     await page.screenshot({ path: join(SHOTS, `card-table-chat-${label}.png`) })
     expect(errors).toEqual([])
-    // Leaving gives the hand up, so the next match deals afresh.
-    const left = page.waitForResponse((r) => r.url().includes('/room/abandon'))
-    await page.click('[data-action="leave-table"]')
-    await left
     await context.close()
+    // The hand is given up, so the next match deals afresh.
+    for (const room of gameDb(stack.fixture.db).rooms) concede(room, 0)
   })
 
   it('as a new player: a whole hand with "提示" and "出牌" alone (and "不要" when nothing beats) reaches the result', async () => {

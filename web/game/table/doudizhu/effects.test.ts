@@ -1,30 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { RoomEvent, RoomState, TablePlay } from '@common/wire/doudizhu'
+import { player, room } from './room.testkit'
 import { emptyPiles, eventEffects, nextPiles, playEffect, resultEffects, scatteredPlace, type PileTable } from './effects'
 
-function state(extra: Partial<RoomState> = {}): RoomState {
-  return {
-    roomId: 'r1',
-    mode: 'match',
-    phase: 'PLAYING',
-    base: 10,
-    multiplier: 1,
-    bottom: null,
-    players: [0, 1, 2].map((seat) => ({ seat, nickname: ['阿澜', '方块老王', '红石小鹿'][seat], gender: seat === 2 ? ('female' as const) : ('male' as const), face: 'smile', isAI: seat > 0, tier: '白银', rating: 1000, handCount: 17, isLandlord: false, bid: null })),
-    you: { seat: 0, hand: [], isTurn: false, canPass: false },
-    bidSeat: null,
-    turnSeat: 1,
-    landlordSeat: 0,
-    turnRemain: 0,
-    turnMs: 15000,
-    eventSeq: 1,
-    lastEvent: null,
-    lastPlay: null,
-    beans: 100,
-    result: null,
-    ...extra,
-  }
-}
+// 红石小鹿 on seat 2 speaks with a female voice.
+const state = (extra: Partial<RoomState> = {}) => room({ players: [player(0, '阿澜'), player(1, '方块老王'), player(2, '红石小鹿', { gender: 'female' })], ...extra })
 const play = (seat: number, cards: string[], extra: Partial<TablePlay> = {}): TablePlay => ({ seat, cards, label: '单张', type: null, len: 0, rank: 0, ...extra })
 const ev = (kind: RoomEvent['kind'], seat: number, text = ''): RoomEvent => ({ kind, seat, text })
 
