@@ -1,0 +1,110 @@
+// The invite alert of every client window: its poll of the incoming invites, the one dismissed
+// invite, and accepting or rejecting the offered one. Accepting hands the invite to the game window
+// through the stored key before the service hears of it, so the game window can accept it again.
+import { computed, ref, shallowRef, watch } from 'vue'
+import { useRoute, useRouter } from 'vue-router'
+import { removeKey, writeKey } from '@common/storage'
+import { STORAGE_KEYS } from '@common/storageKeys'
+import { desktopBridge } from '@common/bridge'
+import type { GameInvite } from '@common/wire/doudizhu'
+import { devWarn } from '@web/core/devLog'
+import { createPoller } from '@web/core/poller'
+import { useAuthStore } from '@web/core/stores/auth'
+import { doudizhuApi } from './doudizhuApi'
+import { playSfx } from './gameSound'
+import { isGameWindow, isWideForGame, openGamePopup } from './gameWindow'
+import { newFirstInvite } from './invites'
+
+export const INVITE_ALERT_POLL_MS = 5000
+/** Routes where the alert stays hidden: the sign-in pages and the game's own page. */
+const QUIET_ROUTES = new Set(['login', 'register', 'game-window'])
+
+export function useInviteAlert() {
+  const auth = useAuthStore()
+  const route = useRoute()
+  const router = useRouter()
+  const invites = shallowRef<GameInvite[]>([])
+  /** When the list was read: the seconds shown count from here. */
+  const readAt = ref(Date.now())
+  const dismissed = ref('')
+  const busy = ref(false)
+  const isNew = newFirstInvite()
+
+  async function read(): Promise<void> {
+    if (!auth.token) return
+    try {
+      const list = await doudizhuApi.incomingInvites()
+      invites.value = list
+      readAt.value = Date.now()
+      if (isNew(list)) playSfx('invite')
+    } catch {
+      // A failed read keeps what was shown.
+    }
+  }
+
+  const poller = createPoller(read, { interval: INVITE_ALERT_POLL_MS })
+  poller.start()
+  watch(
+    () => auth.isLoggedIn,
+    (signedIn) => {
+      if (signedIn) void read()
+    },
+  )
+
+  const offered = computed(() => invites.value.find((i) => i.id !== dismissed.value) ?? null)
+  const shown = computed(() => !!offered.value && auth.isLoggedIn && !isGameWindow() && !QUIET_ROUTES.has(String(route.name ?? '')))
+
+  function dismiss(): void {
+    if (offered.value) dismissed.value = offered.value.id
+  }
+
+  function bringUpGame(): void {
+    if (!isWideForGame()) {
+      void router.push({ name: 'game-window' })
+      return
+    }
+    const bridge = desktopBridge()
+    if (bridge?.isDesktop && typeof bridge.focusGameWindow === 'function') void bridge.focusGameWindow()
+    else openGamePopup()
+  }
+
+  const drop = (id: string) => {
+    invites.value = invites.value.filter((i) => i.id !== id)
+    dismissed.value = ''
+  }
+
+  async function accept(): Promise<void> {
+    const invite = offered.value
+    if (!invite || busy.value) return
+    busy.value = true
+    writeKey(STORAGE_KEYS.gameInvitePending, invite.id)
+    try {
+      await doudizhuApi.acceptInvite(invite.id)
+      playSfx('match')
+      bringUpGame()
+    } catch (err) {
+      removeKey(STORAGE_KEYS.gameInvitePending)
+      playSfx('error')
+      drop(invite.id)
+      devWarn('[game-invite] accept failed', err)
+    } finally {
+      busy.value = false
+    }
+  }
+
+  async function reject(): Promise<void> {
+    const invite = offered.value
+    if (!invite || busy.value) return
+    busy.value = true
+    try {
+      await doudizhuApi.rejectInvite(invite.id)
+      drop(invite.id)
+    } catch {
+      dismissed.value = invite.id
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { offered, shown, readAt, busy, dismiss, accept, reject }
+}
