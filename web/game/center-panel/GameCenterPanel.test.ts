@@ -339,7 +339,7 @@ describe('the check-in', () => {
     service.routes['GET /checkin/status'] = () => ok(status({ checkedToday: true }))
     await open('checkin')
     const before = service.count('POST', '/checkin')
-    const button = q<HTMLButtonElement>('[data-action="checkin"]') as HTMLButtonElement
+    const button = q('[data-action="checkin"]') as HTMLButtonElement
     expect(button.disabled).toBe(true)
     button.disabled = false
     await press(button)
