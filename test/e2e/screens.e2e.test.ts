@@ -18,7 +18,36 @@ afterAll(async () => {
 })
 
 // `console`: the token goes under the console's own key. `theme`: the account's theme for the visit.
-const SCREENS: { path: string; user: string | null; wait: string; console?: true; theme?: string }[] = [
+// `setup`: what the service holds before the visit; `press`: a control pressed before the wait.
+interface Screen {
+  path: string
+  user: string | null
+  wait: string
+  console?: true
+  theme?: string
+  setup?: (stack: Stack) => Promise<void>
+  press?: string
+  shot?: string
+}
+
+/** 10003 invites 10001 to the card game. */
+async function ownerInvitesCustomer(stack: Stack): Promise<void> {
+  await fetch(`${stack.fixture.apiBase}/game/doudizhu/invite`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${stack.fixture.tokenFor('u-owner')}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: 'u-customer' }),
+  })
+}
+
+const GAME_PANELS: Screen[] = ['rank', 'friends', 'mail', 'checkin', 'profile'].map((kind) => ({
+  path: '/game-window',
+  user: 'u-owner',
+  press: kind === 'profile' ? '[data-action="lobby-profile"]' : `[data-action="lobby-${kind}"]`,
+  wait: `[data-panel-view="${kind}"]`,
+  shot: `game-panel-${kind}`,
+}))
+
+const SCREENS: Screen[] = [
   { path: '/', user: 'u-customer', wait: '[data-screen="Home"]' },
   { path: '/shop', user: 'u-customer', wait: '[data-shop]' },
   { path: '/shops/shop-1', user: 'u-customer', wait: '[data-screen="ShopShops"]' },
@@ -55,10 +84,12 @@ const SCREENS: { path: string; user: string | null; wait: string; console?: true
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-creeper' },
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-blaze' },
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-dragon' },
+  { path: '/', user: 'u-customer', wait: '[data-game-invite-alert]', setup: ownerInvitesCustomer, shot: 'home-game-invite' },
+  ...GAME_PANELS,
 ]
 
 describe('screenshot pass', { timeout: 120_000 }, () => {
-  it.each(SCREENS)('$path as $user $theme', async ({ path, user, wait, console: inConsole, theme }) => {
+  it.each(SCREENS)('$path as $user $theme $shot', async ({ path, user, wait, console: inConsole, theme, setup, press, shot }) => {
     // A theme is the account's: the service sends it with the user record.
     const account = stack.fixture.db.users.find((u) => u.id === user)
     const before = account?.theme
@@ -71,11 +102,13 @@ describe('screenshot pass', { timeout: 120_000 }, () => {
       const { page, context } = await stack.open('/', { ...(inConsole ? { adminToken: token } : { token }), viewport, hasTouch: label === '390' })
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
+      await setup?.(stack)
       await page.goto(stack.url + path)
+      if (press) await page.click(press)
       await page.waitForSelector(wait)
       await page.waitForTimeout(300)
       if (theme) await page.waitForFunction((t) => document.documentElement.getAttribute('data-theme') === t, theme)
-      const name = `${path.replace(/\W+/g, '_') || 'home'}-${user ?? 'guest'}${theme ? `-${theme}` : ''}-${label}.png`
+      const name = `${shot ?? (path.replace(/\W+/g, '_') || 'home')}-${user ?? 'guest'}${theme ? `-${theme}` : ''}-${label}.png`
       await page.screenshot({ path: join(SHOTS, name), fullPage: false })
       expect(errors).toEqual([])
       await context.close()
