@@ -70,6 +70,14 @@ describe('polling the incoming invites', () => {
     expect(reads()).toBe(3)
   })
 
+  it('stops with the window', async () => {
+    await open()
+    wrapper!.unmount()
+    wrapper = undefined
+    await settle(15000)
+    expect(reads()).toBe(1)
+  })
+
   it('sends nothing without a token', async () => {
     await open('/', null)
     await settle(15000)

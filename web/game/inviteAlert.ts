@@ -1,13 +1,14 @@
 // The invite alert of every client window: its poll of the incoming invites, the one dismissed
 // invite, and accepting or rejecting the offered one. Accepting hands the invite to the game window
 // through the stored key before the service hears of it, so the game window can accept it again.
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, onBeforeUnmount, ref, shallowRef, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { removeKey, writeKey } from '@common/storage'
 import { STORAGE_KEYS } from '@common/storageKeys'
 import { desktopBridge } from '@common/bridge'
 import type { GameInvite } from '@common/wire/doudizhu'
 import { devWarn } from '@web/core/devLog'
+import { onMountedAfterFirstPaint } from '@web/core/firstPaint'
 import { createPoller } from '@web/core/poller'
 import { useAuthStore } from '@web/core/stores/auth'
 import { doudizhuApi } from './doudizhuApi'
@@ -42,12 +43,19 @@ export function useInviteAlert() {
     }
   }
 
+  // Like the frame's other polls, it waits for the first paint.
   const poller = createPoller(read, { interval: INVITE_ALERT_POLL_MS })
-  poller.start()
+  let started = false
+  onMountedAfterFirstPaint(() => {
+    started = true
+    poller.start()
+  })
+  // Started after the mount, outside the component's scope: stopped by hand.
+  onBeforeUnmount(() => poller.stop())
   watch(
     () => auth.isLoggedIn,
     (signedIn) => {
-      if (signedIn) void read()
+      if (signedIn && started) void read()
     },
   )
 
