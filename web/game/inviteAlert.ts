@@ -1,12 +1,11 @@
 // The invite alert of every client window: its poll of the incoming invites, the one dismissed
 // invite, and accepting or rejecting the offered one. Accepting hands the invite to the game window
 // through the stored key before the service hears of it, so the game window can accept it again.
-import { computed, onBeforeUnmount, ref, shallowRef, watch } from 'vue'
+import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { removeKey, writeKey } from '@common/storage'
 import { STORAGE_KEYS } from '@common/storageKeys'
 import { desktopBridge } from '@common/bridge'
-import type { GameInvite } from '@common/wire/doudizhu'
 import { devWarn } from '@web/core/devLog'
 import { onMountedAfterFirstPaint } from '@web/core/firstPaint'
 import { createPoller } from '@web/core/poller'
@@ -14,7 +13,7 @@ import { useAuthStore } from '@web/core/stores/auth'
 import { doudizhuApi } from './doudizhuApi'
 import { playSfx } from './gameSound'
 import { isGameWindow, isWideForGame, openGamePopup } from './gameWindow'
-import { newFirstInvite } from './invites'
+import { useIncomingInvites } from './invites'
 
 export const INVITE_ALERT_POLL_MS = 5000
 /** Routes where the alert stays hidden: the sign-in pages and the game's own page. */
@@ -24,24 +23,13 @@ export function useInviteAlert() {
   const auth = useAuthStore()
   const route = useRoute()
   const router = useRouter()
-  const invites = shallowRef<GameInvite[]>([])
-  /** When the list was read: the seconds shown count from here. */
-  const readAt = ref(Date.now())
+  const incoming = useIncomingInvites()
+  const { invites, readAt } = incoming
   const dismissed = ref('')
   const busy = ref(false)
-  const isNew = newFirstInvite()
 
-  async function read(): Promise<void> {
-    if (!auth.token) return
-    try {
-      const list = await doudizhuApi.incomingInvites()
-      invites.value = list
-      readAt.value = Date.now()
-      if (isNew(list)) playSfx('invite')
-    } catch {
-      // A failed read keeps what was shown.
-    }
-  }
+  // Nothing is asked while no one is signed in.
+  const read = () => (auth.token ? incoming.read() : undefined)
 
   // Like the frame's other polls, it waits for the first paint.
   const poller = createPoller(read, { interval: INVITE_ALERT_POLL_MS })

@@ -1,6 +1,9 @@
-// What the invite alert and the lobby's invite card share: the seconds an invite has left and the
-// rule that sounds a new invite.
+// What the invite alert and the lobby's invite card share: the read of the incoming invites that
+// sounds a new one, and the seconds an invite has left.
+import { ref, shallowRef } from 'vue'
 import type { GameInvite } from '@common/wire/doudizhu'
+import { doudizhuApi } from './doudizhuApi'
+import { playSfx } from './gameSound'
 
 /** Whole seconds until the invite expires, rounded up, never below 0. */
 export function secondsLeft(expiresAt: number, now: number): number {
@@ -20,6 +23,25 @@ export function newFirstInvite(): (list: readonly GameInvite[]) => boolean {
     lastFirst = first
     return fresh
   }
+}
+
+/** The incoming invites: each read replaces the list and a new first invite plays "invite"; a failed read keeps the list. */
+export function useIncomingInvites() {
+  const invites = shallowRef<GameInvite[]>([])
+  /** When the list was read: the seconds shown count from here. */
+  const readAt = ref(Date.now())
+  const isNew = newFirstInvite()
+  async function read(): Promise<void> {
+    try {
+      const list = await doudizhuApi.incomingInvites()
+      invites.value = list
+      readAt.value = Date.now()
+      if (isNew(list)) playSfx('invite')
+    } catch {
+      // A failed read keeps what was shown.
+    }
+  }
+  return { invites, readAt, read }
 }
 
 export const inviteTitle = (invite: Pick<GameInvite, 'fromNickname'>) => `${invite.fromNickname} 邀请你打牌`

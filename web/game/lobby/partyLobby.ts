@@ -3,13 +3,13 @@
 // the watch of the sent invite, accepting and rejecting the offered invite, and the invite locks
 // of the friends view. The service keeps the members, the invites and their expiry.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
-import type { FriendLobby, FriendLobbyMember, GameInvite, OutgoingInvite } from '@common/wire/doudizhu'
+import type { FriendLobby, FriendLobbyMember, OutgoingInvite } from '@common/wire/doudizhu'
 import { failureText } from '@web/core/api'
 import { createPoller } from '@web/core/poller'
 import { useAuthStore } from '@web/core/stores/auth'
 import { doudizhuApi } from '../doudizhuApi'
 import { playSfx } from '../gameSound'
-import { newFirstInvite } from '../invites'
+import { useIncomingInvites } from '../invites'
 
 export const LOBBY_POLL_MS = 3000
 export const INCOMING_POLL_MS = 4000
@@ -45,13 +45,10 @@ export interface PartyLobbyHooks {
 export function usePartyLobby(hooks: PartyLobbyHooks) {
   const auth = useAuthStore()
   const lobby = shallowRef<FriendLobby | null>(null)
-  const invites = shallowRef<GameInvite[]>([])
-  /** When the invites were read: their seconds count from here. */
-  const invitesReadAt = ref(Date.now())
+  const { invites, readAt: invitesReadAt, read: readInvites } = useIncomingInvites()
   const busy = ref(false)
   let outgoing: OutgoingInvite | null = null
   let lobbyTicks = 0
-  const isNew = newFirstInvite()
 
   const guests = computed(() => (lobby.value?.members ?? []).filter((m) => m.userId !== auth.user?.id))
   const offered = computed(() => invites.value[0] ?? null)
@@ -91,16 +88,6 @@ export function usePartyLobby(hooks: PartyLobbyHooks) {
   // The sent invite is first read on the first tick, 3 s after the lobby opened.
   const lobbyPoll = createPoller(() => (lobbyTicks++ === 0 ? readLobby() : Promise.all([readLobby(), watchOutgoing()])), { interval: LOBBY_POLL_MS })
 
-  async function readInvites(): Promise<void> {
-    try {
-      const list = await doudizhuApi.incomingInvites()
-      invites.value = list
-      invitesReadAt.value = Date.now()
-      if (isNew(list)) playSfx('invite')
-    } catch {
-      // A failed read keeps the card.
-    }
-  }
   const invitePoll = createPoller(readInvites, { interval: INCOMING_POLL_MS })
 
   function start(): void {
