@@ -18,7 +18,8 @@ afterAll(async () => {
 })
 
 // `console`: the token goes under the console's own key. `theme`: the account's theme for the visit.
-// `setup`: what the service holds before the visit; `press`: a control pressed before the wait.
+// `press`: a control pressed once the screen is up, for a view the address does not open.
+// `setup`: what the service holds before the visit; `shot`: the screenshot's name.
 interface Screen {
   path: string
   user: string | null
@@ -81,6 +82,11 @@ const SCREENS: Screen[] = [
   { path: '/growth-rules', user: 'u-customer', wait: '[data-screen="GrowthRules"] [data-part="standing"]' },
   { path: '/growth-rules', user: 'u-owner', wait: '[data-screen="GrowthRules"] [data-part="standing"]' },
   { path: '/mall', user: 'u-customer', wait: '[data-screen="Mall"] [data-item] img' },
+  { path: '/missions', user: 'u-customer', wait: '[data-screen="Missions"] [data-task]' },
+  { path: '/contest', user: 'u-customer', wait: '[data-screen="Contest"] [data-entry] img' },
+  { path: '/contest', user: 'u-staff', wait: '[data-screen="Contest"] [data-part="mine"]' },
+  { path: '/rank', user: 'u-customer', wait: '[data-screen="Rank"] [data-row]' },
+  { path: '/rank', user: 'u-customer', wait: '[data-screen="Rank"] [data-part="biz-types"] ~ * [data-row]', press: '[data-part="views"] [role="tab"]:nth-child(2)' },
   { path: '/game/doudizhu', user: 'u-customer', wait: '[data-screen="Doudizhu"] [data-stage="mode"]' },
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-creeper' },
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-blaze' },
@@ -90,7 +96,7 @@ const SCREENS: Screen[] = [
 ]
 
 describe('screenshot pass', { timeout: 120_000 }, () => {
-  it.each(SCREENS)('$path as $user $theme $shot', async ({ path, user, wait, console: inConsole, theme, setup, press, shot }) => {
+  it.each(SCREENS)('$path as $user $theme $press', async ({ path, user, wait, console: inConsole, theme, setup, press, shot }) => {
     // A theme is the account's: the service sends it with the user record.
     const account = stack.fixture.db.users.find((u) => u.id === user)
     const before = account?.theme
@@ -105,11 +111,11 @@ describe('screenshot pass', { timeout: 120_000 }, () => {
       page.on('pageerror', (e) => errors.push(e.message))
       await setup?.(stack)
       await page.goto(stack.url + path)
-      if (press) await page.click(press)
+      if (press) await page.locator(press).first().click()
       await page.waitForSelector(wait)
       await page.waitForTimeout(300)
       if (theme) await page.waitForFunction((t) => document.documentElement.getAttribute('data-theme') === t, theme)
-      const name = `${shot ?? (path.replace(/\W+/g, '_') || 'home')}-${user ?? 'guest'}${theme ? `-${theme}` : ''}-${label}.png`
+      const name = `${shot ?? (path.replace(/\W+/g, '_') || 'home')}-${user ?? 'guest'}${theme ? `-${theme}` : ''}${press ? '-pressed' : ''}-${label}.png`
       await page.screenshot({ path: join(SHOTS, name), fullPage: false })
       expect(errors).toEqual([])
       await context.close()
