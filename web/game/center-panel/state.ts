@@ -13,7 +13,7 @@ import { playSfx } from '../gameSound'
 import { useFriendInvites } from '../lobby/partyLobby'
 import type { GameMail } from '../table/mailbox'
 import { gameMail, markGameMailRead, reloadGameMail } from '../table/module'
-import { useTimedText } from '../timedText'
+import { useTimedText } from '@web/core/timedText'
 import { PANEL_LOAD_FAILED, type GamePanelKind } from './view'
 
 export const PANEL_TOAST_MS = 2200
