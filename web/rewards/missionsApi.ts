@@ -2,24 +2,13 @@
 // mission widget reads the daily counts of the same overview.
 import { apiRequest } from '@web/core/api'
 import { asId, asNumber, asText, isRecord, listOf, malformedReply, requireRecord, type Raw } from '@web/core/wire'
-import type { MissionPeriodWord } from '@common/wire/missions'
+import type { MissionPeriodWord, MissionWire } from '@common/wire/missions'
 import { announceGrowth } from './growth'
 
 export type MissionPeriod = MissionPeriodWord
 
-export interface Mission {
-  id: string
-  title: string
-  difficulty: string
-  progress: number
-  target: number
-  /** The service's completion share; 100 or more makes the task claimable. */
-  percent: number
-  reward: number
-  exp: number
-  claimed: boolean
-  action: string
-}
+/** One task; `percent` alone (100 or more) makes it claimable. */
+export type Mission = MissionWire
 
 export interface MissionPeriodSummary {
   tasks: Mission[]
