@@ -1,8 +1,12 @@
 // The shop center in Chromium, on the shops and the staff work group the client shows.
 import { mkdir } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
+import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PHONE, WIDE, scrollToEnd, startStack, type Stack } from './harness'
+
+/** A dialog's fade has ended, so the shot shows it as it stays. */
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 
 const SHOTS = resolve(import.meta.dirname, '../../test-results/screens')
 const LOGO = resolve(import.meta.dirname, '../fixture/media/seed/logo-shop-2.png')
@@ -76,10 +80,12 @@ describe('the console shop center', () => {
       await page.screenshot({ path: join(SHOTS, `_admin_shop_center-u-admin-${label}.png`) })
       await page.click('[data-action="new-shop"]')
       await page.waitForSelector('[data-dialog="shop-form"]')
+      await settled(page)
       await page.screenshot({ path: join(SHOTS, `_admin_shop_center_form-u-admin-${label}.png`) })
       await page.click('[data-action="pick-owner"]')
       await page.fill('[data-field="owner-search"]', '1380000000')
       await page.waitForSelector('[data-candidate="u-staff"]')
+      await settled(page)
       await page.screenshot({ path: join(SHOTS, `_admin_shop_center_picker-u-admin-${label}.png`) })
       await page.click('[data-action="picker-cancel"]')
       await page.click('[data-action="form-cancel"]')
