@@ -90,6 +90,15 @@ describe('Reports', { timeout: 15_000 }, () => {
     expect([writes().length, overlay('[data-field="dialog-error"]')?.textContent, panel().find('[data-field="notice"]').exists()]).toEqual([1, '这条举报已经处理过了', false])
   })
 
+  it('a malformed verdict reply reads 处理失败 and keeps the dialog', async () => {
+    const { panel, overlay, press } = await openContentTab('reports', { 'GET /admin/reports': () => page([report('p')]), 'POST /admin/reports/p/resolve': () => ok('done') })
+    await panel().find('[data-action="approve"]').trigger('click')
+    await settle()
+    press('[data-action="dialog-confirm"]')
+    await settle()
+    expect([overlay('[data-field="dialog-error"]')?.textContent, !!overlay('[data-dialog="verdict"]'), panel().find('[data-field="notice"]').exists()]).toEqual(['处理失败', true, false])
+  })
+
   it('a failed list reads 举报加载失败; only the last list reply started is applied', async () => {
     const slow = deferred(page([report('old')]))
     let n = 0
