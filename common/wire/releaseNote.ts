@@ -1,5 +1,6 @@
 // A release note: what a version added, changed, improved or fixed. Everyone signed in reads them;
 // administrators write them in the console.
+import { asId, asText, isRecord, type Raw } from './read'
 
 /** The four words the service knows; any other word is shown as itself. */
 export const RELEASE_NOTE_CATEGORIES = ['NEW', 'UPDATE', 'OPTIMIZE', 'FIX'] as const
@@ -24,4 +25,21 @@ export interface ReleaseNoteBody {
   category: string
   title: string
   content: string
+}
+
+/** One entry as a screen may show it; null without an id. */
+export function readReleaseNote(raw: Raw): ReleaseNote | null {
+  const id = asId(raw.id)
+  if (!id) return null
+  const version = asText(raw.version)
+  const nickname = isRecord(raw.author) ? asText(raw.author.nickname) : ''
+  return {
+    id,
+    ...(version ? { version } : {}),
+    category: asText(raw.category),
+    title: asText(raw.title),
+    content: asText(raw.content),
+    createdAt: asText(raw.createdAt),
+    ...(nickname ? { author: { nickname } } : {}),
+  }
 }
