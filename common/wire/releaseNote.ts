@@ -6,6 +6,20 @@ import { asId, asText, isRecord, type Raw } from './read'
 export const RELEASE_NOTE_CATEGORIES = ['NEW', 'UPDATE', 'OPTIMIZE', 'FIX'] as const
 export type ReleaseNoteCategory = (typeof RELEASE_NOTE_CATEGORIES)[number]
 
+export type CategoryTone = 'brand' | 'neutral' | 'danger'
+
+export const RELEASE_NOTE_LABELS: Record<ReleaseNoteCategory, { label: string; tone: CategoryTone }> = {
+  NEW: { label: '新增', tone: 'brand' },
+  UPDATE: { label: '更新', tone: 'neutral' },
+  OPTIMIZE: { label: '优化', tone: 'neutral' },
+  FIX: { label: '修复', tone: 'danger' },
+}
+
+/** A known word's label and tone; any other word shown as itself, neutral. */
+export function categoryOf(word: string): { label: string; tone: CategoryTone } {
+  return (RELEASE_NOTE_CATEGORIES as readonly string[]).includes(word) ? RELEASE_NOTE_LABELS[word as ReleaseNoteCategory] : { label: word, tone: 'neutral' }
+}
+
 export interface ReleaseNote {
   id: string
   /** Absent when none was given. */

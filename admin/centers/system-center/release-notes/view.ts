@@ -1,21 +1,17 @@
 // The release notes tab's categories, the editor's body and checks, and the card's lines.
 import { formatDateTime } from '@admin/core/format'
+import { categoryOf, RELEASE_NOTE_CATEGORIES, RELEASE_NOTE_LABELS } from '@common/wire/releaseNote'
 import type { ReleaseNote, ReleaseNoteBody } from '../releaseNotesApi'
 
-export const CATEGORIES: { value: string; label: string; tone: 'brand' | 'neutral' | 'danger' }[] = [
-  { value: 'NEW', label: '新增', tone: 'brand' },
-  { value: 'UPDATE', label: '更新', tone: 'neutral' },
-  { value: 'OPTIMIZE', label: '优化', tone: 'neutral' },
-  { value: 'FIX', label: '修复', tone: 'danger' },
-]
+/** The editor's buttons, in the service's order. */
+export const CATEGORIES = RELEASE_NOTE_CATEGORIES.map((value) => ({ value, label: RELEASE_NOTE_LABELS[value].label }))
 
 /** The Tag tone of each: the console's brand is its purple. */
 const TAG_TYPE = { brand: 'special', neutral: 'gray', danger: 'danger' } as const
 
-/** A known word's label and tone; any other word as itself, neutral. */
 export function categoryTag(word: string): { label: string; type: string } {
-  const c = CATEGORIES.find((x) => x.value === word)
-  return c ? { label: c.label, type: TAG_TYPE[c.tone] } : { label: word, type: TAG_TYPE.neutral }
+  const c = categoryOf(word)
+  return { label: c.label, type: TAG_TYPE[c.tone] }
 }
 
 export interface NoteForm {
