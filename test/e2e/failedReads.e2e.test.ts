@@ -58,6 +58,7 @@ const SCREENS: [path: string, user: User][] = [
   ['/support', 'u-customer'],
   ['/ai', 'u-customer'],
   ['/growth-rules', 'u-customer'],
+  ['/release-notes', 'u-customer'],
   ['/chat-window', 'u-customer'],
   ['/chat-window?kind=friend&id=fr-1', 'u-customer'],
   ['/workbench', 'u-staff'],
