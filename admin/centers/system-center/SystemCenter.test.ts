@@ -163,6 +163,7 @@ describe('AppUpdates', { timeout: 15_000 }, () => {
     const link = q<HTMLAnchorElement>('[data-release="desktop-stable"] [data-action="download"]')!
     expect([link.target, link.rel]).toEqual(['_blank', 'noopener noreferrer'])
     expect(q('[data-release="mobile-admin"] [data-action="download"]')).toBeNull()
+    expect(q<HTMLButtonElement>('[data-screen="AppUpdates"] [data-action="refresh"]')!.disabled).toBe(false)
   })
 
   it('checks the form, publishes the test channel and reloads; a refusal keeps the dialog', async () => {
