@@ -70,6 +70,7 @@ const SCREENS: [path: string, user: User][] = [
   ['/badge', 'u-staff'],
   ['/staff-group', 'u-staff'],
   ['/owner/shop', 'u-owner'],
+  ['/game/doudizhu', 'u-customer'],
 ]
 
 interface Seen {

@@ -8,9 +8,14 @@ import { customer, signIn } from '@web/core/stores/counters.testkit'
 import { fail, installFakeService, ok, type FakeService } from '@web/core/testing/fakeService'
 import { setSoundContextFactory } from '@web/core/sounds'
 import { fakeDialogs, setDialogPort } from '@web/core/dialogs'
+import { playSfx } from '@web/game/gameSound'
 import { setAnnouncerPorts } from '../announcer'
 import { gameMail, reloadGameMail } from '../mailbox'
+import { setGameFps } from '../settings'
 import Doudizhu from './Doudizhu.vue'
+
+vi.mock('@web/game/gameSound', async (original) => ({ ...(await original<typeof import('@web/game/gameSound')>()), playSfx: vi.fn() }))
+const sounds = () => vi.mocked(playSfx).mock.calls.map(([name]) => name)
 
 const profile = (extra: object = {}) => ({ beans: 500, stats: null, baseOptions: [20, 50], active: null, ...extra })
 
@@ -44,6 +49,7 @@ let wrapper: VueWrapper | null = null
 
 beforeEach(async () => {
   vi.useFakeTimers()
+  vi.mocked(playSfx).mockClear()
   setActivePinia(createPinia())
   signIn({ ...customer, beans: 1 })
   setSoundContextFactory(() => null)
@@ -57,6 +63,7 @@ afterEach(() => {
   wrapper = null
   vi.useRealTimers()
   vi.unstubAllGlobals()
+  setGameFps(60)
   setSoundContextFactory(null)
   setAnnouncerPorts(null)
 })
@@ -93,6 +100,10 @@ describe('the card table', () => {
     await open()
     expect(text()).toContain('游戏加载失败，稍后再试')
     expect(text()).toContain('你有 0 璃汀豆')
+    service.routes['GET /game/doudizhu/profile'] = () => ok(profile({ beans: 30 }))
+    await click('[data-state="load-failed"] [data-action="reload"]')
+    expect(wrapper!.find('[data-state="load-failed"]').exists()).toBe(false)
+    expect(text()).toContain('你有 30 璃汀豆')
   })
 
   it('a waiting reply counts the wait and asks the status every 1200 ms; a lost entry returns to the modes', async () => {
@@ -251,5 +262,42 @@ describe('the card table', () => {
     await vi.advanceTimersByTimeAsync(1200)
     const own = wrapper!.find('.own [data-part="armR"]').element as HTMLElement
     expect(own.style.animation).toContain('mc-limb-hold 1.6s')
+  })
+
+  it('a matched reply opens the table at once with "match" then "deal"', async () => {
+    await atTable(state())
+    expect(wrapper!.find('[data-stage="matching"]').exists()).toBe(false)
+    expect(sounds().filter((n) => n === 'match' || n === 'deal')).toEqual(['match', 'deal'])
+  })
+
+  it.each([
+    [120, 5000],
+    [90, 5000],
+    [60, 5040],
+    [30, 5040],
+  ])('at %i fps the countdown ends the 5 s turn at the first tick from %i ms', async (fps, at) => {
+    setGameFps(fps)
+    service.routes['POST /game/doudizhu/room/timeout'] = () => ok(state({ turnRemain: 0 }))
+    await atTable(state({ turnRemain: 5000 }))
+    await vi.advanceTimersByTimeAsync(at - 1)
+    expect(service.count('POST', '/game/doudizhu/room/timeout')).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(service.count('POST', '/game/doudizhu/room/timeout')).toBe(1)
+  })
+
+  it('"返回大厅" after a result: the modes again, the balance read quietly, no more room polls', async () => {
+    const finished = state({ phase: 'FINISHED', turnSeat: null, result: { win: true, winnerSeat: 0, delta: 40, multiplier: 1, beans: 520, tier: '白银', rating: 1000 } })
+    service.routes['GET /game/doudizhu/room/state'] = () => ok(finished)
+    await atTable(state({ turnSeat: 1, you: { seat: 0, hand: ['S3'], isTurn: false, canPass: false } }))
+    await vi.advanceTimersByTimeAsync(1400)
+    const profiles = service.count('GET', '/game/doudizhu/profile')
+    service.routes['GET /game/doudizhu/profile'] = () => ok(profile({ beans: 520 }))
+    await click('[data-action="result-lobby"]')
+    expect(wrapper!.find('[data-result]').exists()).toBe(false)
+    expect(wrapper!.find('[data-stage="mode"]').exists()).toBe(true)
+    expect(service.count('GET', '/game/doudizhu/profile')).toBe(profiles + 1)
+    expect(text()).toContain('你有 520 璃汀豆')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(service.count('GET', '/game/doudizhu/room/state')).toBe(1)
   })
 })

@@ -94,14 +94,28 @@ export function useDoudizhu(embedded: () => boolean, exit: () => void) {
   }
   function stopLoops(): void {
     roomPoll.stop()
+    chat.stop()
     countdown.stop()
   }
   function startLoops(): void {
     stopLoops()
     roomPoll.start()
+    chat.start()
     now.value = Date.now()
     countdown.start(gameFps.value >= 90 ? 100 : 180)
   }
+
+  // Where the intake and the loops hand on to the event effects, the piles and the table chat.
+  function playEventEffects(_next: RoomState, _prev: RoomState | null): void {}
+  function updatePiles(_next: RoomState, _prev: RoomState | null): void {}
+  function clearTable(): void {}
+  function playResultEffects(next: RoomState): void {
+    const r = next.result
+    if (!r) return
+    playSfx(r.win ? 'win' : 'lose')
+    playVoiceCue(r.win ? '胜利' : '失败', playerAt(next, next.you.seat)?.gender ?? null, next.you.seat)
+  }
+  const chat = { start(): void {}, stop(): void {}, close(): void {}, clear(): void {} }
 
   function intake(next: RoomState): void {
     const prev = room.value
@@ -111,27 +125,29 @@ export function useDoudizhu(embedded: () => boolean, exit: () => void) {
     selection.value = []
     hintList = null
     hintAt = -1
-    if (prev && prev.roomId !== next.roomId) clearPoses()
+    if (prev && prev.roomId !== next.roomId) {
+      chat.clear()
+      clearPoses()
+    }
     if (!prev || prev.roomId !== next.roomId) assignVoices(next.players, next.you.seat)
     deadline.value = Date.now() + Math.max(0, next.turnRemain)
     if (next.eventSeq !== lastSeq) {
       lastSeq = next.eventSeq
       timeoutPosted = false
       thinkShown = false
+      playEventEffects(next, prev)
     }
+    updatePiles(next, prev)
     if (prev?.phase === 'BIDDING' && next.phase === 'PLAYING') {
       playSfx('landlord')
       flash.show(`地主 · ${nicknameAt(next, next.landlordSeat)}`)
     }
     if (!wasFinished && next.phase === 'FINISHED') {
-      const r = next.result
-      if (r) {
-        playSfx(r.win ? 'win' : 'lose')
-        const me = playerAt(next, next.you.seat)
-        playVoiceCue(r.win ? '胜利' : '失败', me?.gender ?? null, next.you.seat)
-        const letter = resultLetter(next)
-        if (letter) addGameMail(letter.title, letter.body)
-      }
+      chat.stop()
+      chat.close()
+      playResultEffects(next)
+      const letter = resultLetter(next)
+      if (letter) addGameMail(letter.title, letter.body)
     }
   }
 
@@ -416,8 +432,11 @@ export function useDoudizhu(embedded: () => boolean, exit: () => void) {
     room.value = null
     selection.value = []
     hintList = null
+    chat.close()
+    chat.clear()
     flash.clear()
     clearPoses()
+    clearTable()
     lastSeq = 0
     stage.value = 'mode'
     void quietRefresh()
@@ -434,6 +453,8 @@ export function useDoudizhu(embedded: () => boolean, exit: () => void) {
     }
     stopLoops()
     room.value = null
+    chat.close()
+    chat.clear()
     if (embedded()) exit()
     else goBack(router, '/')
   }
@@ -469,6 +490,7 @@ export function useDoudizhu(embedded: () => boolean, exit: () => void) {
     stopMatchTimers()
     stopLoops()
     clearPoses()
+    clearTable()
   })
 
   return {
@@ -502,5 +524,6 @@ export function useDoudizhu(embedded: () => boolean, exit: () => void) {
     surrender,
     backToModes,
     leave,
+    reload: loadProfile,
   }
 }
