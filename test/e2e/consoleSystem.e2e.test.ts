@@ -45,6 +45,32 @@ describe('the system center', { timeout: 60_000 }, () => {
     await context.close()
   })
 
+  it('publishes the console’s phone build, which the phone app then offers', async () => {
+    const { page, context } = await openConsole()
+    await page.click('[data-tab="app-updates"]')
+    await page.click('[data-release="mobile-admin"] [data-action="publish"]')
+    await page.fill('[data-field="publish-version"]', '1.0.1')
+    await page.fill('[data-field="publish-code"]', '2')
+    await page.setInputFiles('[data-field="apk"]', { name: 'ruvel-admin-1.0.1.apk', mimeType: 'application/vnd.android.package-archive', buffer: Buffer.from('PK apk') })
+    await page.click('[data-action="confirm-publish"]')
+    await page.waitForFunction(() => document.querySelector('[data-release="mobile-admin"] [data-field="version"]')?.textContent === 'v1.0.1')
+    await context.close()
+
+    const phone = await stack.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+    try {
+      await phone.addInitScript((token) => {
+        localStorage.setItem('ruvel_vesk_admin_token', token)
+        ;(window as unknown as Record<string, unknown>).RuvelUpdater = { getVersion: () => '1.0.0', install: () => {} }
+      }, stack.fixture.tokenFor('u-admin'))
+      const app = await phone.newPage()
+      await app.goto(stack.url + '/admin/me')
+      await app.waitForSelector('[data-part="MobileUpdate"] [data-field="new-version"]')
+      expect(await app.textContent('[data-field="new-version"]')).toBe('发现新版本 v1.0.1')
+    } finally {
+      await phone.close()
+    }
+  })
+
   it('writes a release note that the customer reads on /release-notes', async () => {
     const { page, context } = await openConsole()
     await page.click('[data-tab="updates"]')

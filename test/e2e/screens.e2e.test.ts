@@ -108,7 +108,7 @@ describe('a screen opened on its own, without a page before it', () => {
 
 describe('placeholders of screens still to be built', () => {
   it('say so in Chinese, keep the tab bar on the phone and lead back', async () => {
-    const { page, context } = await stack.open('/release-notes', { token: stack.fixture.tokenFor('u-customer'), viewport: PHONE })
+    const { page, context } = await stack.open('/missions', { token: stack.fixture.tokenFor('u-customer'), viewport: PHONE })
     await page.waitForSelector('[data-layout] [data-screen]')
     const text = await page.textContent('[data-layout] [data-screen]')
     expect(text).toContain('还在建设中')
