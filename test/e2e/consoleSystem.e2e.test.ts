@@ -64,7 +64,7 @@ describe('the system center', { timeout: 60_000 }, () => {
       }, stack.fixture.tokenFor('u-admin'))
       const app = await phone.newPage()
       await app.goto(stack.url + '/admin/me')
-      await app.waitForSelector('[data-part="MobileUpdate"] [data-field="new-version"]')
+      await app.waitForSelector('[data-part="MobileUpdate"]')
       expect(await app.textContent('[data-field="new-version"]')).toBe('发现新版本 v1.0.1')
     } finally {
       await phone.close()
@@ -113,6 +113,16 @@ describe('the system center', { timeout: 60_000 }, () => {
         await page.click(`[data-tab="${tab}"]`)
         await page.waitForSelector(`[data-tab-panel="${tab}"] ${wait}`)
         await page.screenshot({ path: join(SHOTS, `admin_system-center_${tab}-u-admin-${label}.png`) })
+        const dialog = { 'app-updates': '[data-release="desktop-stable"] [data-action="publish"]', updates: '[data-action="new-note"]' }[tab]
+        if (dialog) {
+          await page.click(dialog)
+          await page.waitForSelector('[data-modal]')
+          // Past the dialog's fade-in.
+          await page.waitForTimeout(400)
+          await page.screenshot({ path: join(SHOTS, `admin_system-center_${tab}-dialog-u-admin-${label}.png`) })
+          await page.click('[data-action="cancel"]')
+          await page.waitForSelector('[data-modal]', { state: 'detached' })
+        }
       }
       expect(errors).toEqual([])
       await context.close()
