@@ -130,10 +130,11 @@ export const adminApi = {
 
 export interface ShopFields {
   name: string
-  logo: string
-  banner: string
-  intro: string
-  announcement: string
+  /** null: none. */
+  logo: string | null
+  banner: string | null
+  intro: string | null
+  announcement: string | null
   isOfficial: boolean
   sort: number
   active: boolean

@@ -1,0 +1,26 @@
+// A shop's row in the console (GET /admin/shops).
+
+export interface AdminShopOwner {
+  id: string
+  nickname: string
+  phone: string | null
+  qq: string | null
+}
+
+export interface AdminShopRow {
+  id: string
+  name: string
+  logo: string | null
+  banner: string | null
+  intro: string | null
+  announcement: string | null
+  isOfficial: boolean
+  /** Larger first. */
+  sort: number
+  /** Listed ("上架") or unlisted. */
+  active: boolean
+  owner: AdminShopOwner | null
+  staffCount: number
+  /** The owner's application for the right to freeze the shop's staff pay: "PENDING", "APPROVED", else nothing. */
+  freezeApplyStatus: string
+}
