@@ -84,7 +84,7 @@ export function consoleCentreRules({ group, name }) {
   ])
   return {
     files: [`admin/${group}/${name}/**/*.{ts,vue}`],
-    ignores: ['**/*.test.ts'],
+    ignores: ['**/*.test.ts', '**/*.testkit.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [...consoleClientPatterns(), ...patterns] }] },
   }
 }
@@ -111,9 +111,9 @@ export const consoleImportRules = [
     },
   },
   ...ALL_CENTRES.map(consoleCentreRules),
-  // Tests also take the client's fake service.
+  // Tests and their kits also take the client's fake service.
   {
-    files: ['admin/**/*.test.ts'],
+    files: ['admin/**/*.test.ts', 'admin/**/*.testkit.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: consoleClientPatterns(['core/testing/fakeService']) }] },
   },
 ]

@@ -87,6 +87,9 @@ let shopPage: { shop: Record<string, unknown>; staff: Record<string, unknown>[] 
 let beanLogs: Record<string, unknown>[] = []
 let growthRules: Record<string, unknown> = {}
 let mallItems: Record<string, unknown>[] = []
+let missions: { daily: { tasks: Record<string, unknown>[] } } = { daily: { tasks: [] } }
+let contest: { entries: Record<string, unknown>[] } = { entries: [] }
+let monthly: { boards: { orders: Record<string, unknown>[] } } = { boards: { orders: [] } }
 
 beforeAll(async () => {
   shops = (await real('/shop/shops')) as Record<string, unknown>[]
@@ -97,6 +100,9 @@ beforeAll(async () => {
   beanLogs = ((await real('/users/me/beans')) as { logs: Record<string, unknown>[] }).logs
   growthRules = (await real('/growth/rules')) as Record<string, unknown>
   mallItems = ((await real('/mall/items')) as { items: Record<string, unknown>[] }).items
+  missions = (await real('/missions/overview')) as typeof missions
+  contest = (await real('/contest/current')) as typeof contest
+  monthly = (await real('/rank/monthly')) as typeof monthly
 })
 
 const name = (r: Record<string, unknown> | undefined) => String(r?.name ?? r?.nickname ?? r?.title ?? '')
@@ -191,6 +197,33 @@ const cases: Case[] = [
   },
   { name: 'the mall answered with a text', path: '/mall', screen: 'Mall', spoil: async () => [{ path: '/mall/items', body: envelope('x') }], rest: async () => null },
   { name: 'the growth rules answered with a text', path: '/growth-rules', screen: 'GrowthRules', spoil: async () => [{ path: '/growth/rules', body: envelope('x') }], rest: async () => null },
+  {
+    name: 'the missions with junk tasks and a week that is a text',
+    path: '/missions',
+    screen: 'Missions',
+    spoil: async () => [{ path: '/missions/overview', body: envelope({ ...missions, beans: 'x', catalogTotal: null, daily: { ...missions.daily, tasks: poisonList(missions.daily.tasks), claimedCount: 'x' }, weekly: 'x' }) }],
+    rest: async () => String(missions.daily.tasks[1]?.title ?? ''),
+  },
+  { name: 'the missions answered with a text', path: '/missions', screen: 'Missions', spoil: async () => [{ path: '/missions/overview', body: envelope('x') }], rest: async () => null },
+  {
+    name: 'the contest with junk entries and a participation of the wrong kinds',
+    path: '/contest',
+    screen: 'Contest',
+    spoil: async () => [
+      { path: '/contest/current', body: envelope({ ...contest, rewards: 'x', dailyVotes: null, entries: poisonList(contest.entries) }) },
+      { path: '/contest/current/mine', body: envelope({ todayVotesLeft: 'x', votedEntryIds: 'x', staff: 5, canSubmit: 'yes', portfolios: [null], entries: 'x' }) },
+    ],
+    rest: async () => String(contest.entries[1]?.title ?? ''),
+  },
+  { name: 'the contest whose reads answer a text', path: '/contest', screen: 'Contest', spoil: async () => ['/contest/current', '/contest/current/mine'].map((path) => ({ path, body: envelope('x') })), rest: async () => null },
+  {
+    name: 'the rank boards with junk rows',
+    path: '/rank',
+    screen: 'Rank',
+    spoil: async () => [{ path: '/rank/monthly', body: envelope({ month: 5, boards: { ...monthly.boards, orders: poisonList(monthly.boards.orders), rating: 'x' } }) }],
+    rest: async () => String((monthly.boards.orders[1]?.user as { nickname?: string } | undefined)?.nickname ?? ''),
+  },
+  { name: 'the rank boards answered with a text', path: '/rank', screen: 'Rank', spoil: async () => [{ path: '/rank/monthly', body: envelope('x') }], rest: async () => null },
 ]
 
 describe('malformed replies never blank a built screen', () => {

@@ -18,7 +18,8 @@ afterAll(async () => {
 })
 
 // `console`: the token goes under the console's own key. `theme`: the account's theme for the visit.
-const SCREENS: { path: string; user: string | null; wait: string; console?: true; theme?: string }[] = [
+// `press`: a control pressed once the screen is up, for a view the address does not open.
+const SCREENS: { path: string; user: string | null; wait: string; console?: true; theme?: string; press?: string }[] = [
   { path: '/', user: 'u-customer', wait: '[data-screen="Home"]' },
   { path: '/shop', user: 'u-customer', wait: '[data-shop]' },
   { path: '/shops/shop-1', user: 'u-customer', wait: '[data-screen="ShopShops"]' },
@@ -54,6 +55,11 @@ const SCREENS: { path: string; user: string | null; wait: string; console?: true
   { path: '/growth-rules', user: 'u-customer', wait: '[data-screen="GrowthRules"] [data-part="standing"]' },
   { path: '/growth-rules', user: 'u-owner', wait: '[data-screen="GrowthRules"] [data-part="standing"]' },
   { path: '/mall', user: 'u-customer', wait: '[data-screen="Mall"] [data-item] img' },
+  { path: '/missions', user: 'u-customer', wait: '[data-screen="Missions"] [data-task]' },
+  { path: '/contest', user: 'u-customer', wait: '[data-screen="Contest"] [data-entry] img' },
+  { path: '/contest', user: 'u-staff', wait: '[data-screen="Contest"] [data-part="mine"]' },
+  { path: '/rank', user: 'u-customer', wait: '[data-screen="Rank"] [data-row]' },
+  { path: '/rank', user: 'u-customer', wait: '[data-screen="Rank"] [data-part="biz-types"] ~ * [data-row]', press: '[data-part="views"] [role="tab"]:nth-child(2)' },
   { path: '/game/doudizhu', user: 'u-customer', wait: '[data-screen="Doudizhu"] [data-stage="mode"]' },
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-creeper' },
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-blaze' },
@@ -61,7 +67,7 @@ const SCREENS: { path: string; user: string | null; wait: string; console?: true
 ]
 
 describe('screenshot pass', { timeout: 120_000 }, () => {
-  it.each(SCREENS)('$path as $user $theme', async ({ path, user, wait, console: inConsole, theme }) => {
+  it.each(SCREENS)('$path as $user $theme $press', async ({ path, user, wait, console: inConsole, theme, press }) => {
     // A theme is the account's: the service sends it with the user record.
     const account = stack.fixture.db.users.find((u) => u.id === user)
     const before = account?.theme
@@ -75,10 +81,11 @@ describe('screenshot pass', { timeout: 120_000 }, () => {
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
       await page.goto(stack.url + path)
+      if (press) await page.locator(press).first().click()
       await page.waitForSelector(wait)
       await page.waitForTimeout(300)
       if (theme) await page.waitForFunction((t) => document.documentElement.getAttribute('data-theme') === t, theme)
-      const name = `${path.replace(/\W+/g, '_') || 'home'}-${user ?? 'guest'}${theme ? `-${theme}` : ''}-${label}.png`
+      const name = `${path.replace(/\W+/g, '_') || 'home'}-${user ?? 'guest'}${theme ? `-${theme}` : ''}${press ? '-pressed' : ''}-${label}.png`
       await page.screenshot({ path: join(SHOTS, name), fullPage: false })
       expect(errors).toEqual([])
       await context.close()
@@ -107,13 +114,14 @@ describe('a screen opened on its own, without a page before it', () => {
 })
 
 describe('placeholders of screens still to be built', () => {
-  it('say so in Chinese, keep the tab bar on the phone and lead back', async () => {
-    const { page, context } = await stack.open('/missions', { token: stack.fixture.tokenFor('u-customer'), viewport: PHONE })
-    await page.waitForSelector('[data-layout] [data-screen]')
-    const text = await page.textContent('[data-layout] [data-screen]')
+  // The game window is the last screen still to be built; it opens outside the layout, so it has
+  // no tab bar of its own to keep.
+  it('say so in Chinese and lead back', async () => {
+    const { page, context } = await stack.open('/game-window', { token: stack.fixture.tokenFor('u-customer'), viewport: PHONE })
+    await page.waitForSelector('[data-screen="GameWindow"]')
+    const text = await page.textContent('[data-screen="GameWindow"]')
     expect(text).toContain('还在建设中')
     expect(text).not.toMatch(/route|params/)
-    expect(await page.isVisible('[data-tabbar]')).toBe(true)
     await page.click('[data-action="home"]')
     await page.waitForSelector('[data-screen="Home"]')
     await context.close()

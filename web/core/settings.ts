@@ -21,3 +21,15 @@ export const REQUEST_TIME_LIMIT_MS = 20_000
 
 /** The studio's founding month (year and month): one date for the sign-in brand line, Home's and the profile's footers. */
 export const STUDIO_FOUNDED = setting(import.meta.env.VITE_STUDIO_FOUNDED, '2024.10')
+
+/** The service's host name, or the loopback host when the base is a bare path. */
+function serviceHost(): string {
+  try {
+    return new URL(DEFAULT_API_BASE).hostname || '127.0.0.1'
+  } catch {
+    return '127.0.0.1'
+  }
+}
+
+/** The site's web address, where links shared from desktop and phone pages lead. */
+export const SITE_URL = setting(import.meta.env.VITE_SITE_URL, `http://${serviceHost()}:${DEFAULT_SERVICE_PORT}/ruvel/`)

@@ -50,11 +50,11 @@ describe('Select', () => {
 })
 
 describe('Modal', () => {
-  const host = () => {
+  const host = (persistent = false) => {
     const open = ref(true)
     const closes = ref(0)
     const Host = defineComponent(() => () =>
-      h(Modal, { modelValue: open.value, title: '核对', 'onUpdate:modelValue': (v: boolean) => ((open.value = v), closes.value++) }, () => h('p', '内容')),
+      h(Modal, { modelValue: open.value, title: '核对', persistent, 'onUpdate:modelValue': (v: boolean) => ((open.value = v), closes.value++) }, () => h('p', '内容')),
     )
     return { open, closes, w: mount(Host, { attachTo: document.body }) }
   }
@@ -88,6 +88,17 @@ describe('Modal', () => {
     await nextTick()
     ;(document.querySelector('[aria-label="关闭"]') as HTMLElement).click()
     expect(closes.value).toBe(1)
+  })
+
+  it.each([
+    [false, 2],
+    [true, 0],
+  ])('persistent %s: a click beside it and Escape ask to close %i times', async (persistent, expected) => {
+    const { closes } = host(persistent)
+    await nextTick()
+    ;(document.querySelector('[data-modal]') as HTMLElement).click()
+    esc()
+    expect(closes.value).toBe(expected)
   })
 })
 

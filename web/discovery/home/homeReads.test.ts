@@ -42,7 +42,11 @@ describe('home reads given malformed replies', () => {
     answer('/rank/monthly', { month: 7, boards: { orders: [null, { staffId: 's1', user: null, count: '9' }, { count: 3 }], rating: 'x' } })
     expect(await fetchMonthlyRank()).toEqual({
       month: '',
-      boards: { orders: [{ staffId: 's1', user: { nickname: '', avatar: undefined }, count: 0, positiveRate: 0 }], rating: [], newcomer: [] },
+      boards: {
+        orders: [{ staffId: 's1', staffNo: '', user: { nickname: '', avatar: undefined }, count: 0, amount: 0, positiveCount: 0, reviewCount: 0, positiveRate: 0, joinedAt: '' }],
+        rating: [],
+        newcomer: [],
+      },
     })
     answer('/rank/monthly', { month: '2027-01', boards: 'x' })
     await expect(fetchMonthlyRank()).resolves.toEqual({ month: '2027-01', boards: null })

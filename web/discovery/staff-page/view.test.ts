@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { bilibiliPlayerUrl } from '@common/videoPlayer'
 import { VIDEO_PLAYER_URL } from '@web/core/settings'
 import type { Portfolio } from '@web/workspace/types'
-import { bilibiliPlayerUrl } from '../bilibili'
 import {
   boardTabs,
   deliveryText,
@@ -112,9 +112,8 @@ describe('works and links', () => {
     expect(orderedPortfolios([p('1', 'image'), p('2', 'video'), p('3', 'image'), p('4', 'bilibili'), p('5', 'video')]).map((x) => x.id)).toEqual(['2', '4', '5', '1', '3'])
   })
 
-  it('the player address trims and encodes the video id, then the fixed keys', () => {
-    expect(bilibiliPlayerUrl(' BV1ab ')).toBe(`${VIDEO_PLAYER_URL}?bvid=BV1ab&page=1&high_quality=1&danmaku=0&autoplay=1`)
-    expect(bilibiliPlayerUrl('a&b')).toContain('?bvid=a%26b&page=1')
+  it("a video-site case opens the player at the client's player page", () => {
+    expect(bilibiliPlayerUrl(VIDEO_PLAYER_URL, ' BV1ab ')).toBe(`${VIDEO_PLAYER_URL}?bvid=BV1ab&page=1&high_quality=1&danmaku=0&autoplay=1`)
   })
 
   it.each([

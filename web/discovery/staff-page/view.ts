@@ -1,10 +1,11 @@
 // What the staff page works out from the public staff record.
 import type { RouteLocationRaw } from 'vue-router'
+import { bilibiliPlayerUrl } from '@common/videoPlayer'
 import { BIZ_LABELS, bizLabel, formatCoins } from '@web/core/format'
+import { VIDEO_PLAYER_URL } from '@web/core/settings'
 import { resolveMediaUrl } from '@web/core/utils'
 export { safeWebLink } from '@web/core/paths'
 import type { AcceptStatus, Portfolio } from '@web/workspace/types'
-import { bilibiliPlayerUrl } from '../bilibili'
 import type { StaffOffer, StaffProfile, StaffReview } from '../staffApi'
 import type { StatusLook } from '../staffCardView'
 
@@ -125,7 +126,7 @@ export interface ViewerTarget {
 }
 
 export function portfolioViewer(p: Portfolio): ViewerTarget {
-  if (p.type === 'bilibili') return { src: bilibiliPlayerUrl(p.url), type: 'bilibili', name: p.title }
+  if (p.type === 'bilibili') return { src: bilibiliPlayerUrl(VIDEO_PLAYER_URL, p.url), type: 'bilibili', name: p.title }
   return { src: resolveMediaUrl(p.url), type: p.type === 'video' ? 'video' : 'image', name: p.title }
 }
 
