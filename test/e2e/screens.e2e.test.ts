@@ -68,6 +68,8 @@ const SCREENS: Screen[] = [
   { path: '/admin/orders-center', user: 'u-admin', wait: '[data-order="ord-1010"]', console: true },
   { path: '/admin/orders/ord-1005', user: 'u-admin', wait: '[data-part="amounts"]', console: true },
   { path: '/admin/me', user: 'u-admin', wait: '[data-log]', console: true },
+  { path: '/admin/mall-center', user: 'u-admin', wait: '[data-item="mall-landguard"]', console: true },
+  { path: '/admin/mall-center', user: 'u-admin', wait: '[data-item="mall-landguard"]', console: true, steps: [{ press: '[data-item="mall-landguard"] [data-action="edit"]', wait: '[data-field="license-list"]' }], shot: 'editor' },
   { path: '/owner/shop', user: 'u-owner', wait: '[data-deposit]' },
   { path: '/staff/shop', user: 'u-staff', wait: '[data-screen="StaffShop"] [data-action="service-new"]' },
   { path: '/chat-window?kind=friend&id=fr-1', user: 'u-customer', wait: '[data-message="fm-3"]' },
