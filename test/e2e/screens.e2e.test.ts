@@ -19,7 +19,9 @@ afterAll(async () => {
 
 // `console`: the token goes under the console's own key. `theme`: the account's theme for the visit.
 // `press`: a control pressed once the screen is up, for a view the address does not open.
-const SCREENS: { path: string; user: string | null; wait: string; console?: true; theme?: string; press?: string }[] = [
+// `steps`: presses made after `wait`, each waiting for what it opens; `shot` names the result.
+type Step = { press: string; wait: string }
+const SCREENS: { path: string; user: string | null; wait: string; console?: true; theme?: string; press?: string; steps?: Step[]; shot?: string }[] = [
   { path: '/', user: 'u-customer', wait: '[data-screen="Home"]' },
   { path: '/shop', user: 'u-customer', wait: '[data-shop]' },
   { path: '/shops/shop-1', user: 'u-customer', wait: '[data-screen="ShopShops"]' },
@@ -53,6 +55,11 @@ const SCREENS: { path: string; user: string | null; wait: string; console?: true
   { path: '/growth-rules', user: 'u-customer', wait: '[data-screen="GrowthRules"] [data-part="standing"]' },
   { path: '/growth-rules', user: 'u-owner', wait: '[data-screen="GrowthRules"] [data-part="standing"]' },
   { path: '/mall', user: 'u-customer', wait: '[data-screen="Mall"] [data-item] img' },
+  { path: '/mall', user: 'u-customer', wait: '[data-tab="universe"]', steps: [{ press: '[data-tab="universe"]', wait: '[data-theme-card="dragon"] [data-cover]' }], shot: 'universe' },
+  { path: '/mall', user: 'u-customer', wait: '[data-tab="universe"]', steps: [{ press: '[data-tab="universe"]', wait: '[data-theme-card="fox"]' }, { press: '[data-theme-card="fox"] .tcard__name', wait: '[data-theme-sheet] [data-action="theme-buy"]' }], shot: 'theme-sheet' },
+  { path: '/mall', user: 'u-customer', wait: '[data-tab="mine"]', steps: [{ press: '[data-tab="mine"]', wait: '[data-record] [data-action="record-file"]' }], shot: 'mine' },
+  { path: '/mall', user: 'u-admin', wait: '[data-tab="manage"]', steps: [{ press: '[data-tab="manage"]', wait: '[data-manage-item="mall-anticheat"]' }], shot: 'manage' },
+  { path: '/mall', user: 'u-admin', wait: '[data-tab="manage"]', steps: [{ press: '[data-tab="manage"]', wait: '[data-manage-item="mall-anticheat"]' }, { press: '[data-manage-item="mall-anticheat"] [data-action="item-edit"]', wait: '[data-item-editor] [data-medium]' }], shot: 'editor' },
   { path: '/missions', user: 'u-customer', wait: '[data-screen="Missions"] [data-task]' },
   { path: '/contest', user: 'u-customer', wait: '[data-screen="Contest"] [data-entry] img' },
   { path: '/contest', user: 'u-staff', wait: '[data-screen="Contest"] [data-part="mine"]' },
@@ -65,7 +72,7 @@ const SCREENS: { path: string; user: string | null; wait: string; console?: true
 ]
 
 describe('screenshot pass', { timeout: 120_000 }, () => {
-  it.each(SCREENS)('$path as $user $theme $press', async ({ path, user, wait, console: inConsole, theme, press }) => {
+  it.each(SCREENS)('$path as $user $theme $press $shot', async ({ path, user, wait, console: inConsole, theme, press, steps, shot }) => {
     // A theme is the account's: the service sends it with the user record.
     const account = stack.fixture.db.users.find((u) => u.id === user)
     const before = account?.theme
@@ -81,9 +88,13 @@ describe('screenshot pass', { timeout: 120_000 }, () => {
       await page.goto(stack.url + path)
       if (press) await page.locator(press).first().click()
       await page.waitForSelector(wait)
-      await page.waitForTimeout(300)
+      for (const step of steps ?? []) {
+        await page.click(step.press)
+        await page.waitForSelector(step.wait)
+      }
+      await page.waitForTimeout(steps ? 500 : 300)
       if (theme) await page.waitForFunction((t) => document.documentElement.getAttribute('data-theme') === t, theme)
-      const name = `${path.replace(/\W+/g, '_') || 'home'}-${user ?? 'guest'}${theme ? `-${theme}` : ''}${press ? '-pressed' : ''}-${label}.png`
+      const name = `${path.replace(/\W+/g, '_') || 'home'}-${user ?? 'guest'}${theme ? `-${theme}` : ''}${press ? '-pressed' : ''}${shot ? `-${shot}` : ''}-${label}.png`
       await page.screenshot({ path: join(SHOTS, name), fullPage: false })
       expect(errors).toEqual([])
       await context.close()

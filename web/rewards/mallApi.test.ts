@@ -61,13 +61,14 @@ describe('calls', () => {
     await expect(fetchMallItems()).rejects.toThrow()
   })
 
-  it('buying posts no body to the item path; the cart posts its ids in order', async () => {
+  it('buying posts no body to the item path; the cart posts its ids in order; each carries its key', async () => {
     service.routes['POST /mall/items/a%2Fb/buy'] = () => ok({ beans: 10, purchase: { id: 'p1', code: 'X' }, message: 'ok' })
     service.routes['POST /mall/cart/checkout'] = () => ok({ beans: 1, coins: 2, purchases: [{ id: 'p2' }, null], message: 'm' })
-    expect((await buyMallItem('a/b')).purchase.code).toBe('X')
+    expect((await buyMallItem('a/b', 'k-1')).purchase.code).toBe('X')
     expect(service.calls[0].body).toBeUndefined()
-    expect((await checkoutMallCart(['b', 'a'])).purchases).toHaveLength(1)
+    expect((await checkoutMallCart(['b', 'a'], 'k-2')).purchases).toHaveLength(1)
     expect(service.calls[1].body).toEqual({ itemIds: ['b', 'a'] })
+    expect(service.calls.map((c) => c.key)).toEqual(['k-1', 'k-2'])
   })
 
   it('a failed read of my records is an empty list', async () => {

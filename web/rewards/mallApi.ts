@@ -200,20 +200,21 @@ export async function fetchManagedItems(): Promise<MallItem[]> {
   }
 }
 
-export async function buyMallItem(id: string): Promise<MallBuyResult> {
-  const r = requireRecord(await apiRequest(apiPath`/mall/items/${id}/buy`, { method: 'POST' }), '')
+/** `key`: the submission's key (`createSubmission`), so a retry after a lost reply buys once. */
+export async function buyMallItem(id: string, key: string): Promise<MallBuyResult> {
+  const r = requireRecord(await apiRequest(apiPath`/mall/items/${id}/buy`, { method: 'POST', idempotencyKey: key }), '')
   const purchase = isRecord(r.purchase) ? mallPurchaseOf(r.purchase) : null
   if (!purchase) throw malformedReply('')
   return { beans: asNumber(r.beans), coins: optCoins(r.coins), purchase, message: asText(r.message) }
 }
 
-export async function checkoutMallCart(itemIds: string[]): Promise<MallCheckoutResult> {
-  const r = requireRecord(await apiRequest('/mall/cart/checkout', { method: 'POST', body: { itemIds } }), '')
+export async function checkoutMallCart(itemIds: string[], key: string): Promise<MallCheckoutResult> {
+  const r = requireRecord(await apiRequest('/mall/cart/checkout', { method: 'POST', body: { itemIds }, idempotencyKey: key }), '')
   return { beans: asNumber(r.beans), coins: optCoins(r.coins), purchases: listOf(r.purchases, mallPurchaseOf), message: asText(r.message) }
 }
 
-export async function applyMallTheme(code: ThemeCode): Promise<ThemeApplyResult> {
-  const r = requireRecord(await apiRequest(apiPath`/mall/themes/${code}/apply`, { method: 'POST' }), '')
+export async function applyMallTheme(code: ThemeCode, key: string): Promise<ThemeApplyResult> {
+  const r = requireRecord(await apiRequest(apiPath`/mall/themes/${code}/apply`, { method: 'POST', idempotencyKey: key }), '')
   return { beans: asNumber(r.beans), theme: asText(r.theme), message: asText(r.message) }
 }
 
@@ -222,8 +223,8 @@ export async function switchBasicTheme(theme: 'light' | 'dark'): Promise<ThemeSw
   return { beans: asNumber(r.beans), theme: asText(r.theme), charged: asNumber(r.charged) }
 }
 
-export async function createMallItem(draft: MallItemDraft): Promise<void> {
-  await apiRequest('/mall/items', { method: 'POST', body: draft })
+export async function createMallItem(draft: MallItemDraft, key: string): Promise<void> {
+  await apiRequest('/mall/items', { method: 'POST', body: draft, idempotencyKey: key })
 }
 
 export async function updateMallItem(id: string, draft: MallItemDraft): Promise<void> {

@@ -225,4 +225,64 @@ describe('Mall', () => {
     expect([...document.querySelectorAll('[data-media]')].map((e) => [e.getAttribute('data-media'), e.textContent])).toEqual([['image', ''], ['video', ''], ['file', '附件']])
     expect(txt('[data-action="sheet-buy"]')).toBe('立即兑换 · 500 璃汀豆')
   })
+
+  describe('a purchase whose reply was lost', () => {
+    const lost = () => {
+      throw new TypeError('Failed to fetch')
+    }
+
+    it('is checked against the balances read again: not made, it says so and the retry sends the same key', async () => {
+      service.routes['GET /mall/items'] = () => ok(shelf([item('a', { priceBeans: 100 })], { beans: 300 }))
+      service.routes['POST /mall/items/a/buy'] = lost
+      await open()
+      await press('[data-item="a"] [data-action="buy"]')
+      await press('[data-action="confirm-buy"]')
+      expect(txt('[data-field="confirm-error"]')).toBe('核对过了：这次没有兑换，可以再试一次')
+      service.routes['POST /mall/items/a/buy'] = () => ok({ beans: 200, purchase: purchase(), message: '兑换成功，已发到你的邮箱' })
+      await press('[data-action="confirm-buy"]')
+      const keys = service.calls.filter((c) => c.method === 'POST').map((c) => c.key)
+      expect(keys).toHaveLength(2)
+      expect(keys[0]).toBeTruthy()
+      expect(keys[1]).toBe(keys[0])
+      expect(txt('[data-field="purchase-line"]')).toBe('兑换码：RV-1')
+    })
+
+    it('made after all: the dialogs close, the notice says so, the records are read again, and the next buy has a new key', async () => {
+      let beans = 300
+      service.routes['GET /mall/items'] = () => ok(shelf([item('a', { priceBeans: 100 })], { beans }))
+      service.routes['POST /mall/items/a/buy'] = () => {
+        beans = 200
+        return lost()
+      }
+      localStorage.setItem('qz_mall_cart', '["a"]')
+      await open()
+      await press('[data-item="a"] [data-action="buy"]')
+      await press('[data-action="confirm-buy"]')
+      expect(document.querySelector('[data-buy-confirm] section')).toBeNull()
+      expect(txt('[data-field="notice"]')).toBe('核对过了：已经兑换成功，兑换码在「我的兑换」里')
+      expect(txt('[data-field="beans"]')).toBe('200 豆')
+      expect(service.count('GET', '/mall/mine')).toBe(1)
+      expect(JSON.parse(localStorage.getItem('qz_mall_cart')!)).toEqual([])
+      await press('[data-item="a"] [data-action="buy"]')
+      await press('[data-action="confirm-buy"]')
+      const keys = service.calls.filter((c) => c.method === 'POST').map((c) => c.key)
+      expect(keys[1]).not.toBe(keys[0])
+    })
+
+    it('a checkout: unreadable balances say it is unchecked, and the retry pays with the same key', async () => {
+      service.routes['GET /mall/items'] = () => ok(shelf([item('a', { priceBeans: 100 }), item('b', { priceBeans: 100 })], { beans: 300 }))
+      localStorage.setItem('qz_mall_cart', '["a","b"]')
+      await open()
+      service.routes['POST /mall/cart/checkout'] = lost
+      service.routes['GET /mall/items'] = () => fail(500, '')
+      await press('[data-action="open-cart"]')
+      await press('[data-action="cart-pay"]')
+      expect(txt('[data-field="cart-error"]')).toBe('还没核对上结果，稍后看看记录再试；再提交同一笔不会重复')
+      service.routes['POST /mall/cart/checkout'] = () => ok({ beans: 100, purchases: [purchase(), purchase({ id: 'p2' })], message: '结算成功' })
+      await press('[data-action="cart-pay"]')
+      const [first, second] = service.calls.filter((c) => c.method === 'POST')
+      expect([second.key, second.body]).toEqual([first.key, { itemIds: ['a', 'b'] }])
+      expect(document.querySelectorAll('[data-purchase-result] [data-purchase]')).toHaveLength(2)
+    })
+  })
 })

@@ -1,14 +1,18 @@
 // The mall screen: shelf and themes read together, the tabs, the item sheet, buying, the result,
-// the cart and its checkout. Only the cart outlives the screen (cart.ts).
+// the cart and its checkout; the theme showcase (universe.ts) and the manager's tab (manage.ts).
+// Only the cart outlives the screen (cart.ts).
 import { computed, reactive, ref } from 'vue'
 import { failureText } from '@web/core/api'
 import { useLoad } from '@web/core/async'
 import { registerPullRefresh } from '@web/core/pullRefresh'
 import { useAuthStore } from '@web/core/stores/auth'
-import { buyMallItem, checkoutMallCart, fetchMallItems, fetchMallThemes, fetchMyPurchases, type MallItem, type MallItemList, type MallPurchase, type MallTheme, type MallThemeList } from '../mallApi'
+import { CHECKING_TEXT, createSubmission, isLostReply, UNCHECKED_TEXT } from '@web/core/submission'
+import { buyMallItem, checkoutMallCart, fetchMallItems, fetchMallThemes, fetchMyPurchases, itemPrice, type MallItem, type MallItemList, type MallPurchase, type MallTheme, type MallThemeList } from '../mallApi'
 import { applyTheme } from '../themes/theme'
 import { addedToCart, cartSummary, prunedCart, readStoredCart, storeCart } from './cart'
-import { BUY_FAILED, CHECKOUT_FAILED, isShelfTab, lastThemeOf, MALL_LOAD_FAILED, OWNED_NOTICE, shelfItems, type MallChip, type MallTab } from './view'
+import { useMallManage } from './manage'
+import { useThemeUniverse } from './universe'
+import { BOUGHT_CHECKED, BUY_FAILED, CHECKOUT_FAILED, isShelfTab, lastThemeOf, MALL_LOAD_FAILED, NOT_BOUGHT_CHECKED, OWNED_NOTICE, shelfItems, type MallChip, type MallTab } from './view'
 
 export function useMall() {
   const auth = useAuthStore()
@@ -24,12 +28,15 @@ export function useMall() {
   const switchCost = ref(50)
   const purchases = ref<MallPurchase[]>([])
   const detail = ref<MallItem | null>(null)
+  const detailTheme = ref<MallTheme | null>(null)
   const confirm = ref<MallItem | null>(null)
   const busy = ref(false)
   const dialogError = ref('')
   const result = ref<{ purchases: MallPurchase[]; message: string } | null>(null)
   const cartOpen = ref(false)
   const cart = ref<string[]>(readStoredCart())
+  const buySubmission = createSubmission()
+  const checkoutSubmission = createSubmission()
 
   function setCart(next: string[]): void {
     cart.value = next
@@ -45,6 +52,7 @@ export function useMall() {
     themes.value = themeList.themes
     switchCost.value = themeList.switchCost
     if (cart.value.length) setCart(prunedCart(cart.value, list.items))
+    if (manager.value && (tab.value === 'manage' || manage.manageItems.value.length === 0)) void manage.loadManageItems()
     if (tab.value === 'mine' || purchases.value.length) void loadPurchases()
   }
 
@@ -56,19 +64,43 @@ export function useMall() {
     purchases.value = await fetchMyPurchases()
   }
 
+  // A failure keeps the themes shown.
+  async function reloadThemes(): Promise<void> {
+    let list: MallThemeList
+    try {
+      list = await fetchMallThemes()
+    } catch {
+      return
+    }
+    themes.value = list.themes
+    switchCost.value = list.switchCost
+    if (list.currentTheme !== undefined) currentTheme.value = list.currentTheme
+    const open = detailTheme.value
+    if (open) detailTheme.value = list.themes.find((t) => t.code === open.code) ?? open
+  }
+
+  const manage = useMallManage({ manager, notice, reloadMall: () => loadMall() })
+
   function switchTab(next: MallTab): void {
     if (next === 'manage' && !manager.value) return
     tab.value = next
-    if (next === 'mine') void loadPurchases()
+    if (next === 'mine') void Promise.all([loadPurchases(), reloadThemes()])
+    if (next === 'manage') void manage.loadManageItems()
   }
 
+  /** The loaded theme a theme item sells, or null: such items show as themes. */
+  const themeOfItem = (item: MallItem) => (item.themeCode ? (themes.value.find((t) => t.code === item.themeCode) ?? null) : null)
+
   function openItem(item: MallItem): void {
-    detail.value = item
+    const theme = themeOfItem(item)
+    if (theme) detailTheme.value = theme
+    else detail.value = item
     dialogError.value = ''
   }
 
   function closeDetail(): void {
     detail.value = null
+    detailTheme.value = null
     dialogError.value = ''
   }
 
@@ -103,22 +135,56 @@ export function useMall() {
     if (bought.some((p) => p.category === 'COUPON')) await loadPurchases()
   }
 
+  /**
+   * After a lost reply: the balances read again tell whether the service took `spent`. True when it
+   * did (the submission is over); otherwise the dialog says what the check found.
+   */
+  async function checkedSpent(spent: { beans: number; coins: number }): Promise<boolean> {
+    const before = { beans: beans.value, coins: coins.value }
+    dialogError.value = CHECKING_TEXT
+    const read = await load.run()
+    if (!read || load.error.value) {
+      dialogError.value = UNCHECKED_TEXT
+      return false
+    }
+    if (beans.value <= before.beans - spent.beans && coins.value <= before.coins - spent.coins) {
+      dialogError.value = ''
+      void Promise.all([auth.refresh(), loadPurchases()])
+      return true
+    }
+    dialogError.value = NOT_BOUGHT_CHECKED
+    return false
+  }
+
   async function buyItem(): Promise<void> {
     const item = confirm.value
     if (!item || busy.value) return
     busy.value = true
     dialogError.value = ''
     try {
-      const reply = await buyMallItem(item.id)
+      const reply = await buySubmission.run({ id: item.id }, (key) => buyMallItem(item.id, key))
       takeBalances(reply)
       confirm.value = null
       detail.value = null
+      detailTheme.value = null
       showPurchaseResult([reply.purchase], reply.message)
       notice.value = reply.message
       setCart(cart.value.filter((id) => id !== item.id))
       void afterPurchase([reply.purchase])
     } catch (e) {
-      dialogError.value = failureText(e, BUY_FAILED)
+      if (!isLostReply(e)) {
+        dialogError.value = failureText(e, BUY_FAILED)
+        return
+      }
+      const price = itemPrice(item)
+      if (await checkedSpent(price.currency === 'COIN' ? { beans: 0, coins: price.value } : { beans: price.value, coins: 0 })) {
+        buySubmission.forget()
+        confirm.value = null
+        detail.value = null
+        detailTheme.value = null
+        notice.value = BOUGHT_CHECKED
+        setCart(cart.value.filter((id) => id !== item.id))
+      }
     } finally {
       busy.value = false
     }
@@ -137,21 +203,37 @@ export function useMall() {
     if (summary.value.count === 0 || busy.value) return
     busy.value = true
     dialogError.value = ''
+    const ids = [...cart.value]
+    const totals = { beans: summary.value.beans, coins: summary.value.coins }
     try {
-      const reply = await checkoutMallCart([...cart.value])
+      const reply = await checkoutSubmission.run({ ids }, (key) => checkoutMallCart(ids, key))
       takeBalances(reply)
       setCart([])
       cartOpen.value = false
       detail.value = null
+      detailTheme.value = null
       showPurchaseResult(reply.purchases, reply.message)
       notice.value = reply.message
       void afterPurchase(reply.purchases)
     } catch (e) {
-      dialogError.value = failureText(e, CHECKOUT_FAILED)
+      if (!isLostReply(e)) {
+        dialogError.value = failureText(e, CHECKOUT_FAILED)
+        return
+      }
+      if (await checkedSpent(totals)) {
+        checkoutSubmission.forget()
+        setCart([])
+        cartOpen.value = false
+        detail.value = null
+        detailTheme.value = null
+        notice.value = BOUGHT_CHECKED
+      }
     } finally {
       busy.value = false
     }
   }
+
+  const universe = useThemeUniverse({ themes, items, beans, currentTheme, notice, detailTheme, dialogError, openBuyConfirm, addToCart, reloadThemes })
 
   registerPullRefresh(async () => {
     await Promise.all([loadMall(), auth.refresh()])
@@ -159,6 +241,8 @@ export function useMall() {
   void loadMall()
 
   return reactive({
+    ...universe,
+    ...manage,
     loading: computed(() => load.loading.value && !load.loaded.value),
     loadError: computed(() => (items.value.length === 0 ? load.error.value : '')),
     notice,
@@ -173,6 +257,7 @@ export function useMall() {
     switchCost,
     purchases,
     detail,
+    detailTheme,
     confirm,
     busy,
     dialogError,
@@ -183,7 +268,14 @@ export function useMall() {
     shelf: computed(() => shelfItems(tab.value, chip.value, items.value)),
     isShelf: computed(() => isShelfTab(tab.value)),
     loadMall,
+    loadPurchases,
+    reloadThemes,
+    themeOfItem,
     switchTab,
+    /** Selects a tab without loading anything. */
+    selectTab: (next: MallTab) => {
+      if (next !== 'manage' || manager.value) tab.value = next
+    },
     openItem,
     closeDetail,
     openBuyConfirm,

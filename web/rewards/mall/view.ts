@@ -1,6 +1,7 @@
 // What the mall screen writes and filters: tabs and chips, shelf contents, stock and price lines,
-// the confirmation's rest and button, and the result dialog's lines.
-import { itemPrice, type MallItem, type MallItemCategory, type MallPrice, type MallPurchase } from '../mallApi'
+// the confirmation, the result dialog, the theme showcase, my redemptions, the manager's rows and
+// the item editor's form.
+import { itemPrice, type MallItem, type MallItemCategory, type MallItemForm, type MallPrice, type MallPurchase } from '../mallApi'
 
 export type MallTab = 'hot' | 'plugin' | 'ui' | 'universe' | 'items' | 'mine' | 'manage'
 export type MallChip = 'ALL' | MallItemCategory
@@ -26,6 +27,9 @@ export const MALL_LOAD_FAILED = '商城加载失败，稍后再试'
 export const BUY_FAILED = '购买失败，稍后再试'
 export const CHECKOUT_FAILED = '结算失败，稍后再试'
 export const OWNED_NOTICE = '这款主题你已经拥有了，去「我的兑换 → 我的主题」直接切换'
+/** A lost reply, and the balances read again show the purchase made. */
+export const BOUGHT_CHECKED = '核对过了：已经兑换成功，兑换码在「我的兑换」里'
+export const NOT_BOUGHT_CHECKED = '核对过了：这次没有兑换，可以再试一次'
 
 /** The tabs a user sees: "商品管理" only for managers. */
 export function visibleTabs(manager: boolean): typeof MALL_TABS {
@@ -109,4 +113,158 @@ export function purchaseLine(p: MallPurchase): string {
 export function lastThemeOf(purchases: readonly MallPurchase[]): string | null {
   const last = [...purchases].reverse().find((p) => p.themeCode)
   return last ? `mc-${last.themeCode}` : null
+}
+
+// The theme showcase and my redemptions.
+
+export const THEME_NOT_ON_SALE = '这款主题还没上架，稍后再来看看'
+export const ALREADY_APPLIED = '已经是当前主题了'
+export const APPLY_FAILED = '切换失败，稍后再试'
+export const CLASSIC_FAILED = '切换失败'
+export const CODE_COPIED = '兑换码已复制'
+
+const RARITY_TIERS: Record<string, { tier: 'common' | 'rare' | 'epic' | 'legend'; colour: string }> = {
+  常见: { tier: 'common', colour: '#9fd8a8' },
+  稀有: { tier: 'rare', colour: '#7fc4ff' },
+  史诗: { tier: 'epic', colour: '#c7a3ff' },
+  传说: { tier: 'legend', colour: '#ffcf6a' },
+}
+
+/** The badge's tier and colour; a rarity the list does not name is common. */
+export function rarityTier(rarity: string): { tier: 'common' | 'rare' | 'epic' | 'legend'; colour: string } {
+  return RARITY_TIERS[rarity] ?? RARITY_TIERS['常见']
+}
+
+const OUTLINES: Record<string, string> = {
+  creeper: '#2f6a34',
+  fox: '#6b3f1d',
+  polar: '#2a607a',
+  redpanda: '#6b3426',
+  axolotl: '#6b3462',
+  blaze: '#6b3f14',
+  ender: '#4b357a',
+  warden: '#1f5a58',
+  wither: '#3a3b4a',
+  dragon: '#5a2f7a',
+}
+
+/** The outline a hovered theme card takes. */
+export const themeOutline = (code: string) => OUTLINES[code] ?? 'var(--brand-line)'
+
+interface ThemeState {
+  owned: boolean
+  applied: boolean
+  firstFree: boolean
+}
+
+export interface ButtonView {
+  text: string
+  disabled: boolean
+}
+
+/** The theme card's button: apply an owned theme, else buy it. */
+export function themeCardButton(t: ThemeState, applying: boolean, switchCost: number): ButtonView {
+  const disabled = t.applied || applying
+  if (t.applied) return { text: '已在用', disabled }
+  if (t.owned) return { text: t.firstFree ? '免费启用' : `切换 ${switchCost} 豆`, disabled }
+  return { text: '立即购买', disabled }
+}
+
+/** The theme sheet's one button for an owned theme. */
+export function themeSheetApply(t: ThemeState, applying: boolean, switchCost: number): ButtonView {
+  const disabled = t.applied || applying
+  if (t.applied) return { text: '当前正在使用', disabled }
+  return { text: t.firstFree ? '免费启用' : `切换主题 · ${switchCost} 豆`, disabled }
+}
+
+/** A tile of "我的主题". */
+export function mineTileButton(t: ThemeState, applying: boolean, switchCost: number): ButtonView {
+  const disabled = t.applied || applying
+  if (t.applied) return { text: '正在使用', disabled }
+  if (applying) return { text: '切换中…', disabled }
+  return { text: t.firstFree ? '免费启用' : `切换 · ${switchCost} 豆`, disabled }
+}
+
+export const universeFootnote = (switchCost: number) => `购买后自动启用并跟随账号保存；每次切换消耗 ${switchCost} 璃汀豆，首次启用免费。`
+
+export const mineHeading = (owned: number, switchCost: number) => `已拥有 ${owned} 款 · 每次切换 ${switchCost} 璃汀豆`
+
+const CLASSIC_NAMES = { light: '白天', dark: '黑夜 · 暗紫' } as const
+
+export function classicNotice(value: 'light' | 'dark', charged: number): string {
+  return charged > 0 ? `已切换为${CLASSIC_NAMES[value]}主题，扣 ${charged} 璃汀豆` : '已经是当前主题'
+}
+
+/** The carousel's slide after a tick: the next one, from the last back to the first. */
+export const nextSlide = (index: number, count: number) => (count > 0 ? (index + 1) % count : 0)
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "2026-03-07 09:05" in local time; an unreadable time gives "". */
+export function recordTime(iso: string): string {
+  const d = new Date(iso)
+  if (!iso || Number.isNaN(d.getTime())) return ''
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+}
+
+export const recordCodeLine = (p: Pick<MallPurchase, 'requireLicense' | 'code'>) => `${p.requireLicense ? '授权码' : '兑换码'}：${p.code}`
+
+/** The record's price: its number with the unit of the currency paid. */
+export const recordUnit = (p: Pick<MallPurchase, 'currency'>) => (p.currency === 'COIN' ? '币' : '豆')
+
+// The manager's list and the item editor.
+
+export const STATUS_FAILED = '操作失败'
+export const SAVE_FAILED = '保存失败，稍后再试'
+export const COVER_FAILED = '封面上传失败'
+export const MEDIA_FAILED = '素材上传失败'
+export const NO_TITLE = '先给商品起个名字'
+export const NO_PRICE = '定价至少填璃汀豆或璃汀币其中一个'
+export const MEDIA_LIMIT = 9
+
+/** "500 豆 · 已兑 3 · 不限量 · 主题 fox" */
+export function manageLine(item: Pick<MallItem, 'priceBeans' | 'priceCoins' | 'soldCount' | 'stock' | 'themeCode'>): string {
+  const price = itemPrice(item)
+  const stock = item.stock === null ? ' · 不限量' : ` · 剩 ${item.stock}`
+  return `${price.value} ${price.currency === 'COIN' ? '币' : '豆'} · 已兑 ${item.soldCount}${stock}${item.themeCode ? ` · 主题 ${item.themeCode}` : ''}`
+}
+
+/** The status label's colour: green on sale, grey for a draft, amber otherwise. */
+export const statusTone = (status: string) => (status === 'ON_SALE' ? 'success' : status === 'DRAFT' ? 'gray' : 'gold')
+
+/** The form of a new item. */
+export function newItemForm(): MallItemForm {
+  return { title: '', subtitle: '', category: 'THEME', description: '', priceBeans: '500', priceCoins: '', originalPriceBeans: '', coverUrl: '', coverType: 'image', media: [], status: 'ON_SALE', sort: '0', stock: '', couponRate: '0.9', couponDays: '30' }
+}
+
+const typed = (n: number | null) => (n === null ? '' : String(n))
+
+/** The form filled from an item; its media list is a copy. */
+export function formOfItem(item: MallItem): MallItemForm {
+  return {
+    title: item.title,
+    subtitle: item.subtitle ?? '',
+    category: item.category,
+    description: item.description,
+    priceBeans: String(item.priceBeans),
+    priceCoins: typed(item.priceCoins),
+    originalPriceBeans: typed(item.originalPriceBeans),
+    coverUrl: item.coverUrl ?? '',
+    coverType: item.coverType,
+    media: item.media.map((m) => ({ ...m })),
+    status: item.status,
+    sort: String(item.sort),
+    stock: typed(item.stock),
+    couponRate: String(item.couponRate ?? 0.9),
+    couponDays: String(item.couponDays ?? 30),
+  }
+}
+
+const priced = (text: string) => text.trim() !== '' && Number.isFinite(Number(text)) && Number(text) !== 0
+
+/** What keeps the form from being saved, or null: a title, and a price in either currency. */
+export function formProblem(form: Pick<MallItemForm, 'title' | 'priceBeans' | 'priceCoins'>): string | null {
+  if (!form.title.trim()) return NO_TITLE
+  if (!priced(form.priceBeans) && !priced(form.priceCoins)) return NO_PRICE
+  return null
 }
