@@ -38,6 +38,8 @@ const SCREENS: { path: string; user: string | null; wait: string; console?: true
   { path: '/admin/orders-center', user: 'u-admin', wait: '[data-order="ord-1010"]', console: true },
   { path: '/admin/orders/ord-1005', user: 'u-admin', wait: '[data-part="amounts"]', console: true },
   { path: '/admin/me', user: 'u-admin', wait: '[data-log]', console: true },
+  { path: '/admin/discounts', user: 'u-admin', wait: '[data-coupon]', console: true },
+  { path: '/admin/contest', user: 'u-admin', wait: '[data-period="contest-1"]', console: true, steps: [{ press: '[data-period="contest-1"] [data-action="review"]', wait: '[data-entry="ce-9"]' }], shot: 'review' },
   { path: '/owner/shop', user: 'u-owner', wait: '[data-deposit]' },
   { path: '/staff/shop', user: 'u-staff', wait: '[data-screen="StaffShop"] [data-action="service-new"]' },
   { path: '/chat-window?kind=friend&id=fr-1', user: 'u-customer', wait: '[data-message="fm-3"]' },
