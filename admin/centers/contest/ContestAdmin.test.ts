@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeDialogs, setDialogPort } from '@admin/core/dialogs'
 import { browserPlatform, setAdminPlatform } from '@admin/core/platform'
 import { fail, installFakeService, ok, type FakeRoute } from '@web/core/testing/fakeService'
-import { ADMIN_USER, mountConsole, settle, storeAdminToken } from '@admin/core/testing/console.testkit'
+import { ADMIN_USER, mountConsole, storeAdminToken } from '@admin/core/testing/console.testkit'
+import { press, q, text, type } from '../screen.testkit'
 
 // 11:04 in Beijing (the test run's zone) on 2 January.
 beforeEach(() => setAdminPlatform({ ...browserPlatform, now: () => Date.parse('2027-01-02T03:04:00Z') }))
@@ -28,18 +29,6 @@ async function openContest(routes: Record<string, FakeRoute> = {}) {
   )
   const mounted = await mountConsole('/contest')
   return { ...mounted, service }
-}
-const q = <T extends HTMLElement = HTMLElement>(s: string) => document.querySelector<T>(s)
-const text = (s: string) => q(s)?.textContent?.trim() ?? null
-async function type(s: string, value: string) {
-  const el = q<HTMLInputElement>(s)!
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await settle()
-}
-async function press(s: string) {
-  q(s)!.click()
-  await settle()
 }
 const bodiesOf = (service: { calls: { method: string; path: string; body: unknown }[] }, path: string) => service.calls.filter((c) => c.method === 'POST' && c.path === path).map((c) => c.body)
 

@@ -3,6 +3,7 @@ import { fakeDialogs, setDialogPort } from '@admin/core/dialogs'
 import { browserPlatform, setAdminPlatform } from '@admin/core/platform'
 import { deferred, fail, installFakeService, ok, type FakeRoute } from '@web/core/testing/fakeService'
 import { ADMIN_USER, mountConsole, settle, storeAdminToken } from '@admin/core/testing/console.testkit'
+import { press, q, text, type } from '../screen.testkit'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -28,18 +29,6 @@ async function openDiscounts(routes: Record<string, FakeRoute> = {}) {
   const mounted = await mountConsole('/discounts')
   const sent = () => service.calls.filter((c) => c.path.startsWith('/coupons/')).map((c) => `${c.method} ${c.url.replace('/qzapi', '')}`)
   return { ...mounted, service, sent }
-}
-const q = <T extends HTMLElement = HTMLElement>(s: string) => document.querySelector<T>(s)
-const text = (s: string) => q(s)?.textContent?.trim() ?? null
-async function type(s: string, value: string) {
-  const el = q<HTMLInputElement>(s)!
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await settle()
-}
-async function press(s: string) {
-  q(s)!.click()
-  await settle()
 }
 
 describe('Discounts', { timeout: 15_000 }, () => {
