@@ -43,6 +43,8 @@ export const STORAGE_KEYS = {
   gameVoice: 'ruvel_game_voice',
   /** The card game's own mailbox: a JSON list of letters, newest first. */
   gameMail: 'ruvel_game_mail',
+  /** The id of an invite accepted in the invite alert that the game window has not taken over yet. */
+  gameInvitePending: 'ruvel_game_invite_pending',
 } as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]

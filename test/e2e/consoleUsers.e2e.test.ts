@@ -1,8 +1,12 @@
 // The user center in Chromium, on the accounts the client signs in with.
 import { mkdir } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
+import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PHONE, WIDE, scrollToEnd, startStack, type Stack } from './harness'
+
+/** A dialog's fade has ended, so the shot shows it as it stays. */
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 
 const SHOTS = resolve(import.meta.dirname, '../../test-results/screens')
 
@@ -83,6 +87,7 @@ describe('the console user center', () => {
       await page.selectOption('[data-user="u-staff"] [data-field="role-select"]', 'OWNER')
       await page.waitForSelector('[data-dialog="role"]')
       expect(await page.textContent('[data-field="consequence"]')).toBe('确认后 TA 会成为「星野工作室」的店长，原店长会被强制转为本店员工。')
+      await settled(page)
       await page.screenshot({ path: join(SHOTS, `_admin_user_center_role-u-admin-${label}.png`) })
       await page.click('[data-action="role-cancel"]')
       await page.click('[data-tab="staff"]')

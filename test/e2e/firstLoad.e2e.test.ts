@@ -24,8 +24,10 @@ const NOT_ON_SIGN_IN = [
   /web\/core\/phone\/(phoneUpdate|notify|phonePermissions)\.ts$/,
   /web\/core\/components\/(DesktopTitleBar|DesktopOnboard|WindowEdges)\.vue$/,
   /web\/rewards\/(GrowthToast|CheckInModal)\.vue$/,
-  // The card-game module comes with its route or the game window.
+  // The card-game module comes with its route or the game window; the invite alert's body once
+  // someone signs in: of the game only the alert's shell is drawn on the sign-in page.
   /web\/game\/table\//,
+  /web\/game\/(?!GameInviteAlert\.vue$)/,
   // The mob themes' figures, scene and palettes: they come once a mob theme is on the root.
   /web\/rewards\/themes\/(McVoxel|McVoxelFace|McThemeScene|McThemeCover)\.vue$/,
   /web\/rewards\/themes\/(voxelModels|voxelGeometry|voxelActions|voxelLife|layerParticles|coverScenes|palettes)\.ts$/,

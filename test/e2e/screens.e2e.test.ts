@@ -20,8 +20,38 @@ afterAll(async () => {
 // `console`: the token goes under the console's own key. `theme`: the account's theme for the visit.
 // `press`: a control pressed once the screen is up, for a view the address does not open.
 // `steps`: presses made after `wait`, each waiting for what it opens; `shot` names the result.
+// `setup`: what the service holds before the visit.
 type Step = { press: string; wait: string }
-const SCREENS: { path: string; user: string | null; wait: string; console?: true; theme?: string; press?: string; steps?: Step[]; shot?: string }[] = [
+interface Screen {
+  path: string
+  user: string | null
+  wait: string
+  console?: true
+  theme?: string
+  setup?: (stack: Stack) => Promise<void>
+  press?: string
+  steps?: Step[]
+  shot?: string
+}
+
+/** 10003 invites 10001 to the card game. */
+async function ownerInvitesCustomer(stack: Stack): Promise<void> {
+  await fetch(`${stack.fixture.apiBase}/game/doudizhu/invite`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${stack.fixture.tokenFor('u-owner')}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: 'u-customer' }),
+  })
+}
+
+const GAME_PANELS: Screen[] = ['rank', 'friends', 'mail', 'checkin', 'profile'].map((kind) => ({
+  path: '/game-window',
+  user: 'u-owner',
+  press: kind === 'profile' ? '[data-action="lobby-profile"]' : `[data-action="lobby-${kind}"]`,
+  wait: `[data-panel-view="${kind}"]`,
+  shot: `game-panel-${kind}`,
+}))
+
+const SCREENS: Screen[] = [
   { path: '/', user: 'u-customer', wait: '[data-screen="Home"]' },
   { path: '/shop', user: 'u-customer', wait: '[data-shop]' },
   { path: '/shops/shop-1', user: 'u-customer', wait: '[data-screen="ShopShops"]' },
@@ -71,10 +101,12 @@ const SCREENS: { path: string; user: string | null; wait: string; console?: true
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-creeper' },
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-blaze' },
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-dragon' },
+  { path: '/', user: 'u-customer', wait: '[data-game-invite-alert]', setup: ownerInvitesCustomer, shot: 'home-game-invite' },
+  ...GAME_PANELS,
 ]
 
 describe('screenshot pass', { timeout: 120_000 }, () => {
-  it.each(SCREENS)('$path as $user $theme $press $shot', async ({ path, user, wait, console: inConsole, theme, press, steps, shot }) => {
+  it.each(SCREENS)('$path as $user $theme $press $shot', async ({ path, user, wait, console: inConsole, theme, setup, press, steps, shot }) => {
     // A theme is the account's: the service sends it with the user record.
     const account = stack.fixture.db.users.find((u) => u.id === user)
     const before = account?.theme
@@ -87,6 +119,7 @@ describe('screenshot pass', { timeout: 120_000 }, () => {
       const { page, context } = await stack.open('/', { ...(inConsole ? { adminToken: token } : { token }), viewport, hasTouch: label === '390' })
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
+      await setup?.(stack)
       await page.goto(stack.url + path)
       if (press) await page.locator(press).first().click()
       await page.waitForSelector(wait)

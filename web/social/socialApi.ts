@@ -17,6 +17,7 @@ import type {
   SocialUser,
   SparkSkin,
   StreakReward,
+  UserBlock,
 } from './types'
 
 /** GET /social/users: the service's suggestions, or its matches for a trimmed non-blank keyword. */
@@ -94,6 +95,14 @@ export async function answerFriendRequest(id: string, accept: boolean): Promise<
 /** GET /social/blocks: ids of the users the user blocked. */
 export async function fetchBlockedIds(): Promise<string[]> {
   return listOf(await apiRequest('/social/blocks'), (raw) => asId(raw.userId) || null)
+}
+
+/** GET /social/blocks: the users the user blocked. */
+export async function listBlocks(): Promise<UserBlock[]> {
+  return listOf(requireList(await apiRequest('/social/blocks')), (raw) => {
+    const userId = asId(raw.userId)
+    return userId ? { id: asId(raw.id), userId, nickname: asText(raw.nickname) } : null
+  })
 }
 
 /** POST /social/blocks/{userId} blocks, DELETE unblocks. */

@@ -46,6 +46,14 @@ export interface Friendship {
   online: boolean
 }
 
+/** One user the signed-in user blocked. */
+export interface UserBlock {
+  /** The block's own id. */
+  id: string
+  userId: string
+  nickname: string
+}
+
 export interface FriendPet {
   level: number
   /** 0 to 100. */
