@@ -1,6 +1,7 @@
 // The console's named calls: what each sends (method, path, query, body). Replies are read into
 // records by the family module that owns them (`<family>Api.ts` in its centre); ids go into paths
 // through `adminPath`, one encoded segment each.
+import type { MallItemBody } from '@common/wire/mall'
 import { adminPath } from './paths'
 import type { CouponBatchRequest } from '@common/wire/adminCoupons'
 import type { ContestCreateBody } from '@common/wire/adminContests'
@@ -126,6 +127,18 @@ export const adminApi = {
   auditLogs: (take: number = 100) => get(`/admin/audit-logs?take=${Math.trunc(take)}`),
   supervisorCodes: () => get('/admin/supervisor-codes'),
   createSupervisorCode: (days: number, note?: string) => post('/admin/supervisor-codes', { days, note }),
+
+  // Mall items and their licence pools
+  mallItems: () => get('/mall/manage/items'),
+  createMallItem: (item: MallItemBody) => post('/mall/items', { ...item }),
+  updateMallItem: (id: string, item: MallItemBody) => patch(adminPath`/mall/items/${id}`, { ...item }),
+  setMallItemStatus: (id: string, status: 'ON_SALE' | 'OFF_SALE') => patch(adminPath`/mall/items/${id}`, { status }),
+  copyMallItemHot: (id: string) => adminRequest(adminPath`/mall/items/${id}/copy-hot`, { method: 'POST' }),
+  removeMallItemHot: (id: string) => adminRequest(adminPath`/mall/items/${id}/remove-hot`, { method: 'POST' }),
+  removeMallItem: (id: string) => del(adminPath`/mall/items/${id}/remove`),
+  licensePool: (itemId: string) => get(adminPath`/mall/items/${itemId}/licenses`),
+  importLicenses: (itemId: string, codes: string[]) => post(adminPath`/mall/items/${itemId}/licenses`, { codes }),
+  deleteLicense: (itemId: string, id: string) => del(adminPath`/mall/items/${itemId}/licenses/${id}`),
 }
 
 export interface ShopFields {

@@ -70,6 +70,8 @@ const SCREENS: Screen[] = [
   { path: '/admin/me', user: 'u-admin', wait: '[data-log]', console: true },
   { path: '/admin/discounts', user: 'u-admin', wait: '[data-coupon]', console: true },
   { path: '/admin/contest', user: 'u-admin', wait: '[data-period="contest-1"]', console: true, steps: [{ press: '[data-period="contest-1"] [data-action="review"]', wait: '[data-entry="ce-9"]' }], shot: 'review' },
+  { path: '/admin/mall-center', user: 'u-admin', wait: '[data-item="mall-landguard"]', console: true },
+  { path: '/admin/mall-center', user: 'u-admin', wait: '[data-item="mall-landguard"]', console: true, steps: [{ press: '[data-item="mall-landguard"] [data-action="edit"]', wait: '[data-field="license-list"]' }], shot: 'editor' },
   { path: '/owner/shop', user: 'u-owner', wait: '[data-deposit]' },
   { path: '/staff/shop', user: 'u-staff', wait: '[data-screen="StaffShop"] [data-action="service-new"]' },
   { path: '/chat-window?kind=friend&id=fr-1', user: 'u-customer', wait: '[data-message="fm-3"]' },
