@@ -266,6 +266,20 @@ describe('Mall', { timeout: 20_000 }, () => {
     }
   })
 
+  it('a cover that arrives after its editor closed lands in no other form', async () => {
+    const { click, pick, text } = await openMall()
+    const late = deferred(ok({ url: '/m/late.png', type: 'IMAGE', name: 'late.png' }))
+    stubUploads([late.route])
+    await click('[data-item="i1"] [data-action="edit"]')
+    await pick('[data-field="cover-picker"]', [file('late.png')])
+    expect(text('[data-field="cover-pick"]')).toBe('上传中…')
+    await click('[data-action="cancel"]')
+    await click('[data-action="new-item"]')
+    late.release()
+    await settle()
+    expect([text('[data-field="cover-url"]'), text('[data-field="cover-pick"]'), text('[data-field="editor-error"]')]).toEqual(['', '选择封面', null])
+  })
+
   it('removes the product file from the form', async () => {
     const { click, text, q, sent } = await openMall({ 'GET /mall/manage/items': () => ok([item({ fileUrl: '/f.zip', fileName: 'f.zip', fileSize: 9 })]) })
     await click('[data-item="i1"] [data-action="edit"]')
