@@ -121,8 +121,9 @@ export const adminApi = {
   // System
   settings: () => get('/admin/settings'),
   savePasswordLoginPhones: (phones: string[]) => put('/admin/settings/password-login-phones', { phones }),
-  saveWithdrawRisk: (f: { dailyCount: number; avgMultiplier: number; highDailyCount: number; highAvgMultiplier: number }) =>
-    put('/admin/settings/withdraw-risk', { dailyCount: f.dailyCount, avgMultiplier: f.avgMultiplier, highDailyCount: f.highDailyCount, highAvgMultiplier: f.highAvgMultiplier }),
+  // The whole record: a field the console does not know goes back as it was loaded.
+  saveWithdrawRisk: (f: { dailyCount: number; avgMultiplier: number; highDailyCount: number; highAvgMultiplier: number; [field: string]: unknown }) =>
+    put('/admin/settings/withdraw-risk', { ...f }),
   auditLogs: (take: number = 100) => get(`/admin/audit-logs?take=${Math.trunc(take)}`),
   supervisorCodes: () => get('/admin/supervisor-codes'),
   createSupervisorCode: (days: number, note?: string) => post('/admin/supervisor-codes', { days, note }),
