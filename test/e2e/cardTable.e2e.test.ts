@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SHOWCASE_DEAL } from '../fixture/doudizhuDeals'
+import { concede } from '../fixture/doudizhuRoom'
 import { gameDb } from '../fixture/routes/doudizhu'
 import { PHONE, WIDE, startStack, type Stack } from './harness'
 
@@ -65,7 +66,8 @@ describe('the card table in Chromium', { timeout: 90_000 }, () => {
   /** Picks the cards in the hand and plays them. */
   async function playCards(page: Page, cards: string) {
     await page.waitForSelector('[data-action="play"]', { timeout: 20_000 })
-    for (const c of cards.split(' ')) await page.click(`[data-hand] button:has([data-card="${c}"])`)
+    // The left edge: on a narrow hand the next card covers the rest.
+    for (const c of cards.split(' ')) await page.click(`[data-hand] button:has([data-card="${c}"])`, { position: { x: 5, y: 24 } })
     await page.click('[data-action="play"]')
     await page.waitForSelector('[data-action="play"]', { state: 'detached' })
   }
@@ -93,6 +95,53 @@ describe('the card table in Chromium', { timeout: 90_000 }, () => {
     expect(mail[0]).toMatchObject({ title: '对局结算', body: '匹配 · 获胜 · +80 璃汀豆 · 底注 10 × 4' })
     expect(errors).toEqual([])
     await context.close()
+  })
+
+  it.each([
+    ['1280', WIDE, false],
+    ['390', { ...PHONE, height: 844 }, true],
+  ] as const)('at %s px on a pinned deal: the deal, piles turning down, a bomb banner, a computer player\'s sticker and our own', async (label, viewport, hasTouch) => {
+    gameDb(stack.fixture.db).nextDeal = SHOWCASE_DEAL
+    const { page, context } = await stack.open('/game/doudizhu', { token: stack.fixture.tokenFor('u-owner'), viewport, hasTouch })
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.click('[data-stake="10"]')
+    // The deal layer lasts 2.3 s: an observer notes the most flying backs seen at once.
+    await page.evaluate(() => {
+      const w = window as unknown as { dealBacks: number }
+      w.dealBacks = 0
+      new MutationObserver(() => (w.dealBacks = Math.max(w.dealBacks, document.querySelectorAll('[data-deal] .deal__card').length))).observe(document.body, { childList: true, subtree: true })
+    })
+    await page.click('[data-action="start-match"]')
+    await page.waitForSelector('[data-action="bid-call"]', { timeout: 15_000 })
+    await expect.poll(() => page.evaluate(() => (window as unknown as { dealBacks: number }).dealBacks)).toBe(9)
+    await page.click('[data-action="bid-call"]')
+    await playCards(page, 'S3 S4 S5 S6 S7 S8 S9')
+    await playCards(page, 'H10 D10 C10 HJ')
+    expect(await page.locator('[data-pile="down"]').count()).toBe(1)
+    await playCards(page, 'SQ HQ DQ CQ')
+    await expect.poll(() => page.locator('[data-blast-label]').textContent()).toBe('炸弹')
+    expect(await page.locator('[data-blast-sub]').textContent()).toBe('星野店长 打出')
+    await page.click('[data-action="chat"]')
+    const praise = page.locator('[data-sticker-line]', { hasText: '这手牌，方块人都看呆了' })
+    await praise.waitFor()
+    expect(await praise.locator('b').textContent()).toBe('👏')
+    await page.click('[data-action="stickers"]')
+    await page.click('[data-tab="夸人"]')
+    await page.click('[data-sticker="9"]').catch(async (e) => {
+      await page.screenshot({ path: `/tmp/dbg-s9-${label}.png` })
+      throw e
+    })
+    await page.locator('[data-own] [data-sticker-line]', { hasText: '大佬带飞，璃汀豆管够' }).waitFor().catch(async (e) => {
+      await page.screenshot({ path: `/tmp/dbg-own-${label}.png` })
+      throw e
+    })
+    await page.waitForSelector('[data-blast]', { state: 'detached' })
+    await page.screenshot({ path: join(SHOTS, `card-table-chat-${label}.png`) })
+    expect(errors).toEqual([])
+    await context.close()
+    // The hand is given up, so the next match deals afresh.
+    for (const room of gameDb(stack.fixture.db).rooms) concede(room, 0)
   })
 
   it('as a new player: a whole hand with "提示" and "出牌" alone (and "不要" when nothing beats) reaches the result', async () => {

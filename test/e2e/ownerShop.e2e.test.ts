@@ -25,7 +25,7 @@ describe('owner console in chromium', () => {
     await qr.waitFor()
     // The fixture's QR picture really loads from the address the gateway gave.
     await page.waitForFunction(() => ((document.querySelector('[data-deposit-panel] img') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0)
-    const deposit = db.ownerDeposits![0]
+    const deposit = db.ownerDeposits!.find((d) => d.shopId === 'shop-1')!
     expect(deposit.status).toBe('PENDING')
 
     // Paid at the gateway: within one 5 s tick the console notices and reloads.

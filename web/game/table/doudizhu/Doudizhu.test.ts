@@ -9,14 +9,16 @@ import { fail, installFakeService, ok, type FakeService } from '@web/core/testin
 import { setSoundContextFactory } from '@web/core/sounds'
 import { fakeDialogs, setDialogPort } from '@web/core/dialogs'
 import { playSfx } from '@web/game/gameSound'
-import { playVoiceCue, setAnnouncerPorts } from '../announcer'
+import { assignVoices, playVoiceCue, setAnnouncerPorts } from '../announcer'
+import McPlayer from '../figures/McPlayer.vue'
 import { gameMail, reloadGameMail } from '../mailbox'
 import { setGameFps } from '../settings'
 import Doudizhu from './Doudizhu.vue'
 
 vi.mock('@web/game/gameSound', async (original) => ({ ...(await original<typeof import('@web/game/gameSound')>()), playSfx: vi.fn() }))
-vi.mock('../announcer', async (original) => ({ ...(await original<typeof import('../announcer')>()), playVoiceCue: vi.fn() }))
+vi.mock('../announcer', async (original) => ({ ...(await original<typeof import('../announcer')>()), assignVoices: vi.fn(), playVoiceCue: vi.fn() }))
 const sounds = () => vi.mocked(playSfx).mock.calls.map(([name]) => name)
+const cues = () => vi.mocked(playVoiceCue).mock.calls.map(([cue]) => cue)
 
 const profile = (extra: object = {}) => ({ beans: 500, stats: null, baseOptions: [20, 50], active: null, ...extra })
 
@@ -52,6 +54,7 @@ beforeEach(async () => {
   vi.useFakeTimers()
   vi.mocked(playSfx).mockClear()
   vi.mocked(playVoiceCue).mockClear()
+  vi.mocked(assignVoices).mockClear()
   setActivePinia(createPinia())
   signIn({ ...customer, beans: 1 })
   setSoundContextFactory(() => null)
@@ -304,6 +307,234 @@ describe('the card table', () => {
     expect(service.count('GET', '/game/doudizhu/room/state')).toBe(1)
   })
 })
+
+// Seat 0 is ours: the left seat is 2 (红石小鹿), the right seat 1 (方块老王).
+const waitingFor = (seat: number, extra: Partial<RoomState> = {}) => state({ turnSeat: seat, you: { seat: 0, hand: ['S3', 'H4'], isTurn: false, canPass: false }, ...extra })
+const played = (seat: number, cards: string[], extra: Partial<NonNullable<RoomState['lastPlay']>> = {}) => ({ seat, cards, label: '单张', type: null, len: 0, rank: 0, ...extra })
+const poseOf = (where: 'left' | 'right' | 'own') => wrapper!.find(where === 'own' ? '.own' : `[data-seat="${where}"]`).findComponent(McPlayer).props('action')
+const poses = () => (['own', 'right', 'left'] as const).map(poseOf)
+
+/** Room polls answer these states in turn, the last one from then on. */
+function feed(...states: RoomState[]) {
+  service.routes['GET /game/doudizhu/room/state'] = () => ok(states.length > 1 ? states.shift() : states[0])
+}
+
+describe('the table\'s effects', () => {
+  it('a state repeating the eventSeq plays its event once; a bomb shows its banner with the player', async () => {
+    const bomb = waitingFor(2, { eventSeq: 5, lastEvent: { kind: 'PLAY', seat: 1, text: '' }, lastPlay: played(1, ['S5', 'H5', 'D5', 'C5'], { type: 'BOMB', label: '炸弹' }) })
+    feed(bomb)
+    await atTable(waitingFor(1))
+    await vi.advanceTimersByTimeAsync(1400)
+    expect(wrapper!.find('[data-blast-label]').text()).toBe('炸弹')
+    expect(wrapper!.find('[data-blast-sub]').text()).toBe('方块老王 打出')
+    await vi.advanceTimersByTimeAsync(2800)
+    expect(service.count('GET', '/game/doudizhu/room/state')).toBe(3)
+    expect(sounds().filter((n) => n === 'bomb')).toHaveLength(1)
+    expect(cues()).toEqual(['炸弹'])
+  })
+
+  it('a deal assigns the voices again, shows nine flying backs for 2300 ms and walks every seat through its steps', async () => {
+    const dealt = waitingFor(1, { phase: 'BIDDING', bidSeat: 1, turnSeat: null, landlordSeat: null, eventSeq: 1, lastEvent: { kind: 'DEAL', seat: 0, text: '' } })
+    feed(dealt)
+    await atTable(dealt)
+    expect(assignVoices).toHaveBeenCalledTimes(2)
+    expect(wrapper!.findAll('[data-deal] .deal__card')).toHaveLength(9)
+    expect(poses()).toEqual(['g-enter', 'g-enter', 'g-enter'])
+    await vi.advanceTimersByTimeAsync(700)
+    expect(poses()).toEqual(['g-shuffle', 'g-shuffle', 'g-shuffle'])
+    await vi.advanceTimersByTimeAsync(1400)
+    expect(poses()).toEqual(['g-deal', 'g-deal', 'g-deal'])
+    await vi.advanceTimersByTimeAsync(199)
+    expect(wrapper!.find('[data-deal]').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(wrapper!.find('[data-deal]').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(700)
+    expect(poses()).toEqual(['g-hold', 'g-hold', 'g-hold'])
+  })
+
+  it('a change of room in the middle of a deal leaves no pending pose of the old room', async () => {
+    const dealt = waitingFor(1, { phase: 'BIDDING', bidSeat: 1, turnSeat: null, landlordSeat: null, eventSeq: 1, lastEvent: { kind: 'DEAL', seat: 0, text: '' } })
+    feed(waitingFor(1, { roomId: 'r2', eventSeq: 1 }))
+    await atTable(dealt)
+    await vi.advanceTimersByTimeAsync(1400)
+    expect(wrapper!.find('[data-deal]').exists()).toBe(false)
+    for (const _ of [0, 1, 2]) {
+      await vi.advanceTimersByTimeAsync(800)
+      expect(poses()).toEqual(['g-hold', 'g-hold', 'g-hold'])
+    }
+  })
+
+  it.each([
+    ['STRAIGHT', 7, 0, '顺子 ×7', 2100, 'bigplay', '顺子'],
+    ['TRIO_ONE', 0, 0, '三带一', 1300, 'bigplay', '三带一'],
+    ['ROCKET', 0, 17, '王炸', 2100, 'rocket', '王炸'],
+    ['PAIR', 0, 13, '一对K', 1300, 'bigplay', '对K'],
+  ] as const)('%s (len %i, rank %i) shows "%s" for %i ms', async (type, len, rank, label, ms, sound, cue) => {
+    feed(waitingFor(2, { eventSeq: 5, lastEvent: { kind: 'PLAY', seat: 1, text: '' }, lastPlay: played(1, ['S3'], { type, len, rank }) }))
+    await atTable(waitingFor(1))
+    await vi.advanceTimersByTimeAsync(1400)
+    expect([wrapper!.find('[data-blast-label]').text(), sounds().at(-1), cues()]).toEqual([label, sound, [cue]])
+    await vi.advanceTimersByTimeAsync(ms - 1)
+    expect(wrapper!.find('[data-blast]').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(wrapper!.find('[data-blast]').exists()).toBe(false)
+  })
+
+  it('a play over ours: the player "g-big", 450 ms later "g-slam", the others think; every pose returns to "g-hold"', async () => {
+    feed(waitingFor(2, { eventSeq: 5, lastEvent: { kind: 'PLAY', seat: 1, text: '' }, lastPlay: played(1, ['H4']) }))
+    await atTable(waitingFor(1, { lastPlay: played(0, ['S3']) }))
+    await vi.advanceTimersByTimeAsync(1400)
+    expect(poses()).toEqual(['g-think', 'g-big', 'g-think'])
+    expect(cues()).toEqual(['出牌'])
+    await vi.advanceTimersByTimeAsync(450)
+    expect(poseOf('right')).toBe('g-slam')
+    await vi.advanceTimersByTimeAsync(420)
+    expect(poseOf('right')).toBe('g-hold')
+    await vi.advanceTimersByTimeAsync(230)
+    expect(poses()).toEqual(['g-hold', 'g-hold', 'g-hold'])
+  })
+
+  it('piles: a new play turns the face-up pile down; a pass adds none', async () => {
+    feed(
+      waitingFor(2, { eventSeq: 5, lastEvent: { kind: 'PLAY', seat: 1, text: '' }, lastPlay: played(1, ['H4']) }),
+      waitingFor(1, { eventSeq: 6, lastEvent: { kind: 'PASS', seat: 2, text: '要不起' }, lastPlay: played(1, ['H4']) }),
+    )
+    await atTable(waitingFor(1, { lastPlay: played(0, ['S3']) }))
+    expect(wrapper!.findAll('[data-pile="up"] .pile__label').map((p) => p.text())).toEqual(['阿澜 · 单张'])
+    await vi.advanceTimersByTimeAsync(1400)
+    expect([wrapper!.findAll('[data-pile="down"]').length, wrapper!.find('[data-pile="up"] .pile__label').text()]).toEqual([1, '方块老王 · 单张'])
+    await vi.advanceTimersByTimeAsync(1400)
+    expect(wrapper!.findAll('[data-pile]')).toHaveLength(2)
+    expect(wrapper!.find('[data-flash]').text()).toBe('红石小鹿 · 要不起')
+  })
+
+  it('the landlord flash replaces the flash of the same intake', async () => {
+    feed(waitingFor(1, { eventSeq: 5, landlordSeat: 1, lastEvent: { kind: 'BID_CALL', seat: 1, text: '' } }))
+    await atTable(waitingFor(1, { phase: 'BIDDING', bidSeat: 1, turnSeat: null, landlordSeat: null }))
+    await vi.advanceTimersByTimeAsync(1400)
+    expect(wrapper!.find('[data-flash]').text()).toBe('地主 · 方块老王')
+    expect(sounds()).toContain('landlord')
+  })
+
+  it('at FINISHED: the sound and cue of our side, every seat posed by its side until the poses are cleared', async () => {
+    feed(waitingFor(1, { phase: 'FINISHED', turnSeat: null, landlordSeat: 0, result: { win: false, winnerSeat: 1, delta: -40, multiplier: 1, beans: 440, tier: '白银', rating: 1000 } }))
+    await atTable(waitingFor(1))
+    await vi.advanceTimersByTimeAsync(1400)
+    expect([sounds().at(-1), cues().at(-1)]).toEqual(['lose', '失败'])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(poses()).toEqual(['g-lose', 'g-win', 'g-win'])
+  })
+})
+
+describe('the table chat', () => {
+  const line = (id: string, userId: string, nickname: string, text: string) => ({ id, userId, nickname, text, at: '2027-01-02T10:00:00Z' })
+  let lines: ReturnType<typeof line>[]
+  beforeEach(() => {
+    lines = [line('m1', 'ai-1', '方块老王', '#S9#大佬带飞，璃汀豆管够'), line('m2', 'u-x', '<b>老六</b>', '#S99#你好'), line('m3', customer.id, '阿澜', '<img src=x onerror=alert(1)>')]
+    service.routes['GET /game/doudizhu/room/chat'] = () => ok({ messages: lines })
+  })
+  const fetches = () => service.count('GET', '/game/doudizhu/room/chat')
+
+  it('fetches at once, then every 3600 ms closed and 2200 ms open, switching at each toggle', async () => {
+    await atTable(state())
+    expect(fetches()).toBe(1)
+    await vi.advanceTimersByTimeAsync(3600)
+    expect(fetches()).toBe(2)
+    await click('[data-action="chat"]')
+    expect(fetches()).toBe(3)
+    await vi.advanceTimersByTimeAsync(2200)
+    expect(fetches()).toBe(4)
+    await click('[data-action="chat-close"]')
+    expect(wrapper!.find('[data-chat]').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(2200)
+    expect(fetches()).toBe(4)
+    await vi.advanceTimersByTimeAsync(1400)
+    expect(fetches()).toBe(5)
+  })
+
+  it('draws stickers with their icon, unknown ids and markup as plain text, and marks our own lines', async () => {
+    await atTable(state())
+    await click('[data-action="chat"]')
+    const drawn = wrapper!.findAll('[data-line]')
+    expect(drawn.map((l) => [l.find('.chat__name').text(), l.find('.chat__name + span').text()])).toEqual([
+      ['方块老王', '🏆 大佬带飞，璃汀豆管够'],
+      ['<b>老六</b>', '#S99#你好'],
+      ['阿澜', '<img src=x onerror=alert(1)>'],
+    ])
+    expect(drawn[0].find('[data-sticker-line] b').text()).toBe('🏆')
+    expect(wrapper!.find('[data-chat] img, [data-chat] b b').exists()).toBe(false)
+    expect(drawn.map((l) => l.attributes('data-own') !== undefined)).toEqual([false, false, true])
+  })
+
+  it('a failed or malformed fetch keeps the lines; a state of another room empties them at once; at FINISHED the panel closes and fetching ends', async () => {
+    feed(waitingFor(1))
+    await atTable(waitingFor(1))
+    await click('[data-action="chat"]')
+    service.routes['GET /game/doudizhu/room/chat'] = () => fail(500)
+    await vi.advanceTimersByTimeAsync(2200)
+    service.routes['GET /game/doudizhu/room/chat'] = () => ok('x')
+    await vi.advanceTimersByTimeAsync(2200)
+    expect(wrapper!.findAll('[data-line]')).toHaveLength(3)
+    // The next room poll (every 1400 ms) brings the other room; its lines come with the next fetch.
+    service.routes['GET /game/doudizhu/room/chat'] = () => ok({ messages: lines })
+    feed(waitingFor(1, { roomId: 'r2' }))
+    await vi.advanceTimersByTimeAsync(1400)
+    expect(text()).toContain('这一桌还没人说话')
+    feed(waitingFor(1, { roomId: 'r2', phase: 'FINISHED', turnSeat: null, result: { win: true, winnerSeat: 0, delta: 20, multiplier: 1, beans: 500, tier: '白银', rating: 1000 } }))
+    await vi.advanceTimersByTimeAsync(1400)
+    expect(wrapper!.find('[data-chat]').exists()).toBe(false)
+    const after = fetches()
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(fetches()).toBe(after)
+  })
+
+  it('an open panel scrolls to its end after a fetch', async () => {
+    await atTable(state())
+    await click('[data-action="chat"]')
+    const list = wrapper!.find('[data-chat-list]').element as HTMLElement
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 900 })
+    list.scrollTop = 0
+    await vi.advanceTimersByTimeAsync(2200)
+    expect(list.scrollTop).toBe(900)
+  })
+
+  it('sending: trimmed text, nothing blank, a sticker leaves input and panel alone, a failure keeps the text', async () => {
+    lines = []
+    await atTable(state())
+    await click('[data-action="chat"]')
+    expect(text()).toContain('这一桌还没人说话')
+    const input = wrapper!.find('[data-chat] input')
+    await input.setValue('   ')
+    expect(wrapper!.find('[data-action="chat-send"]').attributes('disabled')).toBe('')
+    await wrapper!.find('[data-chat] form').trigger('submit')
+    await flushPromises()
+    expect(service.count('POST', '/game/doudizhu/room/chat')).toBe(0)
+    service.routes['POST /game/doudizhu/room/chat'] = () => ok(null)
+    await input.setValue('  好牌  ')
+    await wrapper!.find('[data-chat] form').trigger('submit')
+    await flushPromises()
+    expect(service.calls.find((c) => c.path === '/game/doudizhu/room/chat' && c.method === 'POST')!.body).toEqual({ roomId: 'r1', text: '好牌' })
+    expect((input.element as HTMLInputElement).value).toBe('')
+
+    await click('[data-action="stickers"]')
+    expect(wrapper!.findAll('[data-tab]').map((t) => t.text())).toEqual(['嘲讽', '夸人', '加好友'])
+    expect(wrapper!.findAll('[data-sticker]').map((b) => b.attributes('data-sticker'))).toEqual(['1', '2', '3', '4', '5', '6', '7'])
+    await click('[data-tab="夸人"]')
+    expect(wrapper!.findAll('[data-sticker]').map((b) => b.attributes('data-sticker'))).toEqual(['8', '9', '10', '11', '12', '13', '14'])
+    await click('[data-tab="嘲讽"]')
+    await input.setValue('打字中')
+    await click('[data-sticker="4"]')
+    expect(service.calls.at(-2)!.body).toEqual({ roomId: 'r1', text: '#S4#猪队友实锤了' })
+    expect([(input.element as HTMLInputElement).value, wrapper!.find('[data-stickers]').exists()]).toEqual(['打字中', true])
+
+    service.routes['POST /game/doudizhu/room/chat'] = () => fail(400, '说话太快了，歇一会儿')
+    await wrapper!.find('[data-chat] form').trigger('submit')
+    await flushPromises()
+    expect(wrapper!.find('[data-chat] [role="alert"]').text()).toBe('说话太快了，歇一会儿')
+    expect((input.element as HTMLInputElement).value).toBe('打字中')
+  })
+})
+
 
 describe('the card table controls and leaving', () => {
   const theirs = { turnSeat: 1, you: { seat: 0, hand: ['S3', 'H4'], isTurn: false, canPass: false } } as const

@@ -15,6 +15,8 @@ import { useTimedText } from '@web/core/timedText'
 import { assignVoices, playVoiceCue, preloadVoices } from '../announcer'
 import { addGameMail } from '../mailbox'
 import { gameFps, lockLandscape, unlockScreen } from '../settings'
+import { DEAL_LAYER_MS, bannerMs, emptyPiles, eventEffects, nextPiles, resultEffects, type Banner, type PileTable, type PoseStep } from './effects'
+import { useTableChat } from './tableChat'
 import { DEFAULT_STAKES, canvasFit, nicknameAt, ownTurn, playerAt, resultLetter, type Stage } from './view'
 
 const LANDSCAPE_MARK = 'game-landscape'
@@ -53,6 +55,16 @@ export function useDoudizhu(embedded: () => boolean, exit: () => void) {
   let hintList: CardCode[][] | null = null
   let hintAt = -1
   const poseTimers = new Map<number, ReturnType<typeof setTimeout>>()
+  // Poses due later (the slam after a play, the landlord's second pose, the deal's steps).
+  const laterPoses = new Set<ReturnType<typeof setTimeout>>()
+  const piles = shallowRef<PileTable>(emptyPiles())
+  const banner = shallowRef<(Banner & { key: number }) | null>(null)
+  /** Counts the deals shown; 0 while no deal layer shows. */
+  const dealing = ref(0)
+  let bannerTimer: ReturnType<typeof setTimeout> | null = null
+  let dealTimer: ReturnType<typeof setTimeout> | null = null
+  let deals = 0
+  let banners = 0
 
   function setPose(seat: number, pose: string, ms: number): void {
     const t = poseTimers.get(seat)
@@ -69,9 +81,23 @@ export function useDoudizhu(embedded: () => boolean, exit: () => void) {
         }, ms),
       )
   }
+  function runPoses(steps: PoseStep[]): void {
+    for (const step of steps) {
+      if (step.at <= 0) setPose(step.seat, step.pose, step.ms)
+      else {
+        const t = setTimeout(() => {
+          laterPoses.delete(t)
+          setPose(step.seat, step.pose, step.ms)
+        }, step.at)
+        laterPoses.add(t)
+      }
+    }
+  }
   function clearPoses(): void {
     for (const t of poseTimers.values()) clearTimeout(t)
     poseTimers.clear()
+    for (const t of laterPoses) clearTimeout(t)
+    laterPoses.clear()
     for (const k of Object.keys(poses)) delete poses[Number(k)]
     posed.value = false
   }
@@ -105,17 +131,55 @@ export function useDoudizhu(embedded: () => boolean, exit: () => void) {
     countdown.start(gameFps.value >= 90 ? 100 : 180)
   }
 
-  // Where the intake and the loops hand on to the event effects, the piles and the table chat.
-  function playEventEffects(_next: RoomState, _prev: RoomState | null): void {}
-  function updatePiles(_next: RoomState, _prev: RoomState | null): void {}
-  function clearTable(): void {}
-  function playResultEffects(next: RoomState): void {
-    const r = next.result
-    if (!r) return
-    playSfx(r.win ? 'win' : 'lose')
-    playVoiceCue(r.win ? '胜利' : '失败', playerAt(next, next.you.seat)?.gender ?? null, next.you.seat)
+  function showBanner(b: Banner): void {
+    if (bannerTimer) clearTimeout(bannerTimer)
+    banner.value = { ...b, key: ++banners }
+    bannerTimer = setTimeout(() => {
+      bannerTimer = null
+      banner.value = null
+    }, bannerMs(b.kind))
   }
-  const chat = { start(): void {}, stop(): void {}, close(): void {}, clear(): void {} }
+  function showDeal(): void {
+    if (dealTimer) clearTimeout(dealTimer)
+    dealing.value = ++deals
+    dealTimer = setTimeout(() => {
+      dealTimer = null
+      dealing.value = 0
+    }, DEAL_LAYER_MS)
+  }
+
+  function playEventEffects(next: RoomState, prev: RoomState | null): void {
+    const fx = eventEffects(next, prev)
+    if (fx.deal) {
+      assignVoices(next.players, next.you.seat)
+      showDeal()
+    }
+    if (fx.cue) playVoiceCue(fx.cue.cue, fx.cue.gender, fx.cue.seat)
+    if (fx.sound) playSfx(fx.sound)
+    if (fx.flash) flash.show(fx.flash)
+    if (fx.banner) showBanner(fx.banner)
+    runPoses(fx.poses)
+  }
+  function updatePiles(next: RoomState, prev: RoomState | null): void {
+    piles.value = nextPiles(piles.value, next, prev, Math.random)
+  }
+  /** The piles, the banner and the deal layer go; used when the room is forgotten. */
+  function clearTable(): void {
+    piles.value = emptyPiles()
+    if (bannerTimer) clearTimeout(bannerTimer)
+    if (dealTimer) clearTimeout(dealTimer)
+    bannerTimer = dealTimer = null
+    banner.value = null
+    dealing.value = 0
+  }
+  function playResultEffects(next: RoomState): void {
+    const fx = resultEffects(next)
+    if (!fx) return
+    playSfx(fx.sound)
+    playVoiceCue(fx.cue.cue, fx.cue.gender, fx.cue.seat)
+    runPoses(fx.poses)
+  }
+  const chat = useTableChat(room)
 
   function intake(next: RoomState): void {
     const prev = room.value
@@ -128,6 +192,7 @@ export function useDoudizhu(embedded: () => boolean, exit: () => void) {
     if (prev && prev.roomId !== next.roomId) {
       chat.clear()
       clearPoses()
+      clearTable()
     }
     if (!prev || prev.roomId !== next.roomId) assignVoices(next.players, next.you.seat)
     deadline.value = Date.now() + Math.max(0, next.turnRemain)
@@ -209,6 +274,8 @@ export function useDoudizhu(embedded: () => boolean, exit: () => void) {
     room.value = null
     selection.value = []
     hintList = null
+    clearPoses()
+    clearTable()
     try {
       const r = await doudizhuApi.match(mode.value, stake.value)
       if (r.status === 'matched' && r.game) openRoom(r.game)
@@ -514,6 +581,11 @@ export function useDoudizhu(embedded: () => boolean, exit: () => void) {
     canvas,
     poses,
     posed,
+    piles,
+    banner,
+    dealing,
+    chat,
+    selfId: computed(() => auth.user?.id ?? null),
     startMatch,
     cancelMatch,
     bid,
