@@ -537,7 +537,7 @@ describe('the table chat', () => {
 
 
 describe('the card table controls and leaving', () => {
-  const theirs = { turnSeat: 1, you: { seat: 0, hand: ['S3', 'H4'], isTurn: false, canPass: false } } as const
+  const theirs: Partial<RoomState> = { turnSeat: 1, you: { seat: 0, hand: ['S3', 'H4'], isTurn: false, canPass: false } }
 
   it('the time-out is posted also while the page is hidden, and a new event sequence arms it again', async () => {
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
