@@ -3,22 +3,13 @@
 // screenshots.
 import { mkdir } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
-import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PHONE, WIDE, startStack, type Stack } from './harness'
+import { confirmConsoleBox, PHONE, WIDE, startStack, type Stack } from './harness'
 
 const SHOTS = resolve(import.meta.dirname, '../../test-results/screens')
 
 let stack: Stack
 
-/** Confirms the console's question box once it shows; gives back its question. */
-async function confirmQuestion(page: Page): Promise<string> {
-  const box = page.locator('[data-dialog="confirm"]')
-  await box.waitFor()
-  const question = (await box.locator('[data-dialog-text]').textContent()) ?? ''
-  await box.locator('[data-action="prompt-ok"]').click()
-  return question
-}
 
 beforeAll(async () => {
   stack = await startStack()
@@ -67,7 +58,7 @@ describe('the console content center', () => {
     const { page, context } = await stack.open('/admin/content-center', { adminToken: stack.fixture.tokenFor('u-admin') })
     await page.click('[data-post="cp-4"] [data-field="content"]')
     await page.click('[data-action="detail-remove"]')
-    expect(await confirmQuestion(page)).toBe('删除「星野店长」的帖子？')
+    expect(await confirmConsoleBox(page)).toBe('删除「星野店长」的帖子？')
     await page.locator('[data-dialog="post-detail"]').waitFor({ state: 'detached' })
     await page.locator('[data-post="cp-4"]').waitFor({ state: 'detached' })
     await context.close()
@@ -77,7 +68,7 @@ describe('the console content center', () => {
     const { page, context } = await stack.open('/admin/content-center', { adminToken: stack.fixture.tokenFor('u-admin') })
     await page.click('[data-tab="banners"]')
     await page.click('[data-banner="bn-3"] [data-action="remove"]')
-    expect(await confirmQuestion(page)).toBe('确定删除「春节排单提醒」？')
+    expect(await confirmConsoleBox(page)).toBe('确定删除「春节排单提醒」？')
     await page.locator('[data-banner="bn-3"]').waitFor({ state: 'detached' })
     expect(await page.textContent('[data-field="count"]')).toBe('共 2 / 启用 2')
     await context.close()
@@ -99,7 +90,7 @@ describe('the console content center', () => {
         await page.click(`[data-tab="${tab}"]`)
         if (tab === 'feedback' || tab === 'reports') {
           await page.click(ready)
-          await page.waitForSelector(`[data-screen="${tab === 'feedback' ? 'Feedback' : 'Reports'}"] .ct-card`)
+          await page.waitForSelector(`[data-screen="${tab === 'feedback' ? 'Feedback' : 'Reports'}"] .adm-record`)
         } else await page.waitForSelector(ready)
         await page.waitForLoadState('networkidle')
         await page.screenshot({ path: join(SHOTS, `_admin_content_center_${tab}-u-admin-${label}.png`), fullPage: true })

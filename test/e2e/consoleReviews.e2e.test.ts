@@ -3,21 +3,12 @@
 import { mkdir } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { PHONE, WIDE, startStack, type Stack } from './harness'
+import { confirmConsoleBox, PHONE, WIDE, startStack, type Stack } from './harness'
 
 const SHOTS = resolve(import.meta.dirname, '../../test-results/screens')
 
 let stack: Stack
 
-/** Confirms the console's question box once it shows; gives back its question. */
-async function confirmQuestion(page: Page): Promise<string> {
-  const box = page.locator('[data-dialog="confirm"]')
-  await box.waitFor()
-  const question = (await box.locator('[data-dialog-text]').textContent()) ?? ''
-  await box.locator('[data-action="prompt-ok"]').click()
-  return question
-}
 
 beforeAll(async () => {
   stack = await startStack()
@@ -30,7 +21,7 @@ describe('the console review center', () => {
   it('approving the pending shop entry builds the shop; its applicant signs in to the client and meets the owner console', async () => {
     const { page, context } = await stack.open('/admin/review-center', { adminToken: stack.fixture.tokenFor('u-admin') })
     await page.click('[data-application="sa-1"] [data-action="approve"]')
-    expect(await confirmQuestion(page)).toBe('通过「南枝像素坊」的入驻申请？通过后会立即建店，并把 南枝 设为店长。')
+    expect(await confirmConsoleBox(page)).toBe('通过「南枝像素坊」的入驻申请？通过后会立即建店，并把 南枝 设为店长。')
     await expect.poll(() => page.textContent('[data-screen="JoinApps"] [data-field="notice"]')).toBe('「南枝像素坊」已建店，南枝 成为店长')
     await page.click('[data-screen="JoinApps"] [data-filter="all"]')
     await expect.poll(() => page.textContent('[data-application="sa-1"] [data-field="shop-made"]')).toBe('已建店')
@@ -51,7 +42,7 @@ describe('the console review center', () => {
     const { page, context } = await stack.open('/admin/review-center', { adminToken: stack.fixture.tokenFor('u-admin') })
     await page.click('[data-tab="portfolio"]')
     await page.click('[data-work="pf-4"] [data-action="approve"]')
-    expect(await confirmQuestion(page)).toContain('自动审核标了「需重点看」：画面角落出现二维码。')
+    expect(await confirmConsoleBox(page)).toContain('自动审核标了「需重点看」：画面角落出现二维码。')
     await expect.poll(() => page.textContent('[data-screen="Portfolios"] [data-field="notice"]')).toBe('已通过「空岛服 60 秒预告」，已发站内信通知')
     await context.close()
 
@@ -76,7 +67,7 @@ describe('the console review center', () => {
       ] as const) {
         await page.click(`[data-tab="${tab}"]`)
         await page.click(`[data-screen="${screen}"] [data-filter="all"]`)
-        await page.waitForSelector(`[data-screen="${screen}"] .rv-card`)
+        await page.waitForSelector(`[data-screen="${screen}"] .adm-record`)
         await page.waitForLoadState('networkidle')
         await page.screenshot({ path: join(SHOTS, `_admin_review_center_${tab}-u-admin-${label}.png`), fullPage: true })
       }

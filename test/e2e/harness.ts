@@ -82,6 +82,15 @@ export async function answerBox(page: Page, ok = true): Promise<string> {
   return message
 }
 
+/** Confirms the console's question box once it shows; gives back its question. */
+export async function confirmConsoleBox(page: Page): Promise<string> {
+  const box = page.locator('[data-dialog="confirm"]')
+  await box.waitFor()
+  const question = (await box.locator('[data-dialog-text]').textContent()) ?? ''
+  await box.locator('[data-action="prompt-ok"]').click()
+  return question
+}
+
 export async function holdRequests(page: Page, pattern: RegExp, holding = true): Promise<() => Promise<void>> {
   const waiting: Route[] = []
   await page.route(pattern, (route) => (holding ? waiting.push(route) : route.continue()))

@@ -34,7 +34,7 @@ describe('Feedback', { timeout: 15_000 }, () => {
     expect([a.find('[data-field="role"]').text(), a.find('[data-field="details"]').text()]).toEqual(['客户', '联系方式：微信 xm手机 13800000009奖励 20 豆 · 9折券'])
     const b = panel().find('[data-feedback="b"]')
     expect([b.find('[data-field="details"]').text(), b.find('[data-field="handled-at"]').text(), b.find('[data-action="mark-handled"]').exists()]).toEqual(['手机 13800000009奖励 20 豆', '2025-03-02 10:00', false])
-    expect([a.find('[data-field="handled-at"]').exists(), b.find('[data-field="status"]').classes()]).toEqual([false, ['ct-tone', 'ct-tone--gray']])
+    expect([a.find('[data-field="handled-at"]').exists(), b.find('[data-field="status"]').classes()]).toEqual([false, ['adm-pill', 'adm-pill--gray']])
   })
 
   it('marks one item at a time, reading 处理中…, then reloads', async () => {

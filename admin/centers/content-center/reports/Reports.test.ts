@@ -39,7 +39,7 @@ describe('Reports', { timeout: 15_000 }, () => {
     expect(card('p').find('[data-field="meta"]').text()).toBe('态度恶劣订单 QZ1004 · 宣传片2025-03-01 09:05当前信用分 96')
     expect([card('a').find('[data-field="reward"]').text(), card('a').find('[data-field="admin-note"]').text(), card('a').find('[data-action]').exists()]).toEqual(['已发奖励 30 璃汀豆 · 9折券', '内部备注：第二次', false])
     expect([card('r').find('[data-field="reward"]').exists(), card('r').find('[data-action]').exists(), card('r').find('[data-field="meta"]').text()]).toEqual([false, false, '态度恶劣2025-03-01 09:05当前信用分 96'])
-    expect(card('r').find('[data-field="penalty"]').classes()).toContain('ct-tone--gray')
+    expect(card('r').find('[data-field="penalty"]').classes()).toContain('adm-pill--gray')
   })
 
   it.each([
