@@ -15,6 +15,8 @@ describe('adminApi sends', () => {
     ['coupons with a status', () => adminApi.coupons('EXPIRED'), 'GET', '/coupons/manage?status=EXPIRED', undefined],
     ['finance by default', () => adminApi.finance(), 'GET', '/admin/finance?range=month', undefined],
     ['audit logs by default', () => adminApi.auditLogs(), 'GET', '/admin/audit-logs?take=100', undefined],
+    ['thresholds with a field the console does not know', () => adminApi.saveWithdrawRisk({ dailyCount: 3, avgMultiplier: 3, highDailyCount: 5, highAvgMultiplier: 5, sampleMin: 3 }), 'PUT', '/admin/settings/withdraw-risk', { dailyCount: 3, avgMultiplier: 3, highDailyCount: 5, highAvgMultiplier: 5, sampleMin: 3 }],
+    ['a supervisor code without a note', () => adminApi.createSupervisorCode(7), 'POST', '/admin/supervisor-codes', { days: 7 }],
     ['an id with a slash', () => adminApi.orderDetail('a/b'), 'GET', '/admin/orders/a%2Fb', undefined],
     ['a freeze review with no end', () => adminApi.reviewFreezeRequest('fr-1', true, { unfreezeAt: null }), 'POST', '/admin/freeze-requests/fr-1/review', { approve: true, unfreezeAt: null }],
     ['a payment confirmation without a note', () => adminApi.confirmPayment('ord-1010', 'CONFIRM'), 'POST', '/admin/orders/ord-1010/payment', { action: 'CONFIRM' }],

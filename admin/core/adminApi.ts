@@ -1,6 +1,7 @@
 // The console's named calls: what each sends (method, path, query, body). Replies are read into
 // records by the family module that owns them (`<family>Api.ts` in its centre); ids go into paths
 // through `adminPath`, one encoded segment each.
+import type { MallItemBody } from '@common/wire/mall'
 import { adminPath } from './paths'
 import { adminDownload, adminRequest, buildQuery } from './request'
 
@@ -120,11 +121,24 @@ export const adminApi = {
   // System
   settings: () => get('/admin/settings'),
   savePasswordLoginPhones: (phones: string[]) => put('/admin/settings/password-login-phones', { phones }),
-  saveWithdrawRisk: (f: { dailyCount: number; avgMultiplier: number; highDailyCount: number; highAvgMultiplier: number }) =>
-    put('/admin/settings/withdraw-risk', { dailyCount: f.dailyCount, avgMultiplier: f.avgMultiplier, highDailyCount: f.highDailyCount, highAvgMultiplier: f.highAvgMultiplier }),
+  // The whole record: a field the console does not know goes back as it was loaded.
+  saveWithdrawRisk: (f: { dailyCount: number; avgMultiplier: number; highDailyCount: number; highAvgMultiplier: number; [field: string]: unknown }) =>
+    put('/admin/settings/withdraw-risk', { ...f }),
   auditLogs: (take: number = 100) => get(`/admin/audit-logs?take=${Math.trunc(take)}`),
   supervisorCodes: () => get('/admin/supervisor-codes'),
   createSupervisorCode: (days: number, note?: string) => post('/admin/supervisor-codes', { days, note }),
+
+  // Mall items and their licence pools
+  mallItems: () => get('/mall/manage/items'),
+  createMallItem: (item: MallItemBody) => post('/mall/items', { ...item }),
+  updateMallItem: (id: string, item: MallItemBody) => patch(adminPath`/mall/items/${id}`, { ...item }),
+  setMallItemStatus: (id: string, status: 'ON_SALE' | 'OFF_SALE') => patch(adminPath`/mall/items/${id}`, { status }),
+  copyMallItemHot: (id: string) => adminRequest(adminPath`/mall/items/${id}/copy-hot`, { method: 'POST' }),
+  removeMallItemHot: (id: string) => adminRequest(adminPath`/mall/items/${id}/remove-hot`, { method: 'POST' }),
+  removeMallItem: (id: string) => del(adminPath`/mall/items/${id}/remove`),
+  licensePool: (itemId: string) => get(adminPath`/mall/items/${itemId}/licenses`),
+  importLicenses: (itemId: string, codes: string[]) => post(adminPath`/mall/items/${itemId}/licenses`, { codes }),
+  deleteLicense: (itemId: string, id: string) => del(adminPath`/mall/items/${itemId}/licenses/${id}`),
 }
 
 export interface ShopFields {

@@ -138,3 +138,59 @@ export interface MallItemDraft {
   couponRate?: number
   couponDays?: number
 }
+
+/** An item as the managers' list (GET /mall/manage/items) sends it: the shelf's fields, the console's own and the pool's counts. */
+export interface MallManageItemWire extends Omit<MallItemWire, 'owned' | 'soldOut'> {
+  moduleLabel: string
+  maxPerUser: number | null
+  requireLicense: boolean
+  fileUrl: string | null
+  fileName: string | null
+  fileSize: number
+  licenseUnused: number
+  licenseTotal: number
+}
+
+/**
+ * The console editor's body of POST /mall/items and PATCH /mall/items/{id}. It never carries a coin
+ * price or a theme: those the client's editor and the service keep.
+ */
+export interface MallItemBody {
+  title: string
+  subtitle?: string
+  category: MallItemCategory
+  module: MallModule
+  isHot: boolean
+  maxPerUser?: number
+  requireLicense: boolean
+  fileUrl?: string
+  fileName?: string
+  fileSize?: number
+  description: string
+  priceBeans: number
+  originalPriceBeans?: number
+  coverUrl?: string
+  coverType: 'image' | 'video'
+  media: MallMediaWire[]
+  status: MallItemStatus
+  sort: number
+  stock?: number
+  couponRate?: number
+  couponDays?: number
+}
+
+export type LicenseStatus = 'UNUSED' | 'USED'
+
+export interface LicenseCodeWire {
+  id: string
+  code: string
+  status: LicenseStatus
+}
+
+/** An item's licence pool: the reply of GET and POST /mall/items/{id}/licenses. */
+export interface LicensePoolWire {
+  unused: number
+  used: number
+  total: number
+  licenses: LicenseCodeWire[]
+}

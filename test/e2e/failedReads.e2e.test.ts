@@ -58,6 +58,7 @@ const SCREENS: [path: string, user: User][] = [
   ['/support', 'u-customer'],
   ['/ai', 'u-customer'],
   ['/growth-rules', 'u-customer'],
+  ['/release-notes', 'u-customer'],
   ['/missions', 'u-customer'],
   ['/contest', 'u-customer'],
   ['/contest', 'u-staff'],

@@ -68,6 +68,10 @@ const SCREENS: Screen[] = [
   { path: '/admin/orders-center', user: 'u-admin', wait: '[data-order="ord-1010"]', console: true },
   { path: '/admin/orders/ord-1005', user: 'u-admin', wait: '[data-part="amounts"]', console: true },
   { path: '/admin/me', user: 'u-admin', wait: '[data-log]', console: true },
+  { path: '/admin/system-center', user: 'u-admin', wait: '[data-phone]', console: true },
+  { path: '/release-notes', user: 'u-customer', wait: '[data-note]' },
+  { path: '/admin/mall-center', user: 'u-admin', wait: '[data-item="mall-landguard"]', console: true },
+  { path: '/admin/mall-center', user: 'u-admin', wait: '[data-item="mall-landguard"]', console: true, steps: [{ press: '[data-item="mall-landguard"] [data-action="edit"]', wait: '[data-field="license-list"]' }], shot: 'editor' },
   { path: '/owner/shop', user: 'u-owner', wait: '[data-deposit]' },
   { path: '/staff/shop', user: 'u-staff', wait: '[data-screen="StaffShop"] [data-action="service-new"]' },
   { path: '/chat-window?kind=friend&id=fr-1', user: 'u-customer', wait: '[data-message="fm-3"]' },
@@ -150,20 +154,6 @@ describe('a screen opened on its own, without a page before it', () => {
     await page.waitForSelector('[data-screen] [data-action="back"]')
     expect(await page.evaluate(() => history.length)).toBe(1)
     await page.locator('[data-screen] [data-action="back"]').first().tap()
-    await page.waitForSelector('[data-screen="Home"]')
-    await context.close()
-  })
-})
-
-describe('placeholders of screens still to be built', () => {
-  it('say so in Chinese, keep the tab bar on the phone and lead back', async () => {
-    const { page, context } = await stack.open('/release-notes', { token: stack.fixture.tokenFor('u-customer'), viewport: PHONE })
-    await page.waitForSelector('[data-layout] [data-screen]')
-    const text = await page.textContent('[data-layout] [data-screen]')
-    expect(text).toContain('还在建设中')
-    expect(text).not.toMatch(/route|params/)
-    expect(await page.isVisible('[data-tabbar]')).toBe(true)
-    await page.click('[data-action="home"]')
     await page.waitForSelector('[data-screen="Home"]')
     await context.close()
   })
