@@ -380,7 +380,7 @@ describe('the table\'s effects', () => {
     expect(wrapper!.find('[data-blast]').exists()).toBe(false)
   })
 
-  it('a play over ours: the player "g-big", 450 ms later "g-slam", the others think; every pose returns to "g-hold"', async () => {
+  it('a play over ours: the player "g-big", 450 ms later "g-slam", the others think; every pose returns to "g-hold", a new pose cancelling the pending return', async () => {
     feed(waitingFor(2, { eventSeq: 5, lastEvent: { kind: 'PLAY', seat: 1, text: '' }, lastPlay: played(1, ['H4']) }))
     await atTable(waitingFor(1, { lastPlay: played(0, ['S3']) }))
     await vi.advanceTimersByTimeAsync(1400)
@@ -388,7 +388,10 @@ describe('the table\'s effects', () => {
     expect(cues()).toEqual(['出牌'])
     await vi.advanceTimersByTimeAsync(450)
     expect(poseOf('right')).toBe('g-slam')
-    await vi.advanceTimersByTimeAsync(420)
+    // The slam cancelled the big pose's return due at 620 ms.
+    await vi.advanceTimersByTimeAsync(200)
+    expect(poseOf('right')).toBe('g-slam')
+    await vi.advanceTimersByTimeAsync(220)
     expect(poseOf('right')).toBe('g-hold')
     await vi.advanceTimersByTimeAsync(230)
     expect(poses()).toEqual(['g-hold', 'g-hold', 'g-hold'])
