@@ -3,6 +3,8 @@
 // through `adminPath`, one encoded segment each.
 import type { MallItemBody } from '@common/wire/mall'
 import { adminPath } from './paths'
+import type { CouponBatchRequest } from '@common/wire/adminCoupons'
+import type { ContestCreateBody } from '@common/wire/adminContests'
 import { adminDownload, adminRequest, buildQuery } from './request'
 
 type Filled = string | number | boolean | null | undefined
@@ -99,15 +101,14 @@ export const adminApi = {
 
   // Marketing and content
   coupons: (status?: CouponStatus | '') => get(status ? `/coupons/manage?status=${status}` : '/coupons/manage'),
-  createCouponBatch: (f: { rate: number; count: number; codeLength: number; validDays: number; maxUses: number; title?: string; note?: string }) =>
+  createCouponBatch: (f: CouponBatchRequest) =>
     post('/coupons/batch', { rate: f.rate, count: f.count, codeLength: f.codeLength, validDays: f.validDays, maxUses: f.maxUses, title: f.title, note: f.note }),
   removeCoupon: (id: string) => del(adminPath`/coupons/manage/${id}`),
   newUserCouponConfig: () => get('/coupons/new-user-config'),
   saveNewUserCouponConfig: (f: { enabled: boolean; amount: number; minAmount: number; validDays: number }) =>
     post('/coupons/new-user-config', { enabled: f.enabled, amount: f.amount, minAmount: f.minAmount, validDays: f.validDays }),
   contests: () => get('/admin/contests'),
-  createContest: (f: { title: string; theme: string; description?: string; startAt: string; endAt: string; dailyVotes: number; reward1: string; reward2: string; reward3: string }) =>
-    post('/admin/contests', { ...f }),
+  createContest: (f: ContestCreateBody) => post('/admin/contests', { ...f }),
   contestEntries: (id: string) => get(adminPath`/admin/contests/${id}/entries`),
   reviewContestEntry: (entryId: string, approve: boolean, reason?: string) => post(adminPath`/admin/contests/entries/${entryId}/review`, { approve, reason }),
   contestStatus: (id: string, status: 'voting' | 'ended') => post(adminPath`/admin/contests/${id}/status`, { status }),

@@ -68,6 +68,8 @@ const SCREENS: Screen[] = [
   { path: '/admin/orders-center', user: 'u-admin', wait: '[data-order="ord-1010"]', console: true },
   { path: '/admin/orders/ord-1005', user: 'u-admin', wait: '[data-part="amounts"]', console: true },
   { path: '/admin/me', user: 'u-admin', wait: '[data-log]', console: true },
+  { path: '/admin/discounts', user: 'u-admin', wait: '[data-coupon]', console: true },
+  { path: '/admin/contest', user: 'u-admin', wait: '[data-period="contest-1"]', console: true, steps: [{ press: '[data-period="contest-1"] [data-action="review"]', wait: '[data-entry="ce-9"]' }], shot: 'review' },
   { path: '/admin/system-center', user: 'u-admin', wait: '[data-phone]', console: true },
   { path: '/release-notes', user: 'u-customer', wait: '[data-note]' },
   { path: '/admin/mall-center', user: 'u-admin', wait: '[data-item="mall-landguard"]', console: true },

@@ -237,8 +237,7 @@ describe('Shops', { timeout: 15_000 }, () => {
     const { service } = await openShops({ 'PATCH /admin/staff/st2/shop': () => answer, 'PATCH /admin/staff/st1/shop': () => answer })
     const select = q('[data-assign="st2"] select') as HTMLSelectElement
     expect([...select.options].map((o) => o.textContent)).toEqual(['未分配（不在任何店）', '星光', '平台店（自营）'])
-    expect(text('[data-assign="st2"]')).toContain('李四的店')
-    expect(text('[data-assign="st1"]')).toContain('未开店')
+    expect([text('[data-assign="st2"]'), text('[data-assign="st1"]')]).toEqual([expect.stringMatching(/停用.*李四的店|李四的店.*停用/), expect.stringMatching(/在职.*未开店|未开店.*在职/)])
     await choose(select, '')
     expect(service.count('PATCH', '/admin/staff/st2/shop')).toBe(0)
     await choose(select, 's2')

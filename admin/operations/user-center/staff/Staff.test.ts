@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, installFakeService, ok, type FakeRoute } from '@web/core/testing/fakeService'
+import { deferred, fail, installFakeService, ok, type FakeRoute } from '@web/core/testing/fakeService'
 import { ADMIN_USER, mountConsole, settle, storeAdminToken } from '@admin/core/testing/console.testkit'
 
 afterEach(() => {
@@ -27,10 +27,12 @@ const row = (over: object = {}) => ({
   ...over,
 })
 
+const ROWS = [row(), row({ id: 'st2', realName: '李四', phone: null, status: 'paused', activeCount: 1, coinBalance: undefined, walletBalance: 30, shopName: null, shopOnline: false })]
+
 async function openStaff(routes: Record<string, FakeRoute> = {}) {
   storeAdminToken()
   const service = installFakeService(
-    { 'GET /auth/me': () => ok(ADMIN_USER), 'GET /admin/users': () => ok([]), 'GET /admin/shops': () => ok([]), 'GET /admin/staff': () => ok([row(), row({ id: 'st2', realName: '李四', phone: null, status: 'paused', activeCount: 1, coinBalance: undefined, walletBalance: 30, shopName: null, shopOnline: false })]), ...routes },
+    { 'GET /auth/me': () => ok(ADMIN_USER), 'GET /admin/users': () => ok([]), 'GET /admin/shops': () => ok([]), 'GET /admin/staff': () => ok(ROWS), ...routes },
     { otherwise: () => fail(404, 'none') },
   )
   const mounted = await mountConsole('/user-center')
@@ -51,9 +53,11 @@ async function type(s: string, value: string) {
 
 describe('Staff', { timeout: 15_000 }, () => {
   it('draws each staff member with storefront, balance, load and figures', async () => {
-    await openStaff()
+    await openStaff({ 'GET /admin/staff': () => ok([...ROWS, row({ id: 'st3', shopName: '李四的小店', shopOnline: false, activeCount: 1 })]) })
     expect(text('[data-staff="st1"] [data-field="storefront"]')).toBe('张三的小店营业')
     expect(text('[data-staff="st2"] [data-field="storefront"]')).toBe('未开店')
+    expect(text('[data-staff="st3"] [data-field="storefront"]')).toBe('李四的小店歇业')
+    expect(text('[data-staff="st1"] [data-field="hands"]')).toBe('5 / 5')
     expect([text('[data-staff="st1"] [data-field="coins"]'), text('[data-staff="st2"] [data-field="coins"]')]).toEqual(['88 币', '30 币'])
     expect([text('[data-staff="st1"] [data-field="phone"]'), text('[data-staff="st2"] [data-field="phone"]')]).toEqual(['13800000000', '—'])
     expect([text('[data-staff="st1"] [data-field="status"]'), text('[data-staff="st2"] [data-field="status"]')]).toEqual(['在职', '停用'])
@@ -62,9 +66,13 @@ describe('Staff', { timeout: 15_000 }, () => {
     expect(text('[data-staff="st1"] [data-field="month-amount"]')).toBe('¥1,234.50')
   })
 
-  it('reads 还没有监制 with no rows', async () => {
-    await openStaff({ 'GET /admin/staff': () => ok([]) })
-    expect(line('empty')).toBe('还没有监制，点右上角新增')
+  it('reads 加载中… while loading, then 还没有监制 with no rows', async () => {
+    const staff = deferred(ok([]))
+    await openStaff({ 'GET /admin/staff': staff.route })
+    expect([line('loading'), line('empty')]).toEqual(['加载中…', null])
+    staff.release()
+    await settle()
+    expect([line('loading'), line('empty')]).toEqual([null, '还没有监制，点右上角新增'])
   })
 
   it('shows a failed reload over the old rows', async () => {

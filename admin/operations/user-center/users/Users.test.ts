@@ -153,6 +153,25 @@ describe('Users', { timeout: 15_000 }, () => {
     expect(q('[data-dialog="role"]')).toBeNull()
   })
 
+  it('a staff member in no shop is asked which shop to own, and is refused without one', async () => {
+    const { service } = await openUsers({
+      'GET /admin/users': () => ok([user({ staffShopId: null, staffShopName: null })]),
+      'POST /admin/users/u1/role': () => ok({ message: '小明 现在是「月影」的店长' }),
+    })
+    await choose('[data-user="u1"] [data-field="role-select"]', 'OWNER')
+    expect([text('[data-dialog="role"] label'), (q('[data-field="role-shop"]') as HTMLSelectElement).value, q('[data-field="current-shop"]')]).toEqual(['设为哪个店铺的店长', 's1', null])
+    expect(text('.role-dialog__note')).toBe('这是二次确认：点下面的按钮才会真正提交，提交后操作会写进后台审计记录。')
+    await choose('[data-field="role-shop"]', '')
+    q('[data-action="role-submit"]')!.click()
+    await settle()
+    expect([text('[data-field="role-error"]'), service.count('POST', '/admin/users/u1/role')]).toEqual(['先选一个店铺', 0])
+    await choose('[data-field="role-shop"]', 's2')
+    q('[data-action="role-submit"]')!.click()
+    await settle()
+    expect(service.calls.find((c) => c.method === 'POST')!.body).toEqual({ role: 'OWNER', shopId: 's2' })
+    expect([q('[data-dialog="role"]'), text('[data-field="notice"]')]).toEqual([null, '小明 现在是「月影」的店长'])
+  })
+
   it('cannot close the role dialog while it submits', async () => {
     const change = deferred(ok({ message: '好了' }))
     await openUsers({ 'POST /admin/users/u2/role': change.route })

@@ -68,6 +68,7 @@ afterEach(() => {
   wrapper = null
   vi.useRealTimers()
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
   setGameFps(60)
   setSoundContextFactory(null)
   setAnnouncerPorts(null)
@@ -379,7 +380,7 @@ describe('the table\'s effects', () => {
     expect(wrapper!.find('[data-blast]').exists()).toBe(false)
   })
 
-  it('a play over ours: the player "g-big", 450 ms later "g-slam", the others think; every pose returns to "g-hold"', async () => {
+  it('a play over ours: the player "g-big", 450 ms later "g-slam", the others think; every pose returns to "g-hold", a new pose cancelling the pending return', async () => {
     feed(waitingFor(2, { eventSeq: 5, lastEvent: { kind: 'PLAY', seat: 1, text: '' }, lastPlay: played(1, ['H4']) }))
     await atTable(waitingFor(1, { lastPlay: played(0, ['S3']) }))
     await vi.advanceTimersByTimeAsync(1400)
@@ -387,7 +388,10 @@ describe('the table\'s effects', () => {
     expect(cues()).toEqual(['出牌'])
     await vi.advanceTimersByTimeAsync(450)
     expect(poseOf('right')).toBe('g-slam')
-    await vi.advanceTimersByTimeAsync(420)
+    // The slam cancelled the big pose's return due at 620 ms.
+    await vi.advanceTimersByTimeAsync(200)
+    expect(poseOf('right')).toBe('g-slam')
+    await vi.advanceTimersByTimeAsync(220)
     expect(poseOf('right')).toBe('g-hold')
     await vi.advanceTimersByTimeAsync(230)
     expect(poses()).toEqual(['g-hold', 'g-hold', 'g-hold'])
@@ -534,3 +538,120 @@ describe('the table chat', () => {
   })
 })
 
+
+describe('the card table controls and leaving', () => {
+  const theirs: Partial<RoomState> = { turnSeat: 1, you: { seat: 0, hand: ['S3', 'H4'], isTurn: false, canPass: false } }
+
+  it('the time-out is posted also while the page is hidden, and a new event sequence arms it again', async () => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    let seq = 4
+    service.routes['POST /game/doudizhu/room/timeout'] = () => ok(state({ eventSeq: seq, turnRemain: seq === 4 ? 0 : 2000 }))
+    await atTable(state({ turnRemain: 1000 }))
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(service.count('POST', '/game/doudizhu/room/timeout')).toBe(1)
+    // The same sequence again: no second post; a new one with its own clock runs out once more.
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(service.count('POST', '/game/doudizhu/room/timeout')).toBe(1)
+    seq = 5
+    service.routes['POST /game/doudizhu/room/timeout'] = () => ok(state({ eventSeq: 6, turnRemain: 0, phase: 'FINISHED', turnSeat: null }))
+    service.routes['POST /game/doudizhu/room/play'] = () => ok(state({ eventSeq: 5, turnRemain: 1000 }))
+    await wrapper!.findAll('[data-hand] button')[0].trigger('click')
+    await click('[data-action="play"]')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(service.count('POST', '/game/doudizhu/room/timeout')).toBe(2)
+  })
+
+  it('a tap outside the own playing turn picks nothing and plays no sound', async () => {
+    await atTable(state(theirs))
+    vi.mocked(playSfx).mockClear()
+    await click('[data-hand] button')
+    expect(wrapper!.findAll('[data-hand] [aria-pressed="true"]')).toHaveLength(0)
+    expect(sounds()).toEqual([])
+  })
+
+  it('a refused play without words toasts 出牌失败 with the error sound; a pass when nothing beats flashes 要不起; no pass button when passing is not allowed', async () => {
+    // Replies without a room: failures without words, so the table's own texts show.
+    service.routes['POST /game/doudizhu/room/play'] = () => ok('x')
+    await atTable(state({ you: { seat: 0, hand: ['S3', 'H4'], isTurn: true, canPass: true, canBeat: false } }))
+    await click('[data-hand] button')
+    await click('[data-action="play"]')
+    expect(text()).toContain('出牌失败')
+    expect(sounds().at(-1)).toBe('error')
+    expect(wrapper!.findAll('[data-hand] [aria-pressed="true"]')).toHaveLength(1)
+    await click('[data-action="pass"]')
+    expect(wrapper!.find('[data-flash]').text()).toBe('要不起')
+    expect(text()).toContain('操作失败')
+    wrapper!.unmount()
+    await atTable(state({ you: { seat: 0, hand: ['S3'], isTurn: true, canPass: false } }))
+    expect(wrapper!.find('[data-action="pass"]').exists()).toBe(false)
+    expect(wrapper!.find('[data-action="hint"]').exists()).toBe(true)
+  })
+
+  it('an empty hint list says to pass and picks nothing', async () => {
+    service.routes['POST /game/doudizhu/room/hint'] = () => ok({ plays: [] })
+    await atTable(state())
+    await click('[data-action="hint"]')
+    expect(text()).toContain('没有能出的牌，点「不要」')
+    expect(wrapper!.findAll('[data-hand] [aria-pressed="true"]')).toHaveLength(0)
+  })
+
+  it('a call plays "bid" and the landlord turn plays "landlord"', async () => {
+    const bidding = state({ phase: 'BIDDING', bidSeat: 0, turnSeat: null, landlordSeat: null, you: { seat: 0, hand: ['S3'], isTurn: false, canPass: false } })
+    service.routes['POST /game/doudizhu/room/bid'] = () => ok(state({ ...theirs, landlordSeat: 0 }))
+    await atTable(bidding)
+    vi.mocked(playSfx).mockClear()
+    await click('[data-action="bid-call"]')
+    expect(sounds()).toEqual(['bid', 'landlord'])
+    expect(wrapper!.find('[data-flash]').text()).toBe('地主 · 阿澜')
+  })
+
+  it('a surrender ends with the voice 失败 and the sound "lose"; a refused one flashes its fallback', async () => {
+    const dialogs = fakeDialogs()
+    setDialogPort(dialogs)
+    dialogs.confirmAnswer = true
+    service.routes['POST /game/doudizhu/room/surrender'] = () => ok('x')
+    await atTable(state())
+    await click('[data-action="surrender"]')
+    expect(wrapper!.find('[data-flash]').text()).toBe('投降失败，请稍后再试')
+    expect(wrapper!.find('[data-result]').exists()).toBe(false)
+    service.routes['POST /game/doudizhu/room/surrender'] = () =>
+      ok(state({ phase: 'FINISHED', turnSeat: null, result: { win: false, winnerSeat: 1, delta: -20, multiplier: 1, beans: 460, tier: '白银', rating: 1000 } }))
+    vi.mocked(playSfx).mockClear()
+    vi.mocked(playVoiceCue).mockClear()
+    await click('[data-action="surrender"]')
+    expect(vi.mocked(playVoiceCue).mock.calls.at(-1)).toEqual(['失败', 'male', 0])
+    expect(sounds().at(-1)).toBe('lose')
+    setDialogPort(null)
+  })
+
+  it.each([
+    ['PLAYING', {}, 1],
+    ['BIDDING', { bidSeat: 1, turnSeat: null }, 1],
+    ['FINISHED', { turnSeat: null, result: { win: true, winnerSeat: 0, delta: 20, multiplier: 1, beans: 520, tier: '白银', rating: 1000 } }, 0],
+  ] as const)('leaving a %s room sends %i abandon; embedded it emits exit', async (phase, extra, abandons) => {
+    service.routes['POST /game/doudizhu/room/abandon'] = () => fail(500)
+    service.routes['GET /game/doudizhu/profile'] = () => ok(profile({ active: state({ ...theirs, phase, ...extra }) }))
+    await open({ embedded: true })
+    await click('[data-action="leave-table"]')
+    expect(service.count('POST', '/game/doudizhu/room/abandon')).toBe(abandons)
+    expect(wrapper!.emitted('exit')).toHaveLength(1)
+  })
+
+  it('leaving while matching sends no cancel; on the route the table goes one step back', async () => {
+    service.routes['POST /game/doudizhu/match'] = () => ok({ status: 'waiting', timeoutAt: Date.now() + 8000 })
+    await open({ embedded: true })
+    await click('[data-action="start-match"]')
+    await click('[data-action="leave"]')
+    expect(service.count('POST', '/game/doudizhu/match/cancel')).toBe(0)
+    expect(wrapper!.emitted('exit')).toHaveLength(1)
+    wrapper!.unmount()
+    await router.push('/before')
+    await router.push('/game/doudizhu')
+    vi.spyOn(window.history, 'length', 'get').mockReturnValue(2)
+    await atTable(state())
+    await click('[data-action="leave-table"]')
+    await flushPromises()
+    expect(service.count('POST', '/game/doudizhu/room/abandon')).toBe(1)
+    expect(router.currentRoute.value.path).toBe('/before')
+  })
+})
