@@ -320,4 +320,12 @@ describe('Withdrawals', { timeout: 15_000 }, () => {
     expect(dialogs.seen).toHaveLength(1)
     expect(posts()).toEqual([])
   })
+
+  it('offers no way to reject a whole week', async () => {
+    const { screen } = await openTab()
+    expect(screen().find('[data-batch]').findAll('button').map((b) => b.text())).toEqual(['导出 CSV', '整批打款'])
+    await screen().find('[data-action="pay-week"]').trigger('click')
+    await settle()
+    expect([...dialog('week')!.querySelectorAll('button')].map((b) => b.textContent!.trim())).toEqual(['关闭', '取消', '确认整批已打款'])
+  })
 })
