@@ -242,4 +242,90 @@ describe('Withdrawals', { timeout: 15_000 }, () => {
     expect(posts()).toEqual([['POST', '/admin/withdrawals/b/review-risk', undefined]])
     expect(screen().find('[data-field="notice"]').text()).toBe('已标记核实：张三')
   })
+
+  it('draws the batch card’s number, week and advance, the row’s owner/badge, wallet, risk note and verified tag', async () => {
+    const owner = w('o', { kind: 'OWNER', riskLevel: 'HIGH', riskNote: '', riskReviewedAt: '2027-01-02T03:00:00Z', riskReviewedBy: '李四', staff: { realName: '王店长', badgeNo: '', coinBalance: 55 } })
+    const { screen } = await openTab({
+      'GET /admin/withdrawals': () => ok({ items: [w('a'), owner], total: 2 }),
+      'GET /admin/withdrawals/batches': () => ok([{ ...batch, advanceAmount: 50 }]),
+    })
+    const card = screen().find('[data-batch]')
+    expect(card.text()).toContain('PB20261228')
+    expect(card.text()).toContain('周批次 2026-12-28T06:00+08:00')
+    expect(card.find('[data-field="batch-line"]').text()).toBe('员工 2 笔 ¥300.00 · 店长 1 笔 ¥500.00 · 最早等待 30 小时 · 平台垫付 ¥50.00')
+    const a = screen().find('[data-withdrawal="a"]')
+    expect(a.text()).toContain('工牌 B001')
+    expect(a.find('[data-field="owner-tag"]').exists()).toBe(false)
+    expect(a.find('[data-field="wallet"]').text()).toBe('钱包余额 80 币')
+    const o = screen().find('[data-withdrawal="o"]')
+    expect(o.find('[data-field="owner-tag"]').text()).toBe('店长提现')
+    expect(o.text()).not.toContain('工牌')
+    expect(o.find('[data-field="wallet"]').text()).toBe('钱包余额 55 币')
+    expect(o.find('[data-field="reviewed"]').text()).toBe('已核实')
+    expect(o.find('[data-field="reviewed"]').attributes('title')).toMatch(/^李四 核实于 /)
+    await o.find('[data-field="risk"]').trigger('click')
+    expect(screen().find('[data-withdrawal="o"] [data-field="risk-note"]').text()).toBe('无具体风险说明')
+  })
+
+  it('says so when there is no batch and no row', async () => {
+    const { screen } = await openTab({ 'GET /admin/withdrawals': () => ok({ items: [], total: 0 }), 'GET /admin/withdrawals/batches': () => ok([]) })
+    expect(screen().find('[data-field="batches-empty"]').text()).toBe('暂无待打款批次')
+    expect(screen().find('[data-field="empty"]').text()).toBe('暂无提现申请')
+    expect(screen().findAll('[data-withdrawal]')).toHaveLength(0)
+  })
+
+  it('shows 加载中… instead of rows while the list loads, and the fallback for a reply of the wrong kind', async () => {
+    const slow = deferred(ok({ items: rows, total: 3, summary }))
+    let malformed = false
+    const { screen } = await openTab({ 'GET /admin/withdrawals': (c) => (malformed ? ok('oops') : statusOf(c) === 'PAID' ? slow.route(c) : ok({ items: rows, total: 3, summary })) })
+    await screen().find('[data-filter="PAID"]').trigger('click')
+    await settle()
+    expect(screen().text()).toContain('加载中…')
+    expect(screen().findAll('[data-withdrawal]')).toHaveLength(0)
+    slow.release()
+    await settle()
+    expect(screen().text()).not.toContain('加载中…')
+    expect(screen().findAll('[data-withdrawal]')).toHaveLength(3)
+    malformed = true
+    await screen().find('[data-filter="all"]').trigger('click')
+    await settle()
+    expect(screen().find('[data-field="error"]').text()).toBe('提现列表加载失败')
+    expect(screen().findAll('[data-withdrawal]')).toHaveLength(3)
+  })
+
+  it('tells how many coins a rejection returns, and 上一步 keeps the receipt number', async () => {
+    const { screen } = await openTab()
+    await screen().find('[data-withdrawal="a"] [data-action="reject"]').trigger('click')
+    await settle()
+    await click(q('one', '[data-action="dialog-next"]'))
+    expect(q('one', '[data-field="check-coins"]').textContent).toBe('驳回后原路退回钱包 12345 璃汀币')
+    await click(q('one', '[data-action="dialog-close"]'))
+    await screen().find('[data-withdrawal="a"] [data-action="pay"]').trigger('click')
+    await settle()
+    await fill(q('one', '[data-field="receipt-no"]'), 'R-1')
+    await click(q('one', '[data-action="dialog-next"]'))
+    expect(dialog('one')!.querySelector('[data-field="check-coins"]')).toBeNull()
+    await click(q('one', '[data-action="dialog-back"]'))
+    expect(q('one', '[data-field="receipt-no"]').value).toBe('R-1')
+  })
+
+  it('offers a receipt only on a paid row without one, and a cancelled prompt sends nothing', async () => {
+    const dialogs = fakeDialogs({ prompt: [null] })
+    const { screen, posts } = await openTab({ 'GET /admin/withdrawals': () => ok({ items: [...rows, w('r', { status: 'PAID', statusLabel: '已打款', receiptNo: 'R-9' })], total: 4 }) }, dialogs)
+    expect(screen().find('[data-withdrawal="a"] [data-action="fill-receipt"]').exists()).toBe(false)
+    expect(screen().find('[data-withdrawal="r"] [data-action="fill-receipt"]').exists()).toBe(false)
+    expect(screen().find('[data-withdrawal="r"] [data-field="receipt"]').text()).toBe('回单号：R-9')
+    await screen().find('[data-withdrawal="c"] [data-action="fill-receipt"]').trigger('click')
+    await settle()
+    expect(dialogs.seen).toHaveLength(1)
+    expect(posts()).toEqual([])
+  })
+
+  it('offers no way to reject a whole week', async () => {
+    const { screen } = await openTab()
+    expect(screen().find('[data-batch]').findAll('button').map((b) => b.text())).toEqual(['导出 CSV', '整批打款'])
+    await screen().find('[data-action="pay-week"]').trigger('click')
+    await settle()
+    expect([...dialog('week')!.querySelectorAll('button')].map((b) => b.textContent!.trim())).toEqual(['关闭', '取消', '确认整批已打款'])
+  })
 })
