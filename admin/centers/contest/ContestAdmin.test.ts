@@ -61,12 +61,15 @@ describe('ContestAdmin', { timeout: 15_000 }, () => {
     await type('[data-field="theme"]', '团圆')
     await type('[data-field="description"]', '   ')
     await type('[data-field="reward1"]', '800')
+    await type('[data-field="end"]', '2027-02-10T22:00')
+    await type('[data-field="votes"]', '5')
     await press('[data-action="create"]')
     expect(bodiesOf(service, '/admin/contests')).toEqual([
-      { title: '新春片', theme: '团圆', startAt: '2027-01-02T12:00:00.000Z', endAt: '2027-02-01T15:59:00.000Z', dailyVotes: 3, reward1: 800, reward2: 300, reward3: 200 },
+      { title: '新春片', theme: '团圆', startAt: '2027-01-02T12:00:00.000Z', endAt: '2027-02-10T14:00:00.000Z', dailyVotes: 5, reward1: 800, reward2: 300, reward3: 200 },
     ])
     expect(text('[data-field="notice"]')).toBe('已创建，点「开始投票」后员工就能报名、用户就能投票')
-    expect([q<HTMLInputElement>('[data-field="title"]')!.value, q<HTMLInputElement>('[data-field="reward1"]')!.value, q<HTMLInputElement>('[data-field="start"]')!.value]).toEqual(['', '800', '2027-01-02T20:00'])
+    const field = (f: string) => q<HTMLInputElement | HTMLTextAreaElement>(`[data-field="${f}"]`)!.value
+    expect(['title', 'theme', 'description', 'reward1', 'start', 'end', 'votes'].map(field)).toEqual(['', '', '', '800', '2027-01-02T20:00', '2027-02-10T22:00', '5'])
     expect(service.count('GET', '/admin/contests')).toBe(2)
     service.routes['POST /admin/contests'] = () => fail(400, '每人每天票数 1–10')
     await type('[data-field="title"]', '再来一期')

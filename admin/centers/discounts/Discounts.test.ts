@@ -102,6 +102,10 @@ describe('Discounts', { timeout: 15_000 }, () => {
     await press('[data-action="generate"]')
     expect(text('[data-field="batch-error"]')).toBe('生成失败')
     expect(q('[data-field="codes-panel"]')).toBeNull()
+    service.routes['POST /coupons/batch'] = () => fail(429, '今天生成的券已达上限')
+    await press('[data-action="generate"]')
+    expect(text('[data-field="batch-error"]')).toBe('今天生成的券已达上限')
+    expect(text('[data-field="error"]')).toBeNull()
   })
 
   it('saves the first-order coupon, refuses a bad form, and a reload drops unsaved edits', async () => {
