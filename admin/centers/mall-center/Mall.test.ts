@@ -241,16 +241,25 @@ describe('Mall', { timeout: 20_000 }, () => {
 
   it('the cover and the product file take the reply; their failures', async () => {
     const { click, pick, text, sent } = await openMall()
-    stubUploads([() => ok({ url: '/m/c.webm', type: 'VIDEO', name: 'c.webm' }), () => ok({ url: '/m/kit.zip', type: 'FILE', name: '' }), () => ok(null), () => ok({ url: '' })])
+    stubUploads([
+      () => ok({ url: '/m/c.webm', type: 'VIDEO', name: 'c.webm' }),
+      () => ok({ url: '/m/kit.zip', type: 'FILE', name: '' }),
+      () => ok({ url: '/m/kit-2.zip', type: 'FILE', name: '工具包-2.0.zip' }),
+      () => ok(null),
+      () => ok({ url: '' }),
+    ])
     await click('[data-action="new-item"]')
     await pick('[data-field="cover-picker"]', [file('c.webm')])
     expect(text('[data-field="cover-url"]')).toBe('/m/c.webm')
     await pick('[data-field="file-picker"]', [file('kit-1.2.zip', 42)])
     expect(text('[data-field="file-name"]')).toBe('kit-1.2.zip')
     expect(text('[data-field="file-pick"]')).toBe('换一个文件')
+    // A name the service gives wins over the picked file's.
+    await pick('[data-field="file-picker"]', [file('local.zip', 64)])
+    expect(text('[data-field="file-name"]')).toBe('工具包-2.0.zip')
     await type('[data-field="title"]', '工具包')
     await click('[data-action="save"]')
-    expect(sent('POST', '/mall/items')[0]).toMatchObject({ coverUrl: '/m/c.webm', coverType: 'video', fileUrl: '/m/kit.zip', fileName: 'kit-1.2.zip', fileSize: 42 })
+    expect(sent('POST', '/mall/items')[0]).toMatchObject({ coverUrl: '/m/c.webm', coverType: 'video', fileUrl: '/m/kit-2.zip', fileName: '工具包-2.0.zip', fileSize: 64 })
 
     await click('[data-action="new-item"]')
     await pick('[data-field="cover-picker"]', [file('c.png')])

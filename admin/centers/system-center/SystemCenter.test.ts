@@ -49,6 +49,7 @@ describe('Settings', { timeout: 15_000 }, () => {
     const gate = deferred(ok(['not a record']))
     await openCenter({ 'GET /admin/settings': gate.route })
     expect(q('[data-field="loading"]')!.textContent).toBe('加载中...')
+    expect(['dailyCount', 'avgMultiplier', 'highDailyCount', 'highAvgMultiplier'].map((f) => q<HTMLInputElement>(`[data-field="${f}"]`)!.value)).toEqual(['3', '3', '5', '5'])
     gate.release()
     await settle()
     expect(q('[data-field="error"]')!.textContent).toBe('系统设置加载失败')
@@ -191,6 +192,22 @@ describe('AppUpdates', { timeout: 15_000 }, () => {
     expect(q('[data-field="notice"]')!.textContent).toBe('桌面端测试版 1.0.48 已发布，客户端下次检查更新就能收到。')
     expect(service.count('GET', '/admin/app-releases')).toBe(2)
     expect(q('[data-release="desktop-test"] [data-field="version"]')!.textContent).toBe('v1.0.48')
+  })
+
+  it('keeps the token and the 云更新 tab when publishing answers 401', async () => {
+    const { router } = await openCenter({ 'GET /admin/app-releases': () => ok(RELEASES) }, 'app-updates')
+    answerPublications(() => new Response(JSON.stringify({ code: 401, message: '登录已过期，请重新登录', data: null }), { status: 401 }))
+    await press('[data-release="desktop-test"] [data-action="publish"]')
+    await typeInto('[data-field="publish-version"]', '1.0.48')
+    pick('[data-field="setup"]', 'Setup.exe')
+    await settle()
+    pick('[data-field="portable"]', 'Portable.exe')
+    await settle()
+    await press('[data-action="confirm-publish"]')
+    expect(q('[data-field="publish-error"]')!.textContent).toBe('登录已过期，请重新登录')
+    expect(localStorage.getItem('ruvel_vesk_admin_token')).toBe('admin-token')
+    expect(router.currentRoute.value.path).toBe('/system-center')
+    expect(q('[aria-selected="true"]')!.textContent?.trim()).toBe('云更新')
   })
 
   it('reopening starts from the card’s notes with no file picked', async () => {

@@ -75,7 +75,7 @@ describe('releases', () => {
 
 describe('release notes', () => {
   it.each([
-    ['NEW', { label: '新增', type: 'special' }],
+    ['NEW', { label: '新增', type: 'brand' }],
     ['UPDATE', { label: '更新', type: 'gray' }],
     ['OPTIMIZE', { label: '优化', type: 'gray' }],
     ['FIX', { label: '修复', type: 'danger' }],

@@ -6,8 +6,8 @@ import type { ReleaseNote, ReleaseNoteBody } from '../releaseNotesApi'
 /** The editor's buttons, in the service's order. */
 export const CATEGORIES = RELEASE_NOTE_CATEGORIES.map((value) => ({ value, label: RELEASE_NOTE_LABELS[value].label }))
 
-/** The Tag tone of each: the console's brand is its purple. */
-const TAG_TYPE = { brand: 'special', neutral: 'gray', danger: 'danger' } as const
+/** The Tag tone of each category's tone. */
+const TAG_TYPE = { brand: 'brand', neutral: 'gray', danger: 'danger' } as const
 
 export function categoryTag(word: string): { label: string; type: string } {
   const c = categoryOf(word)
