@@ -5,6 +5,7 @@ import type { MallItemBody } from '@common/wire/mall'
 import { adminPath } from './paths'
 import type { CouponBatchRequest } from '@common/wire/adminCoupons'
 import type { ContestCreateBody } from '@common/wire/adminContests'
+import type { WithdrawRiskSettings } from '@common/wire/adminSystem'
 import { adminDownload, adminRequest, buildQuery } from './request'
 
 type Filled = string | number | boolean | null | undefined
@@ -123,7 +124,7 @@ export const adminApi = {
   settings: () => get('/admin/settings'),
   savePasswordLoginPhones: (phones: string[]) => put('/admin/settings/password-login-phones', { phones }),
   // The whole record: a field the console does not know goes back as it was loaded.
-  saveWithdrawRisk: (f: { dailyCount: number; avgMultiplier: number; highDailyCount: number; highAvgMultiplier: number; [field: string]: unknown }) =>
+  saveWithdrawRisk: (f: WithdrawRiskSettings) =>
     put('/admin/settings/withdraw-risk', { ...f }),
   auditLogs: (take: number = 100) => get(`/admin/audit-logs?take=${Math.trunc(take)}`),
   supervisorCodes: () => get('/admin/supervisor-codes'),
