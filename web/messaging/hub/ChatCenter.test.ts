@@ -50,6 +50,16 @@ describe('opening the window', () => {
     expect(tabOn()).toBe('消息')
   })
 
+  it('invites no choice while the list is still loading', async () => {
+    const threads = deferred(ok([orderThread('O1')]))
+    service.routes['GET /message-threads'] = threads.route
+    await open()
+    expect(wrapper!.text()).not.toContain('选择一个会话')
+    threads.release()
+    await settle()
+    expect(wrapper!.text()).toContain('选择一个会话')
+  })
+
   it.each(['/chat-window?kind=support&id=support', '/chat-window?kind=ai&id=ai', '/chat-window?kind=friend'])('%s opens nothing', async (at) => {
     service.routes['GET /social/friends'] = () => ok([friendship('f1', '星野')])
     await open(at)
