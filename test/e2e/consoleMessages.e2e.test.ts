@@ -38,7 +38,7 @@ describe('the console message center', () => {
     const answered = page.locator('[data-part="pane"] [data-message][data-mine]', { hasText: '今晚交初稿' })
     await answered.waitFor()
     expect([await answered.textContent(), await reply.inputValue()]).toEqual(['已经催监制了\n今晚交初稿', ''])
-    expect(stack.fixture.requests('POST', '/admin/support/threads/u-customer/reply').map((r) => r.body)).toEqual([{ content: '已经催监制了\n今晚交初稿' }])
+    expect(stack.fixture.requests('POST', '/admin/support/threads/u-customer/reply').map((r) => JSON.parse(String(r.body)))).toEqual([{ content: '已经催监制了\n今晚交初稿' }])
     await context.close()
 
     // The client's thread polls: the answer comes from 官方客服.

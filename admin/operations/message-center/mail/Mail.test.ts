@@ -53,9 +53,10 @@ describe('Mail', { timeout: 15_000 }, () => {
 
   it('a failed load says so in the notice line and keeps the cards; an empty box says so', async () => {
     const { service } = await openMail({ 'GET /mail': () => fail(500, '') })
-    expect([text('[data-field="notice"]'), q('[data-mail]')]).toEqual(['请求失败，请稍后再试', null])
+    // A box never read is not shown as an empty one.
+    expect([text('[data-field="notice"]'), q('[data-mail]'), q('[data-field="empty"]'), text('[data-field="unloaded"] p')]).toEqual(['请求失败，请稍后再试', null, null, '邮箱还没读出来'])
     service.routes['GET /mail'] = () => ok({ mails: BOX })
-    await press('[data-action="refresh"]')
+    await press('[data-action="reload"]')
     // A load keeps the last notice until another replaces it.
     expect([statuses().length, text('[data-field="notice"]')]).toEqual([5, '请求失败，请稍后再试'])
     service.routes['GET /mail'] = () => ok({ mails: 'none' })

@@ -11,18 +11,25 @@ export function useMail() {
   const mails = shallowRef<MailItem[]>([])
   const loading = ref(false)
   const notice = ref('')
+  const noticeFailed = ref(false)
   const busy = ref(false)
+  const loaded = ref(false)
   const unread = computed(() => unreadCount(mails.value))
   const read = latestCall(fetchMail)
+  const say = (text: string, failed = false) => {
+    notice.value = text
+    noticeFailed.value = failed
+  }
 
   // The notice keeps its last text through a load until another notice replaces it.
   async function loadMail(): Promise<void> {
     loading.value = true
     try {
       mails.value = await read()
+      loaded.value = true
     } catch (err) {
       if (isStale(err)) return
-      notice.value = failureText(err, LOAD_FAILED_TEXT)
+      say(failureText(err, LOAD_FAILED_TEXT), true)
     }
     loading.value = false
   }
@@ -45,9 +52,10 @@ export function useMail() {
       // A load on its way would bring back what was just changed.
       read.drop()
       loading.value = false
+      loaded.value = true
       after(count)
     } catch (err) {
-      notice.value = failureText(err, ACTION_FAILED_TEXT)
+      say(failureText(err, ACTION_FAILED_TEXT), true)
     } finally {
       busy.value = false
     }
@@ -58,7 +66,7 @@ export function useMail() {
     if (n <= 0 || busy.value || !(await twice(readAllQuestion(n), SECOND_READ_ALL))) return
     await bulk(sendReadAll, (count) => {
       mails.value = mails.value.map((m) => (m.status === 'UNREAD' ? { ...m, status: 'READ' } : m))
-      notice.value = readAllDone(count)
+      say(readAllDone(count))
     })
   }
 
@@ -67,9 +75,9 @@ export function useMail() {
     if (n <= 0 || busy.value || !(await twice(deleteAllQuestion(n), SECOND_DELETE_ALL))) return
     await bulk(sendDeleteAll, (count) => {
       mails.value = []
-      notice.value = deleteAllDone(count)
+      say(deleteAllDone(count))
     })
   }
 
-  return { mails, loading, notice, busy, unread, loadMail, markRead, readAllMail, deleteAllMail }
+  return { mails, loading, loaded, notice, noticeFailed, busy, unread, loadMail, markRead, readAllMail, deleteAllMail }
 }

@@ -6,6 +6,8 @@ export const TITLE = '站内信'
 export const HEAD_NOTE = '店长申请、系统通知都寄到这里；支持全部已读和一键删除。'
 export const LOADING_TEXT = '加载中...'
 export const EMPTY_TEXT = '邮箱还是空的'
+/** A box never read is no empty box. */
+export const UNLOADED_TEXT = '邮箱还没读出来'
 export const LOAD_FAILED_TEXT = '邮箱加载失败'
 export const ACTION_FAILED_TEXT = '操作失败'
 export const SECOND_READ_ALL = '第二次确认：全部标为已读吗？'

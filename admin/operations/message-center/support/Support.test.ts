@@ -120,6 +120,15 @@ describe('Support', { timeout: 15_000 }, () => {
     expect([q('[data-field="error"]'), text('[data-field="list-empty"]')]).toEqual([null, '还没有客户发过客服消息'])
   })
 
+  it('a list never read is not shown as an empty one, and reloads on request', async () => {
+    const { service } = await openSupport({ 'GET /admin/support/threads': () => fail(500, '客服服务暂时不可用') })
+    expect([text('[data-field="error"]'), q('[data-field="list-empty"]'), text('[data-field="list-unloaded"] p')]).toEqual(['客服服务暂时不可用', null, '会话列表还没读出来'])
+    service.routes['GET /admin/support/threads'] = () => ok(THREADS)
+    q('[data-action="reload"]')!.click()
+    await settle()
+    expect([q('[data-field="error"]'), document.querySelectorAll('[data-thread]').length]).toEqual([null, 3])
+  })
+
   it('opening a thread shows the loading line, then its messages with the official side marked, and clears the badge', async () => {
     const thread = deferred(ok([msg('a1'), msg('a2', true, '已经催了\n今晚开工')]))
     await openSupport({ 'GET /admin/support/threads/a': thread.route })

@@ -10,6 +10,8 @@ export const TITLE = '客服消息'
 export const HEAD_NOTE = '客户在客户端「官方客服」里发的'
 export const LOADING_TEXT = '加载中…'
 export const NO_THREADS_TEXT = '还没有客户发过客服消息'
+/** A list never read is no empty list. */
+export const UNLOADED_TEXT = '会话列表还没读出来'
 export const NO_SELECTION_TEXT = '左边选一个客户开始回复'
 export const NO_MESSAGES_TEXT = '还没有对话'
 export const REPLY_PLACEHOLDER = '以官方身份回复…'
