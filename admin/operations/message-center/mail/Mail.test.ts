@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, installFakeService, ok, type FakeRoute } from '@web/core/testing/fakeService'
 import { fakeDialogs, setDialogPort } from '@admin/core/dialogs'
 import { ADMIN_USER, mountConsole, settle, storeAdminToken } from '@admin/core/testing/console.testkit'
+import { press, q, text } from '@admin/centers/screen.testkit'
 
 afterEach(() => {
   setDialogPort(undefined)
@@ -25,14 +26,8 @@ async function openMail(routes: Record<string, FakeRoute> = {}, answers: boolean
   await settle()
   return { ...mounted, service, dialogs }
 }
-const q = (s: string) => document.querySelector<HTMLElement>(s)
-const text = (s: string) => q(s)?.textContent?.trim() ?? null
 const statuses = () => [...document.querySelectorAll<HTMLElement>('[data-mail]')].map((el) => `${el.dataset.mail} ${el.dataset.status}`)
 const writes = (service: { calls: { method: string; path: string; body: unknown }[] }) => service.calls.filter((c) => c.method !== 'GET').map((c) => [c.method, c.path, c.body])
-async function press(s: string) {
-  q(s)!.click()
-  await settle()
-}
 
 describe('Mail', { timeout: 15_000 }, () => {
   it('reads the box and marks an unread card read at once; a read card sends nothing; a failed mark is ignored', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, fail, installFakeService, ok, type FakeRoute } from '@web/core/testing/fakeService'
 import { ADMIN_USER, mountConsole, settle, storeAdminToken } from '@admin/core/testing/console.testkit'
+import { press, q, text } from '@admin/centers/screen.testkit'
 
 let visibility: DocumentVisibilityState = 'visible'
 let wide = true
@@ -40,8 +41,6 @@ async function openSupport(routes: Record<string, FakeRoute> = {}) {
   const mounted = await mountConsole('/message-center')
   return { ...mounted, service }
 }
-const q = (s: string) => document.querySelector<HTMLElement>(s)
-const text = (s: string) => q(s)?.textContent?.trim() ?? null
 const shown = (s: string) => !!q(s) && q(s)!.closest<HTMLElement>('[style*="display: none"]') === null
 const messageIds = () => [...document.querySelectorAll<HTMLElement>('[data-message]')].map((el) => `${el.dataset.message}${el.dataset.mine ? ' mine' : ''}`)
 const reads = (service: { count(m: string, p: string): number }, id = 'a') => [service.count('GET', '/admin/support/threads'), service.count('GET', `/admin/support/threads/${id}`)]
@@ -49,10 +48,7 @@ async function tick(ms = 10_000) {
   vi.advanceTimersByTime(ms)
   await settle()
 }
-async function open(id: string) {
-  q(`[data-thread="${id}"]`)!.click()
-  await settle()
-}
+const open = (id: string) => press(`[data-thread="${id}"]`)
 const reply = () => q('textarea[data-field="reply"]') as HTMLTextAreaElement
 async function type(value: string) {
   reply().value = value
