@@ -252,8 +252,9 @@ export function useGroups(options: { scrollToBottom?: () => void } = {}) {
   // The tick's mark covers the list reload only; the open thread's poll runs beside it.
   const poller = createPoller(
     () => {
+      const reload = loadGroups(true)
       if (openId.value) void pollMessages()
-      return loadGroups(true)
+      return reload
     },
     { interval: POLL_MS, immediate: false },
   )
