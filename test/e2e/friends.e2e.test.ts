@@ -12,6 +12,9 @@ afterAll(async () => {
 
 describe('friends in chromium', () => {
   it('adds a friend from the search, renews the spark with a message, sends a red packet and sees its card', async () => {
+    // Here 阿澜 and the administrator meet for the first time.
+    const social = stack.fixture.db.social!
+    social.friendships = social.friendships.filter((f) => !(f.users.includes('u-customer') && f.users.includes('u-admin')))
     const token = stack.fixture.tokenFor('u-customer')
     const { page, context } = await stack.open('/friends', { token, viewport: PHONE })
     await page.waitForSelector('[data-screen="Friends"] [data-friend="fr-1"]')
