@@ -20,7 +20,8 @@ afterAll(async () => {
 // `console`: the token goes under the console's own key. `theme`: the account's theme for the visit.
 // `press`: a control pressed once the screen is up, for a view the address does not open.
 // `steps`: presses made after `wait`, each waiting for what it opens; `shot` names the result.
-// `setup`: what the service holds before the visit.
+// `setup`: what the service holds before the visit. `desktop`: once more at 1280 px in the desktop
+// shell's stand-in bridge.
 type Step = { press: string; wait: string }
 interface Screen {
   path: string
@@ -32,6 +33,7 @@ interface Screen {
   press?: string
   steps?: Step[]
   shot?: string
+  desktop?: true
 }
 
 /** 10003 invites 10001 to the card game. */
@@ -110,20 +112,30 @@ const SCREENS: Screen[] = [
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-dragon' },
   { path: '/', user: 'u-customer', wait: '[data-game-invite-alert]', setup: ownerInvitesCustomer, shot: 'home-game-invite' },
   ...GAME_PANELS,
+  {
+    path: '/game-window',
+    user: 'u-owner',
+    wait: '[data-screen="GameLobby"] [data-walker]',
+    steps: [{ press: '[data-action="lobby-settings"]', wait: '[data-lobby-dialog="settings"]' }],
+    shot: 'lobby-settings',
+    desktop: true,
+  },
 ]
 
 describe('screenshot pass', { timeout: 120_000 }, () => {
-  it.each(SCREENS)('$path as $user $theme $press $shot', async ({ path, user, wait, console: inConsole, theme, setup, press, steps, shot }) => {
+  it.each(SCREENS)('$path as $user $theme $press $shot', async ({ path, user, wait, console: inConsole, theme, setup, press, steps, shot, desktop }) => {
     // A theme is the account's: the service sends it with the user record.
     const account = stack.fixture.db.users.find((u) => u.id === user)
     const before = account?.theme
     if (account && theme) account.theme = theme
-    for (const [label, viewport] of [
+    const passes = [
       ['390', { ...PHONE, height: 844 }],
       ['1280', WIDE],
-    ] as const) {
+      ...(desktop ? [['1280-desktop', WIDE] as const] : []),
+    ] as const
+    for (const [label, viewport] of passes) {
       const token = user ? stack.fixture.tokenFor(user) : undefined
-      const { page, context } = await stack.open('/', { ...(inConsole ? { adminToken: token } : { token }), viewport, hasTouch: label === '390' })
+      const { page, context } = await stack.open('/', { ...(inConsole ? { adminToken: token } : { token }), viewport, hasTouch: label === '390', desktop: label === '1280-desktop' })
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
       await setup?.(stack)

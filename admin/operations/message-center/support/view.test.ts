@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canSend, paneState, sendsOnKey, shownParts, threadChanged, unreadBadge } from './view'
+import { canSend, paneState, sendsOnEnter, shownParts, threadChanged, unreadBadge } from './view'
 
 const m = (id: string) => ({ id, mine: false, content: id })
 
@@ -53,7 +53,7 @@ describe('support view', () => {
     ['Enter ending a composition', key({ isComposing: true }), false],
     ['another key', key({ key: 'a' }), false],
   ])('%s sends: %j', (_, e, sends) => {
-    expect(sendsOnKey(e)).toBe(sends)
+    expect(sendsOnEnter(e)).toBe(sends)
   })
 
   it.each([

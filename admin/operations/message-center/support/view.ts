@@ -17,11 +17,7 @@ export const NO_MESSAGES_TEXT = '还没有对话'
 export const REPLY_PLACEHOLDER = '以官方身份回复…'
 export const SEND_FAILED_TEXT = '发送失败'
 
-/** No badge at 0, the count up to 99, "99+" above. */
-export function unreadBadge(unread: number): string {
-  if (!(unread > 0)) return ''
-  return unread > 99 ? '99+' : String(unread)
-}
+export { sendsOnEnter, threadChanged, unreadBadge } from '../threadRules'
 
 export const rowTime = (t: SupportThread, now?: number): string => formatChatTime(t.lastAt, now)
 
@@ -37,14 +33,5 @@ export function shownParts(wide: boolean, selected: string | null): { list: bool
   if (wide) return { list: true, pane: true }
   return { list: !selected, pane: !!selected }
 }
-
-/** A refreshed thread differs when its length or its last message's id does. */
-export function threadChanged(shown: readonly SupportThreadMessage[], fresh: readonly SupportThreadMessage[]): boolean {
-  return shown.length !== fresh.length || shown.at(-1)?.id !== fresh.at(-1)?.id
-}
-
-/** Enter alone sends; with Shift, Ctrl, Alt or Meta it is left to the text area. */
-export const sendsOnKey = (e: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'ctrlKey' | 'altKey' | 'metaKey' | 'isComposing'>): boolean =>
-  e.key === 'Enter' && !e.shiftKey && !e.ctrlKey && !e.altKey && !e.metaKey && !e.isComposing
 
 export const canSend = (draft: string, sending: boolean): boolean => !sending && draft.trim().length > 0
