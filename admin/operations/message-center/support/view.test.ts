@@ -15,13 +15,15 @@ describe('support view', () => {
   })
 
   it.each([
-    [null, false, [], 'none'],
-    [null, true, [m('a')], 'none'],
-    ['u1', true, [m('a')], 'loading'],
-    ['u1', false, [], 'empty'],
-    ['u1', false, [m('a')], 'messages'],
-  ] as const)('pane with %j selected, loading %j, %j → %s', (selected, loading, messages, state) => {
-    expect(paneState(selected, loading, messages)).toBe(state)
+    [null, false, false, [], 'none'],
+    [null, true, false, [m('a')], 'none'],
+    ['u1', true, false, [m('a')], 'loading'],
+    ['u1', true, true, [], 'loading'],
+    ['u1', false, true, [], 'failed'],
+    ['u1', false, false, [], 'empty'],
+    ['u1', false, false, [m('a')], 'messages'],
+  ] as const)('pane with %j selected, loading %j, failed %j, %j → %s', (selected, loading, failed, messages, state) => {
+    expect(paneState(selected, loading, failed, messages)).toBe(state)
   })
 
   it.each([

@@ -14,6 +14,8 @@ export const NO_THREADS_TEXT = '还没有客户发过客服消息'
 export const UNLOADED_TEXT = '会话列表还没读出来'
 export const NO_SELECTION_TEXT = '左边选一个客户开始回复'
 export const NO_MESSAGES_TEXT = '还没有对话'
+/** A thread whose read failed is no empty thread. */
+export const THREAD_UNLOADED_TEXT = '这段对话还没读出来'
 export const REPLY_PLACEHOLDER = '以官方身份回复…'
 export const SEND_FAILED_TEXT = '发送失败'
 
@@ -21,10 +23,11 @@ export { sendsOnEnter, threadChanged, unreadBadge } from '../threadRules'
 
 export const rowTime = (t: SupportThread, now?: number): string => formatChatTime(t.lastAt, now)
 
-/** What the pane shows: the choice prompt, the loading line, the empty thread or the messages. */
-export function paneState(selected: string | null, loading: boolean, messages: readonly SupportThreadMessage[]): 'none' | 'loading' | 'empty' | 'messages' {
+/** What the pane shows: the choice prompt, the loading line, the failed read, the empty thread or the messages. */
+export function paneState(selected: string | null, loading: boolean, failed: boolean, messages: readonly SupportThreadMessage[]): 'none' | 'loading' | 'failed' | 'empty' | 'messages' {
   if (!selected) return 'none'
   if (loading) return 'loading'
+  if (failed) return 'failed'
   return messages.length ? 'messages' : 'empty'
 }
 
