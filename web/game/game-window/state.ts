@@ -5,7 +5,7 @@ import { useRouter } from 'vue-router'
 import { desktopBridge, isDesktopShell } from '@common/bridge'
 import { readKey, removeKey } from '@common/storage'
 import { STORAGE_KEYS } from '@common/storageKeys'
-import { failureText } from '@web/core/api'
+import { ApiError } from '@web/core/api'
 import { latestCall } from '@web/core/async'
 import { goBack } from '@web/core/router/back'
 import { useAuthStore } from '@web/core/stores/auth'
@@ -101,7 +101,7 @@ export function useGameWindow() {
       dropPendingInvite()
       goTo('lobby')
       playSfx('error')
-      toast.show(failureText(err, INVITE_GONE_TEXT))
+      toast.show(err instanceof ApiError && err.worded && err.message ? err.message : INVITE_GONE_TEXT)
     }
   }
 
