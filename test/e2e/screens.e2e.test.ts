@@ -20,7 +20,8 @@ afterAll(async () => {
 // `console`: the token goes under the console's own key. `theme`: the account's theme for the visit.
 // `press`: a control pressed once the screen is up, for a view the address does not open.
 // `steps`: presses made after `wait`, each waiting for what it opens; `shot` names the result.
-// `setup`: what the service holds before the visit.
+// `setup`: what the service holds before the visit. `desktop`: once, at 1280 px in the desktop
+// shell's stand-in, instead of at both widths.
 type Step = { press: string; wait: string }
 interface Screen {
   path: string
@@ -32,6 +33,7 @@ interface Screen {
   press?: string
   steps?: Step[]
   shot?: string
+  desktop?: true
 }
 
 /** 10003 invites 10001 to the card game. */
@@ -50,6 +52,13 @@ const GAME_PANELS: Screen[] = ['rank', 'friends', 'mail', 'checkin', 'profile'].
   wait: `[data-panel-view="${kind}"]`,
   shot: `game-panel-${kind}`,
 }))
+
+/** The game window's stages before the lobby, for a player without a saved avatar. */
+const GAME_WINDOW_STAGES: Screen[] = [false, true].flatMap((desktop) => [
+  { path: '/game-window', user: 'u-customer', wait: '[data-screen="GameLoading"]', shot: 'loading' },
+  { path: '/game-window', user: 'u-customer', wait: '[data-screen="GameGender"]', shot: 'gender' },
+  { path: '/game-window', user: 'u-customer', wait: '[data-screen="GameGender"]', steps: [{ press: '[data-action="pick-female"]', wait: '[data-screen="GameSkin"]' }], shot: 'skin' },
+].map((screen): Screen => (desktop ? { ...screen, desktop, shot: `${screen.shot}-desktop` } : screen)))
 
 const SCREENS: Screen[] = [
   { path: '/', user: 'u-customer', wait: '[data-screen="Home"]' },
@@ -107,20 +116,24 @@ const SCREENS: Screen[] = [
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-dragon' },
   { path: '/', user: 'u-customer', wait: '[data-game-invite-alert]', setup: ownerInvitesCustomer, shot: 'home-game-invite' },
   ...GAME_PANELS,
+  ...GAME_WINDOW_STAGES,
 ]
 
 describe('screenshot pass', { timeout: 120_000 }, () => {
-  it.each(SCREENS)('$path as $user $theme $press $shot', async ({ path, user, wait, console: inConsole, theme, setup, press, steps, shot }) => {
+  it.each(SCREENS)('$path as $user $theme $press $shot', async ({ path, user, wait, console: inConsole, theme, setup, press, steps, shot, desktop }) => {
     // A theme is the account's: the service sends it with the user record.
     const account = stack.fixture.db.users.find((u) => u.id === user)
     const before = account?.theme
     if (account && theme) account.theme = theme
-    for (const [label, viewport] of [
-      ['390', { ...PHONE, height: 844 }],
-      ['1280', WIDE],
-    ] as const) {
+    const sizes = desktop
+      ? ([['1280', WIDE]] as const)
+      : ([
+          ['390', { ...PHONE, height: 844 }],
+          ['1280', WIDE],
+        ] as const)
+    for (const [label, viewport] of sizes) {
       const token = user ? stack.fixture.tokenFor(user) : undefined
-      const { page, context } = await stack.open('/', { ...(inConsole ? { adminToken: token } : { token }), viewport, hasTouch: label === '390' })
+      const { page, context } = await stack.open('/', { ...(inConsole ? { adminToken: token } : { token }), viewport, hasTouch: label === '390', desktop })
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
       await setup?.(stack)
