@@ -20,7 +20,7 @@ it('a check-in on the screen: the card, the toast row, the fresh ledger, then th
   await page.waitForSelector('[data-growth-toast]')
   expect(await page.textContent('[data-growth-toast]')).toContain('+10 经验')
   expect(await page.locator('[data-log]').first().textContent()).toContain('每日签到')
-  expect(await page.textContent('[data-field="beans"]')).toBe('166')
+  expect(await page.textContent('[data-field="beans"]')).toBe('3766')
   expect((await page.textContent('[data-action="check-in"]'))?.trim()).toBe('今天已签到')
   // The toast's way to the rules.
   await page.locator('[data-growth-toast] button', { hasText: '查看等级权益规则' }).tap()

@@ -97,7 +97,7 @@ describe('the layout in Chromium', () => {
     await expect.poll(() => page.textContent('[data-field="checkin-line"]')).toBe('签到成功，璃汀豆 +100')
     await page.click('[aria-label="关闭签到弹窗"]')
     await page.waitForSelector('[data-checkin-modal]', { state: 'detached' })
-    expect(await page.textContent('[data-rail] [data-field="wallet"]')).toContain('166')
+    expect(await page.textContent('[data-rail] [data-field="wallet"]')).toContain('3766')
     await page.reload()
     await page.waitForSelector('[data-layout] [data-screen]')
     await page.waitForTimeout(300)

@@ -20,10 +20,10 @@ it('claiming a finished task: the notice, the counts, the beans, the toast and t
   await page.waitForSelector('[data-field="notice"]')
   expect(await page.textContent('[data-field="notice"]')).toBe('领取成功：璃汀豆 +10 · 经验 +15')
   expect(await page.textContent('[data-field="daily-count"]')).toBe('完成 4/10 个 · 每天 00:00 刷新')
-  expect(await page.textContent('[data-field="balance"]')).toBe('76')
+  expect(await page.textContent('[data-field="balance"]')).toBe('3676')
   await page.waitForSelector('[data-growth-toast]')
   expect(await page.textContent('[data-growth-toast]')).toContain('+15 经验')
-  expect(stack.fixture.db.beanLogs?.['u-customer'][0]).toMatchObject({ reason: 'TASK', amount: 10, balance: 76 })
+  expect(stack.fixture.db.beanLogs?.['u-customer'][0]).toMatchObject({ reason: 'TASK', amount: 10, balance: 3676 })
   await context.close()
 })
 
