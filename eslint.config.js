@@ -56,6 +56,7 @@ export const CONSOLE_FROM_CLIENT = [
   'core/components/VirtualList.vue',
   'core/paths',
   'core/wideFrame',
+  'messaging/threadScroll',
 ]
 export const CONSOLE_CENTRES = {
   operations: ['overview', 'orders-center', 'review-center', 'user-center', 'shop-center', 'message-center', 'me'],

@@ -1,4 +1,5 @@
-// The staff work group as the console reads it (GET /staff-group and its messages).
+// The staff work group (GET /staff-group and its messages) as the console reads it; the client's
+// list reads the same group record.
 
 export interface StaffGroupFile {
   id: string
@@ -12,6 +13,7 @@ export interface StaffGroupFile {
 }
 
 export interface StaffGroupInfo {
+  /** "" when the service leaves it out. */
   name: string
   memberCount: number
   announcement: string

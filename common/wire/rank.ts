@@ -4,8 +4,9 @@ export interface MonthlyRankEntryWire {
   staffId: string
   staffNo: string
   user: { nickname: string; avatar?: string }
+  /** Orders completed this month. */
   count: number
-  /** Yuan, shown as sent. */
+  /** Yuan of those orders, shown as sent. */
   amount: number
   positiveCount: number
   reviewCount: number

@@ -1,21 +1,14 @@
 // The administrator's own account and the console phone build's update banner in Chromium.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStack, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { openAsAdmin, stackForFile } from './kit'
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = stackForFile()
 
 describe('my account', () => {
   it('checks in, renames and reads the new balance and the records', async () => {
     const admin = stack.fixture.db.users.find((u) => u.id === 'u-admin')!
     const before = admin.beans
-    const { page } = await stack.open('/admin/me', { adminToken: stack.fixture.tokenFor('u-admin') })
+    const { page } = await openAsAdmin(stack, '/admin/me')
     await page.waitForSelector('[data-log]')
     expect(await page.textContent('[data-field="beans"]')).toBe(`${before} 璃汀豆`)
     await page.click('[data-action="checkin"]')

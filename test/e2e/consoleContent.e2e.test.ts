@@ -2,25 +2,16 @@
 // community, handled feedback and an upheld report reach 阿澜's own lists; the four tabs join the
 // screenshots.
 import { mkdir } from 'node:fs/promises'
-import { join, resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { confirmConsoleBox, PHONE, WIDE, startStack, type Stack } from './harness'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { confirmConsoleBox } from './harness'
+import { openAsAdmin, SHOT_WIDTHS, SHOTS, stackForFile } from './kit'
 
-const SHOTS = resolve(import.meta.dirname, '../../test-results/screens')
-
-let stack: Stack
-
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = stackForFile()
 
 describe('the console content center', () => {
   it("pins 阿澜's post, which then leads the client's community", async () => {
-    const { page, context } = await stack.open('/admin/content-center', { adminToken: stack.fixture.tokenFor('u-admin') })
+    const { page, context } = await openAsAdmin(stack, '/admin/content-center')
     await page.click('[data-post="cp-3"] [data-action="pin"]')
     await expect.poll(() => page.textContent('[data-post="cp-3"] [data-action="pin"]')).toBe('取消置顶')
     await context.close()
@@ -32,7 +23,7 @@ describe('the console content center', () => {
   })
 
   it('marks the pending feedback handled and upholds the pending report; 阿澜 sees both on her own lists', async () => {
-    const { page, context } = await stack.open('/admin/content-center', { adminToken: stack.fixture.tokenFor('u-admin') })
+    const { page, context } = await openAsAdmin(stack, '/admin/content-center')
     await page.click('[data-tab="feedback"]')
     await page.click('[data-feedback="fb-2"] [data-action="mark-handled"]')
     await page.locator('[data-feedback="fb-2"]').waitFor({ state: 'detached' })
@@ -55,7 +46,7 @@ describe('the console content center', () => {
   })
 
   it('deletes a post from its detail: the question stands over the detail, which then closes', async () => {
-    const { page, context } = await stack.open('/admin/content-center', { adminToken: stack.fixture.tokenFor('u-admin') })
+    const { page, context } = await openAsAdmin(stack, '/admin/content-center')
     await page.click('[data-post="cp-4"] [data-field="content"]')
     await page.click('[data-action="detail-remove"]')
     expect(await confirmConsoleBox(page)).toBe('删除「星野店长」的帖子？')
@@ -65,7 +56,7 @@ describe('the console content center', () => {
   })
 
   it('deletes a banner after the question', async () => {
-    const { page, context } = await stack.open('/admin/content-center', { adminToken: stack.fixture.tokenFor('u-admin') })
+    const { page, context } = await openAsAdmin(stack, '/admin/content-center')
     await page.click('[data-tab="banners"]')
     await page.click('[data-banner="bn-3"] [data-action="remove"]')
     expect(await confirmConsoleBox(page)).toBe('确定删除「春节排单提醒」？')
@@ -76,11 +67,8 @@ describe('the console content center', () => {
 
   it('joins the screenshots: the four tabs at both widths', async () => {
     await mkdir(SHOTS, { recursive: true })
-    for (const [label, viewport] of [
-      ['390', { ...PHONE, height: 844 }],
-      ['1280', WIDE],
-    ] as const) {
-      const { page, context } = await stack.open('/admin/content-center', { adminToken: stack.fixture.tokenFor('u-admin'), viewport })
+    for (const [label, viewport] of SHOT_WIDTHS) {
+      const { page, context } = await openAsAdmin(stack, '/admin/content-center', { viewport })
       for (const [tab, ready] of [
         ['community', '[data-post]'],
         ['feedback', '[data-screen="Feedback"] [data-filter="all"]'],

@@ -1,23 +1,13 @@
 // The finance center in Chromium, on the orders, wallets and deposits the client screens show.
 import { mkdir } from 'node:fs/promises'
-import { join, resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
 import { rangeStart } from '../fixture/routes/adminFinance'
-import { PHONE, WIDE, startStack, type Stack } from './harness'
+import { openAsAdmin, SHOT_WIDTHS, SHOTS, stackForFile } from './kit'
 
-const SHOTS = resolve(import.meta.dirname, '../../test-results/screens')
 const yuan = (n: number) => `¥${new Intl.NumberFormat('zh-CN', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n)}`
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-
-const admin = () => ({ adminToken: stack.fixture.tokenFor('u-admin') })
+const stack = stackForFile()
 
 describe('the finance center', () => {
   it("shows this month's completed orders of 青柠监制 on 星野工作室's card, as 阿澜's order list has them", async () => {
@@ -27,7 +17,7 @@ describe('the finance center', () => {
     for (const o of done) await client.waitForSelector(`[data-order="${o.id}"]`)
     const revenue = done.reduce((s, o) => s + o.totalAmount, 0)
 
-    const { page } = await stack.open('/admin/finance-center', admin())
+    const { page } = await openAsAdmin(stack, '/admin/finance-center')
     const card = page.locator('[data-shop="shop-1"]')
     await card.waitFor()
     expect(await card.textContent()).toContain(`星野工作室其他店铺营业额 ${yuan(revenue)} · ${done.length} 单`)
@@ -37,7 +27,7 @@ describe('the finance center', () => {
   it("counts shop-1's wallet into 店铺钱包 as 星野店长's owner console shows it", async () => {
     const { page: owner } = await stack.open('/owner/shop', { token: stack.fixture.tokenFor('u-owner') })
     const available = Number((await owner.locator('[data-wallet-available]').textContent())!.replace(/[^\d.]/g, ''))
-    const { page } = await stack.open('/admin/finance-center', admin())
+    const { page } = await openAsAdmin(stack, '/admin/finance-center')
     await page.waitForSelector('[data-field="shop-line"]')
     expect(available).toBe(1260.5)
     // The only shop with a wallet: the pool holds just its balance.
@@ -45,7 +35,7 @@ describe('the finance center', () => {
   })
 
   it('clears a staff member’s pay in two steps and shows 已手动调整 after the reload', async () => {
-    const { page } = await stack.open('/admin/finance-center', admin())
+    const { page } = await openAsAdmin(stack, '/admin/finance-center')
     const line = page.locator('[data-staff="staff-1"]')
     await line.locator('[data-action="adjust-staff"]').click()
     await page.fill('[data-field="row-reason"]', '员工发工资')
@@ -58,7 +48,7 @@ describe('the finance center', () => {
   })
 
   it('sets the platform pay with the number field and reads the deposit pool', async () => {
-    const { page } = await stack.open('/admin/finance-center', admin())
+    const { page } = await openAsAdmin(stack, '/admin/finance-center')
     await page.click('[data-action="edit-platform"]')
     await page.fill('[data-field="platform-amount"]', '1234.5')
     await page.click('[data-action="dialog-save"]')
@@ -81,11 +71,8 @@ describe('the finance center', () => {
       ['settlement', '[data-settlement], [data-screen="Settlement"] [data-field="empty"]'],
       ['supervisor', '[data-deposit-log]'],
     ] as const
-    for (const [label, viewport] of [
-      ['390', { ...PHONE, height: 844 }],
-      ['1280', WIDE],
-    ] as const) {
-      const { page, context } = await stack.open('/admin/finance-center', { ...admin(), viewport })
+    for (const [label, viewport] of SHOT_WIDTHS) {
+      const { page, context } = await openAsAdmin(stack, '/admin/finance-center', { viewport })
       await page.waitForSelector('[data-shop]')
       for (const [tab, wait] of tabs) {
         await page.click(`[data-tab="${tab}"]`)

@@ -8,17 +8,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { createBuilder } from 'vite'
 import { createFixtureServer, type FixtureServer } from '../fixture/server'
-import { QUIET_FLAGS, findChromium, startStack, type Stack } from './harness'
+import { QUIET_FLAGS, findChromium } from './harness'
+import { openAsAdmin, stackForFile } from './kit'
 
 const ROOT = resolve(import.meta.dirname, '../..')
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = stackForFile()
 
 async function signIn(page: Page, account = '10004', password = 'pass1234') {
   await page.waitForSelector('[data-screen="Login"]')
@@ -62,7 +56,7 @@ describe('the console page on the web', () => {
   })
 
   it('goes back to the sign-in when the service refuses the stored token, removing it', async () => {
-    const { page } = await stack.open('/admin/', { adminToken: stack.fixture.tokenFor('u-admin') })
+    const { page } = await openAsAdmin(stack, '/admin/')
     await page.waitForSelector('[data-screen="Overview"]')
     stack.fixture.script({ method: 'GET', path: '/auth/me', status: 401, code: 401, message: '登录已过期，请重新登录' })
     await page.goto(`${stack.url}/admin/me`)

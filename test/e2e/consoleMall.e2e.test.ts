@@ -1,21 +1,15 @@
 // The console's mall against the fixture service: an item with an uploaded cover, two media and an
 // imported pool, bought by 10001 on the client's mall, and the pool's counts back in the console.
 import { join, resolve } from 'node:path'
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import { PHONE, WIDE, startStack, type Stack } from './harness'
+import { expect, it } from 'vitest'
+import { PHONE, WIDE } from './harness'
+import { openAsAdmin, SHOT_WIDTHS, SHOTS, stackForFile } from './kit'
 
 const SEED = resolve(import.meta.dirname, '../fixture/media/seed')
-const SHOTS = resolve(import.meta.dirname, '../../test-results/screens')
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = stackForFile()
 
 it('an item that requires licences, bought on the client, issues one of its imported codes', { timeout: 90_000 }, async () => {
-  const admin = () => stack.open('/admin/mall-center', { adminToken: stack.fixture.tokenFor('u-admin'), viewport: WIDE })
+  const admin = () => openAsAdmin(stack, '/admin/mall-center', { viewport: WIDE })
   let { page, context } = await admin()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
@@ -73,11 +67,8 @@ it('an item that requires licences, bought on the client, issues one of its impo
 })
 
 it('the editor on the pool of 120 codes lists the first 50 at both widths', async () => {
-  for (const [label, viewport] of [
-    ['390', { ...PHONE, height: 844 }],
-    ['1280', WIDE],
-  ] as const) {
-    const { page, context } = await stack.open('/admin/mall-center', { adminToken: stack.fixture.tokenFor('u-admin'), viewport })
+  for (const [label, viewport] of SHOT_WIDTHS) {
+    const { page, context } = await openAsAdmin(stack, '/admin/mall-center', { viewport })
     await page.click('[data-item="mall-landguard"] [data-action="edit"]')
     await page.waitForSelector('[data-field="license-list"]')
     expect(await page.textContent('[data-field="license-counts"]')).toBe('可用 96 · 已发 24 · 共 120')

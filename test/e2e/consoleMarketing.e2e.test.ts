@@ -1,21 +1,13 @@
 // The console's coupons and works contest in Chromium, on the records the client reads.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { WIDE, startStack, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { WIDE } from './harness'
+import { openAsAdmin, stackForFile } from './kit'
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-
-const admin = () => stack.fixture.tokenFor('u-admin')
+const stack = stackForFile()
 
 describe('the console marketing screens', () => {
   it('generates two codes that the customer then applies at checkout', async () => {
-    const { page, context } = await stack.open('/admin/discounts', { adminToken: admin(), viewport: WIDE })
+    const { page, context } = await openAsAdmin(stack, '/admin/discounts', { viewport: WIDE })
     await page.waitForSelector('[data-coupon]')
     await page.fill('[data-field="count"]', '2')
     await page.click('[data-action="generate"]')
@@ -35,7 +27,7 @@ describe('the console marketing screens', () => {
   })
 
   it('creates a period, starts it for the client, and approves an entry into its voting list', async () => {
-    const { page, context } = await stack.open('/admin/contest', { adminToken: admin(), viewport: WIDE })
+    const { page, context } = await openAsAdmin(stack, '/admin/contest', { viewport: WIDE })
     await page.waitForSelector('[data-period="contest-1"]')
     await page.fill('[data-field="title"]', '新春宣传片大赛')
     await page.fill('[data-field="theme"]', '团圆')

@@ -1,23 +1,14 @@
 // The order center and an order's detail in Chromium, on the same orders the client shows.
 import { mkdir } from 'node:fs/promises'
-import { join, resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PHONE, WIDE, startStack, type Stack } from './harness'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { openAsAdmin, SHOT_WIDTHS, SHOTS, stackForFile } from './kit'
 
-const SHOTS = resolve(import.meta.dirname, '../../test-results/screens')
-
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = stackForFile()
 
 describe('the console order center', () => {
   it("confirms ord-1010's payment, assigns 官方监制·阿柚, and 阿澜 sees that staff member on the order", async () => {
-    const { page } = await stack.open('/admin/orders-center', { adminToken: stack.fixture.tokenFor('u-admin') })
+    const { page } = await openAsAdmin(stack, '/admin/orders-center')
     await page.click('[data-order="ord-1010"]')
     await page.waitForURL(`${stack.url}/admin/orders/ord-1010`)
     await page.waitForSelector('[data-field="proof"] img')
@@ -43,7 +34,7 @@ describe('the console order center', () => {
   })
 
   it('exports the filtered list as a file named by the UTC date', async () => {
-    const { page } = await stack.open('/admin/orders-center?status=PAID', { adminToken: stack.fixture.tokenFor('u-admin') })
+    const { page } = await openAsAdmin(stack, '/admin/orders-center?status=PAID')
     await page.waitForSelector('[data-order]')
     stack.fixture.clearLog()
     const [download] = await Promise.all([page.waitForEvent('download'), page.click('[data-action="export"]')])
@@ -58,7 +49,7 @@ describe('the console order center', () => {
 
 describe('the payment anomalies tab', () => {
   it('lists the seeded anomalies, marks one handled and leaves its order as it was', async () => {
-    const { page } = await stack.open('/admin/orders-center', { adminToken: stack.fixture.tokenFor('u-admin') })
+    const { page } = await openAsAdmin(stack, '/admin/orders-center')
     await page.click('[data-tab="payments"]')
     await page.waitForSelector('[data-anomaly]')
     const before = await page.$$eval('[data-anomaly]', (rows) => rows.map((r) => r.getAttribute('data-anomaly')))
@@ -71,11 +62,8 @@ describe('the payment anomalies tab', () => {
 
   it('joins the screenshots at both widths, opened by clicking the tab', async () => {
     await mkdir(SHOTS, { recursive: true })
-    for (const [label, viewport] of [
-      ['390', { ...PHONE, height: 844 }],
-      ['1280', WIDE],
-    ] as const) {
-      const { page, context } = await stack.open('/admin/orders-center', { adminToken: stack.fixture.tokenFor('u-admin'), viewport })
+    for (const [label, viewport] of SHOT_WIDTHS) {
+      const { page, context } = await openAsAdmin(stack, '/admin/orders-center', { viewport })
       await page.click('[data-tab="payments"]')
       await page.waitForSelector('[data-screen="Payments"] table, [data-field="empty"]')
       await page.screenshot({ path: join(SHOTS, `_admin_orders_center_payments-u-admin-${label}.png`) })
@@ -94,7 +82,7 @@ describe('the after-sale tab', () => {
     await expect.poll(() => stack.fixture.db.orders!.find((o) => o.id === 'ord-1006')!.status).toBe('AFTER_SALE')
     const coinsBefore = stack.fixture.db.users.find((u) => u.id === 'u-customer')!.coinBalance
 
-    const { page } = await stack.open('/admin/orders-center', { adminToken: stack.fixture.tokenFor('u-admin') })
+    const { page } = await openAsAdmin(stack, '/admin/orders-center')
     await page.click('[data-tab="after-sales"]')
     const row = page.locator('[data-ticket]', { hasText: 'QZ202612201006' })
     await row.click()
@@ -114,11 +102,8 @@ describe('the after-sale tab', () => {
   })
 
   it('joins the screenshots at both widths with the panel open, opened by clicking', async () => {
-    for (const [label, viewport] of [
-      ['390', { ...PHONE, height: 844 }],
-      ['1280', WIDE],
-    ] as const) {
-      const { page, context } = await stack.open('/admin/orders-center', { adminToken: stack.fixture.tokenFor('u-admin'), viewport })
+    for (const [label, viewport] of SHOT_WIDTHS) {
+      const { page, context } = await openAsAdmin(stack, '/admin/orders-center', { viewport })
       await page.click('[data-tab="after-sales"]')
       await page.click('[data-filter="all"]')
       await page.locator('[data-ticket]').first().click()

@@ -1,22 +1,13 @@
 // The console's layout and overview in Chromium against the fixture's orders.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { overviewOf } from '../fixture/routes/adminOverview'
-import { startStack, type Stack } from './harness'
+import { openAsAdmin, stackForFile } from './kit'
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-
-const adminToken = () => stack.fixture.tokenFor('u-admin')
+const stack = stackForFile()
 
 describe('the console overview', () => {
   it("shows the fixture's own figures: today's new orders, ord-1010's pending payment, 阿澜's latest orders", async () => {
-    const { page } = await stack.open('/admin/', { adminToken: adminToken() })
+    const { page } = await openAsAdmin(stack, '/admin/')
     await page.waitForSelector('[data-figure="new"]')
     const expected = overviewOf(stack.fixture.db)
     expect(await page.textContent('[data-figure="new"] [data-field="value"]')).toBe(String(expected.today.newOrders))
@@ -32,7 +23,7 @@ describe('the console overview', () => {
   })
 
   it('has the rail at 1280 px and the header row at 800 px', async () => {
-    const { page } = await stack.open('/admin/message-center', { adminToken: adminToken() })
+    const { page } = await openAsAdmin(stack, '/admin/message-center')
     await page.waitForSelector('[data-part="rail"]')
     expect(await page.$$eval('[data-part="rail"] [aria-current="page"]', (els) => els.map((e) => e.textContent?.trim()))).toEqual(['💬消息中心客服 · 站内信'])
     expect(await page.$eval('[data-part="rail"]', (el) => Math.round(el.getBoundingClientRect().width))).toBe(232)
@@ -44,7 +35,7 @@ describe('the console overview', () => {
   })
 
   it('in the desktop shell draws a 38 px title bar with 142 px free at its right and moves the page down', async () => {
-    const { page } = await stack.open('/admin/', { adminToken: adminToken(), desktop: true })
+    const { page } = await openAsAdmin(stack, '/admin/', { desktop: true })
     await page.waitForSelector('[data-part="title-bar"]')
     const box = await page.evaluate(() => {
       const bar = document.querySelector('[data-part="title-bar"]')!.getBoundingClientRect()

@@ -1,25 +1,15 @@
 // The finance center's payout and recharge tabs in Chromium, on the withdrawals and recharges the
 // client's wallet and recharge screens list.
 import { mkdir } from 'node:fs/promises'
-import { join, resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PHONE, WIDE, startStack, type Stack } from './harness'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { WIDE } from './harness'
+import { openAsAdmin, SHOT_WIDTHS, SHOTS, stackForFile } from './kit'
 
-const SHOTS = resolve(import.meta.dirname, '../../test-results/screens')
-
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-
-const admin = () => ({ adminToken: stack.fixture.tokenFor('u-admin') })
+const stack = stackForFile()
 
 async function openTab(tab: 'withdrawals' | 'recharges', viewport = WIDE) {
-  const opened = await stack.open('/admin/finance-center', { ...admin(), viewport })
+  const opened = await openAsAdmin(stack, '/admin/finance-center', { viewport })
   await opened.page.click(`[data-tab="${tab}"]`)
   return opened
 }
@@ -74,10 +64,7 @@ describe('the payout tab', () => {
 
   it('joins the screenshots at both widths with the payment dialog open', async () => {
     await mkdir(SHOTS, { recursive: true })
-    for (const [label, viewport] of [
-      ['390', { ...PHONE, height: 844 }],
-      ['1280', WIDE],
-    ] as const) {
+    for (const [label, viewport] of SHOT_WIDTHS) {
       const { page, context } = await openTab('withdrawals', viewport)
       await page.waitForSelector('[data-withdrawal]')
       await page.screenshot({ path: join(SHOTS, `_admin_finance_center_withdrawals-u-admin-${label}.png`), fullPage: true })
@@ -112,10 +99,7 @@ describe('the recharge tab', () => {
   })
 
   it('joins the screenshots at both widths with the reject dialog open', async () => {
-    for (const [label, viewport] of [
-      ['390', { ...PHONE, height: 844 }],
-      ['1280', WIDE],
-    ] as const) {
+    for (const [label, viewport] of SHOT_WIDTHS) {
       const { page, context } = await openTab('recharges', viewport)
       await page.click('[data-screen="Recharges"] [data-filter="all"]')
       await page.waitForSelector('[data-recharge]')

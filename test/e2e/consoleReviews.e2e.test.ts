@@ -1,25 +1,16 @@
 // The review center in Chromium, on the records the client filed: a shop entry becomes a shop its
 // applicant runs, an approved work shows on the staff page; the four tabs join the screenshots.
 import { mkdir } from 'node:fs/promises'
-import { join, resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { confirmConsoleBox, PHONE, WIDE, startStack, type Stack } from './harness'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { confirmConsoleBox } from './harness'
+import { openAsAdmin, SHOT_WIDTHS, SHOTS, stackForFile } from './kit'
 
-const SHOTS = resolve(import.meta.dirname, '../../test-results/screens')
-
-let stack: Stack
-
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = stackForFile()
 
 describe('the console review center', () => {
   it('approving the pending shop entry builds the shop; its applicant signs in to the client and meets the owner console', async () => {
-    const { page, context } = await stack.open('/admin/review-center', { adminToken: stack.fixture.tokenFor('u-admin') })
+    const { page, context } = await openAsAdmin(stack, '/admin/review-center')
     await page.click('[data-application="sa-1"] [data-action="approve"]')
     expect(await confirmConsoleBox(page)).toBe('通过「南枝像素坊」的入驻申请？通过后会立即建店，并把 南枝 设为店长。')
     await expect.poll(() => page.textContent('[data-screen="JoinApps"] [data-field="notice"]')).toBe('「南枝像素坊」已建店，南枝 成为店长')
@@ -39,7 +30,7 @@ describe('the console review center', () => {
   })
 
   it("approving pf-4 puts it on 青柠监制's public page", async () => {
-    const { page, context } = await stack.open('/admin/review-center', { adminToken: stack.fixture.tokenFor('u-admin') })
+    const { page, context } = await openAsAdmin(stack, '/admin/review-center')
     await page.click('[data-tab="portfolio"]')
     await page.click('[data-work="pf-4"] [data-action="approve"]')
     expect(await confirmConsoleBox(page)).toContain('自动审核标了「需重点看」：画面角落出现二维码。')
@@ -53,11 +44,8 @@ describe('the console review center', () => {
 
   it('joins the screenshots: the four tabs at both widths, the player overlay open once', async () => {
     await mkdir(SHOTS, { recursive: true })
-    for (const [label, viewport] of [
-      ['390', { ...PHONE, height: 844 }],
-      ['1280', WIDE],
-    ] as const) {
-      const { page, context } = await stack.open('/admin/review-center', { adminToken: stack.fixture.tokenFor('u-admin'), viewport })
+    for (const [label, viewport] of SHOT_WIDTHS) {
+      const { page, context } = await openAsAdmin(stack, '/admin/review-center', { viewport })
       await context.route('https://player.bilibili.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<body style="margin:0;background:#223;color:#fff;font:20px sans-serif;display:grid;place-items:center;height:100vh">player</body>' }))
       for (const [tab, screen] of [
         ['join', 'JoinApps'],

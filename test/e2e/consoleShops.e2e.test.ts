@@ -3,26 +3,19 @@ import { mkdir } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PHONE, WIDE, scrollToEnd, startStack, type Stack } from './harness'
+import { WIDE, scrollToEnd, startStack, type Stack } from './harness'
+import { openAsAdmin, SHOT_WIDTHS, SHOTS, stackForFile } from './kit'
 
 /** A dialog's fade has ended, so the shot shows it as it stays. */
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 
-const SHOTS = resolve(import.meta.dirname, '../../test-results/screens')
 const LOGO = resolve(import.meta.dirname, '../fixture/media/seed/logo-shop-2.png')
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = stackForFile()
 
 describe('the console shop center', () => {
   it("creates a third-party shop with an uploaded logo and a picked owner, found on the client's shop list", async () => {
-    const { page, context } = await stack.open('/admin/shop-center', { adminToken: stack.fixture.tokenFor('u-admin'), viewport: WIDE })
+    const { page, context } = await openAsAdmin(stack, '/admin/shop-center', { viewport: WIDE })
     await page.waitForSelector('[data-shop="shop-1"]')
     await page.click('[data-action="new-shop"]')
     await page.fill('input[data-field="shop-name"]', '青石开服社')
@@ -50,7 +43,7 @@ describe('the console shop center', () => {
   })
 
   it("saves the announcement, posts as administrator, and 10002 reads both on the client's work group", async () => {
-    const { page, context } = await stack.open('/admin/shop-center', { adminToken: stack.fixture.tokenFor('u-admin'), viewport: WIDE })
+    const { page, context } = await openAsAdmin(stack, '/admin/shop-center', { viewport: WIDE })
     await page.click('[data-tab="staff-group"]')
     await page.waitForSelector('[data-part="group"]')
     await page.fill('textarea[data-field="announcement"]', '元旦值班表已发群文件，请按表接单。')
@@ -71,11 +64,8 @@ describe('the console shop center', () => {
 
   it('joins the screenshots: each tab at 390 and 1280 px', async () => {
     await mkdir(SHOTS, { recursive: true })
-    for (const [label, viewport] of [
-      ['390', { ...PHONE, height: 844 }],
-      ['1280', WIDE],
-    ] as const) {
-      const { page, context } = await stack.open('/admin/shop-center', { adminToken: stack.fixture.tokenFor('u-admin'), viewport })
+    for (const [label, viewport] of SHOT_WIDTHS) {
+      const { page, context } = await openAsAdmin(stack, '/admin/shop-center', { viewport })
       await page.waitForSelector('[data-shop="shop-1"]')
       await page.screenshot({ path: join(SHOTS, `_admin_shop_center-u-admin-${label}.png`) })
       await page.click('[data-action="new-shop"]')
@@ -109,7 +99,7 @@ describe('the shop center with 2,000 shops and staff members', () => {
   it('draws the cards and the assignment rows a window at a time and reaches the last staff row', async () => {
     const reply = await fetch(`${big.url}/qzapi/admin/staff`, { headers: { authorization: `Bearer ${big.fixture.tokenFor('u-admin')}` } })
     const staff = ((await reply.json()) as { data: { id: string }[] }).data
-    const { page, context } = await big.open('/admin/shop-center', { adminToken: big.fixture.tokenFor('u-admin'), viewport: WIDE })
+    const { page, context } = await openAsAdmin(big, '/admin/shop-center', { viewport: WIDE })
     await page.waitForSelector('[data-shop]')
     expect(await page.locator('[data-shop]').count()).toBeLessThan(60)
     await scrollToEnd(page)

@@ -1,22 +1,15 @@
 // The system center in Chromium: a desktop build published and read back, a release note written
 // in the console and read on the client, and each tab at both widths.
 import { mkdir } from 'node:fs/promises'
-import { join, resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PHONE, WIDE, startStack, type Stack } from './harness'
+import { join } from 'node:path'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { PHONE, WIDE } from './harness'
+import { openAsAdmin, SHOT_WIDTHS, SHOTS, stackForFile } from './kit'
 
-const SHOTS = resolve(import.meta.dirname, '../../test-results/screens')
-let stack: Stack
+const stack = stackForFile()
+beforeAll(() => mkdir(SHOTS, { recursive: true }))
 
-beforeAll(async () => {
-  stack = await startStack()
-  await mkdir(SHOTS, { recursive: true })
-})
-afterAll(async () => {
-  await stack?.close()
-})
-
-const openConsole = (viewport = WIDE) => stack.open('/admin/system-center', { adminToken: stack.fixture.tokenFor('u-admin'), viewport, hasTouch: viewport === PHONE })
+const openConsole = (viewport = WIDE) => openAsAdmin(stack, '/admin/system-center', { viewport, hasTouch: viewport === PHONE })
 
 describe('the system center', { timeout: 60_000 }, () => {
   it('publishes a desktop test build with two files and shows the new version after the reload', async () => {
@@ -96,10 +89,7 @@ describe('the system center', { timeout: 60_000 }, () => {
   })
 
   it('draws every tab at 390 and 1280 px, and the client’s notes', async () => {
-    for (const [label, viewport] of [
-      ['390', { ...PHONE, height: 844 }],
-      ['1280', WIDE],
-    ] as const) {
+    for (const [label, viewport] of SHOT_WIDTHS) {
       const { page, context } = await openConsole(viewport)
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))

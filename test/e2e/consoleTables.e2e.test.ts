@@ -1,22 +1,16 @@
 // The console's tables in Chromium: a figure column's head lines up with its figures.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { WIDE, startStack, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { WIDE } from './harness'
+import { openAsAdmin, stackForFile } from './kit'
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = stackForFile()
 
 describe('console tables', () => {
   it.each([
     ['/admin/orders-center', '[data-order]'],
     ['/admin/', '[data-part="recent"] [data-order]'],
   ])('on %s right-align the heads of the figure columns', async (path, rows) => {
-    const { page } = await stack.open(path, { adminToken: stack.fixture.tokenFor('u-admin'), viewport: WIDE })
+    const { page } = await openAsAdmin(stack, path, { viewport: WIDE })
     await page.waitForSelector(rows)
     const heads = await page.$$eval('table th', (ths) => ths.map((th) => ({ text: th.textContent?.trim(), figure: th.classList.contains('adm-num'), align: getComputedStyle(th).textAlign })))
     const figures = heads.filter((h) => h.figure)

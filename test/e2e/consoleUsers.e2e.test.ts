@@ -1,28 +1,20 @@
 // The user center in Chromium, on the accounts the client signs in with.
 import { mkdir } from 'node:fs/promises'
-import { join, resolve } from 'node:path'
+import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PHONE, WIDE, scrollToEnd, startStack, type Stack } from './harness'
+import { WIDE, scrollToEnd, startStack, type Stack } from './harness'
+import { openAsAdmin, SHOT_WIDTHS, SHOTS, stackForFile } from './kit'
 
 /** A dialog's fade has ended, so the shot shows it as it stays. */
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 
-const SHOTS = resolve(import.meta.dirname, '../../test-results/screens')
-
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = stackForFile()
 
 describe('the console user center', () => {
   it("adds 100 coins to 阿澜, and 10001's wallet shows them", async () => {
     const before = stack.fixture.db.users.find((u) => u.id === 'u-customer')!.coinBalance
-    const { page, context } = await stack.open('/admin/user-center', { adminToken: stack.fixture.tokenFor('u-admin'), viewport: WIDE })
+    const { page, context } = await openAsAdmin(stack, '/admin/user-center', { viewport: WIDE })
     await page.fill('[data-field="keyword"]', '10001')
     await page.press('[data-field="keyword"]', 'Enter')
     await expect.poll(() => page.locator('[data-user]').count()).toBe(1)
@@ -41,7 +33,7 @@ describe('the console user center', () => {
   })
 
   it('creates a staff account that then signs in to the client with its phone', async () => {
-    const { page, context } = await stack.open('/admin/user-center', { adminToken: stack.fixture.tokenFor('u-admin'), viewport: WIDE })
+    const { page, context } = await openAsAdmin(stack, '/admin/user-center', { viewport: WIDE })
     await page.click('[data-tab="staff"]')
     await page.waitForSelector('[data-staff="staff-1"]')
     await page.click('[data-action="new-staff"]')
@@ -74,11 +66,8 @@ describe('the console user center', () => {
 
   it('joins the screenshots: both tabs, and the role dialog once, at 390 and 1280 px', async () => {
     await mkdir(SHOTS, { recursive: true })
-    for (const [label, viewport] of [
-      ['390', { ...PHONE, height: 844 }],
-      ['1280', WIDE],
-    ] as const) {
-      const { page, context } = await stack.open('/admin/user-center', { adminToken: stack.fixture.tokenFor('u-admin'), viewport })
+    for (const [label, viewport] of SHOT_WIDTHS) {
+      const { page, context } = await openAsAdmin(stack, '/admin/user-center', { viewport })
       await page.waitForSelector('[data-user="u-customer"]')
       await page.screenshot({ path: join(SHOTS, `_admin_user_center-u-admin-${label}.png`) })
       await page.fill('[data-field="keyword"]', '10002')
@@ -115,7 +104,7 @@ describe('the user center with 2,000 accounts and staff members', () => {
     const all = ((await reply.json()) as { data: { id: string }[] }).data
     const rows = `[${attr}]`
     const late = `[${attr}="${all.at(-1)!.id}"]`
-    const { page, context } = await big.open('/admin/user-center', { adminToken: big.fixture.tokenFor('u-admin'), viewport: WIDE })
+    const { page, context } = await openAsAdmin(big, '/admin/user-center', { viewport: WIDE })
     await page.click(`[data-tab="${tab}"]`)
     await page.waitForSelector(`[data-tab-panel="${tab}"] ${rows}`)
     expect(await page.locator(rows).count()).toBeLessThan(80)

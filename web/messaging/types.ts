@@ -1,4 +1,5 @@
 // Records of the messaging area that other areas and the hub share.
+import type { StaffGroupFile, StaffGroupInfo as StaffGroupRecord } from '@common/wire/adminStaffGroup'
 import type { ChatTarget } from '@web/core/utils'
 
 /** The kind of a conversation; a `ChatTarget` names one conversation of a kind. */
@@ -52,23 +53,10 @@ export interface ChatState {
 
 export type ChatStateAction = 'mute' | 'unmute' | 'pin' | 'unpin' | 'read' | 'unread' | 'delete'
 
-/** The staff work group as the list shows it. */
-export interface StaffGroupFile {
-  id: string
-  name: string
-  url: string
-  size: number | null
-  uploaderName: string
-  createdAt: string
-}
+export type { StaffGroupFile }
 
-export interface StaffGroupInfo {
-  /** "" when the service leaves it out. */
-  name: string
-  memberCount: number
-  announcement: string
-  tips: string
-  files: StaffGroupFile[]
+/** The staff work group as the list shows it: the group's record with its newest message. */
+export interface StaffGroupInfo extends StaffGroupRecord {
   lastMessage: { senderName: string; content: string; createdAt: string } | null
 }
 

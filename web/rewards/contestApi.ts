@@ -2,14 +2,9 @@
 // card reads it too), the user's part in it, votes and entries.
 import { apiPath, apiRequest } from '@web/core/api'
 import { asId, asNumber, asText, isRecord, listOf, optText, requireRecord, type Raw } from '@web/core/wire'
-import type { ContestEntryStatusWord } from '@common/wire/contest'
+import type { ContestEntrantWire, ContestEntryStatusWord, ContestOwnEntryWire, ContestParticipationWire, ContestVoteWire } from '@common/wire/contest'
 
-export interface ContestEntrant {
-  id: string
-  name: string
-  avatar: string
-  staffNo: string
-}
+export type ContestEntrant = ContestEntrantWire
 
 export interface ContestEntry {
   id: string
@@ -40,30 +35,16 @@ export interface ContestPeriod {
   entries: ContestEntry[]
 }
 
-export interface ContestOwnEntry {
-  id: string
-  title: string
+/** An entry's status is kept as sent. */
+export interface ContestOwnEntry extends Omit<ContestOwnEntryWire, 'status'> {
   status: string
-  votes: number
-  rejectReason?: string
 }
 
-export interface ContestParticipation {
-  todayVotesLeft: number
-  todayVotesUsed: number
-  votedEntryIds: string[]
-  /** Present only for a staff member. */
-  staff?: { id: string }
-  canSubmit: boolean
-  portfolios: { id: string; title: string }[]
+export interface ContestParticipation extends Omit<ContestParticipationWire, 'entries'> {
   entries: ContestOwnEntry[]
 }
 
-export interface ContestVote {
-  votes: number
-  todayVotesLeft: number
-  todayVotesUsed: number
-}
+export type ContestVote = ContestVoteWire
 
 export const CONTEST_LOAD_FAILED = '作品赛加载失败'
 export const VOTE_FAILED = '投票失败'

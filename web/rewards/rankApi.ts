@@ -2,22 +2,9 @@
 // preview reads them too) and the live boards of spenders and busy staff.
 import { apiQuery, apiRequest } from '@web/core/api'
 import { asId, asNumber, asText, isRecord, listOf, oneOf, optText, requireRecord, type Raw } from '@web/core/wire'
-import type { MonthlyBoardWord } from '@common/wire/rank'
+import type { MonthlyBoardWord, MonthlyRankEntryWire } from '@common/wire/rank'
 
-export interface MonthlyRankEntry {
-  staffId: string
-  staffNo: string
-  user: { nickname: string; avatar?: string }
-  /** Orders completed this month. */
-  count: number
-  /** Yuan of those orders, shown as sent. */
-  amount: number
-  positiveCount: number
-  reviewCount: number
-  /** Percent of 4 and 5 star reviews. */
-  positiveRate: number
-  joinedAt: string
-}
+export type MonthlyRankEntry = MonthlyRankEntryWire
 
 export type MonthlyBoardKey = MonthlyBoardWord
 

@@ -17,21 +17,8 @@ import type {
 import { adminApi } from '@admin/core/adminApi'
 import { asBool, asId, asNumber, asText, isRecord, listOf, requireRecord, type Raw } from '@admin/core/wire'
 
-export type {
-  DepositLog,
-  FinanceRange,
-  FinanceShopRow,
-  FinanceStaffRow,
-  FinanceSummary,
-  MonthlySettlement,
-  RevenueKind,
-  RevenuePeriod,
-  RowAdjustMode,
-  RowTargetType,
-  SettlementRow,
-  SupervisorWalletShop,
-  SupervisorWalletSummary,
-}
+// Screens read the wire records through this module.
+export type * from '@common/wire/adminFinance'
 
 const part = (value: unknown): Raw => (isRecord(value) ? value : {})
 
