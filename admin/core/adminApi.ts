@@ -5,6 +5,7 @@ import type { MallItemBody } from '@common/wire/mall'
 import { adminPath } from './paths'
 import type { CouponBatchRequest } from '@common/wire/adminCoupons'
 import type { ContestCreateBody } from '@common/wire/adminContests'
+import type { ShopFields } from '@common/wire/adminShops'
 import type { WithdrawRiskSettings } from '@common/wire/adminSystem'
 import { adminDownload, adminRequest, buildQuery } from './request'
 
@@ -143,17 +144,7 @@ export const adminApi = {
   deleteLicense: (itemId: string, id: string) => del(adminPath`/mall/items/${itemId}/licenses/${id}`),
 }
 
-export interface ShopFields {
-  name: string
-  /** null: none. */
-  logo: string | null
-  banner: string | null
-  intro: string | null
-  announcement: string | null
-  isOfficial: boolean
-  sort: number
-  active: boolean
-}
+export type { ShopFields }
 
 /** The coupon list's fixed status words. */
 export type CouponStatus = 'UNUSED' | 'USED' | 'EXPIRED' | 'DISABLED'

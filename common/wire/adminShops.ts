@@ -7,9 +7,10 @@ export interface AdminShopOwner {
   qq: string | null
 }
 
-export interface AdminShopRow {
-  id: string
+/** What the console's shop form writes (POST /admin/shops, PATCH /admin/shops/{id}). */
+export interface ShopFields {
   name: string
+  /** null: none. */
   logo: string | null
   banner: string | null
   intro: string | null
@@ -19,6 +20,10 @@ export interface AdminShopRow {
   sort: number
   /** Listed ("上架") or unlisted. */
   active: boolean
+}
+
+export interface AdminShopRow extends ShopFields {
+  id: string
   owner: AdminShopOwner | null
   staffCount: number
   /** The owner's application for the right to freeze the shop's staff pay: "PENDING", "APPROVED", else nothing. */

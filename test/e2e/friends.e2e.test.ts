@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PHONE, startStack, type Stack } from './harness'
+import { PHONE, startStack, unfriend, type Stack } from './harness'
 
 let stack: Stack
 
@@ -12,6 +12,8 @@ afterAll(async () => {
 
 describe('friends in chromium', () => {
   it('adds a friend from the search, renews the spark with a message, sends a red packet and sees its card', async () => {
+    // Here 阿澜 and the administrator meet for the first time.
+    unfriend(stack, 'u-customer', 'u-admin')
     const token = stack.fixture.tokenFor('u-customer')
     const { page, context } = await stack.open('/friends', { token, viewport: PHONE })
     await page.waitForSelector('[data-screen="Friends"] [data-friend="fr-1"]')

@@ -65,6 +65,12 @@ export interface Stack {
   close(): Promise<void>
 }
 
+/** Ends the seeded friendship of two users, for a story where they meet first. */
+export function unfriend(stack: Stack, a: string, b: string): void {
+  const social = stack.fixture.db.social!
+  social.friendships = social.friendships.filter((f) => !(f.users.includes(a) && f.users.includes(b)))
+}
+
 /** Page-side: no daily check-in prompt today (the seeded customer has not checked in). */
 export function snoozeCheckIn(): void {
   const d = new Date()

@@ -1,7 +1,7 @@
 // The home search panel in Chromium against the fixture service: hot view, a group joined by its
 // code, a friend added, and the outside click.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PHONE, startStack, type Stack } from './harness'
+import { PHONE, startStack, unfriend, type Stack } from './harness'
 
 let stack: Stack
 
@@ -36,6 +36,8 @@ describe('home search in the browser', () => {
   })
 
   it('shows the hot view, joins a group by code in the pop-out chat and adds a friend', async () => {
+    // 阿澜 meets the administrator here.
+    unfriend(stack, 'u-customer', 'u-admin')
     const { page, context } = await stack.open('/', { token: stack.fixture.tokenFor('u-customer') })
     const box = page.getByPlaceholder('搜店铺 / 监制 / 板块 / 人 / 群码')
     await box.click()

@@ -32,7 +32,7 @@ afterAll(async () => {
 
 const cases: { list: string; path: string; viewport: typeof PHONE; open?: (page: Page) => Promise<void>; rows: string; attr: string; scroller: string | null; total: number; last: string }[] = [
   { list: 'the mailbox', path: '/mail', viewport: PHONE, rows: '[data-screen="Mail"] [data-mail]', attr: 'data-mail', scroller: null, total: MANY + 6, last: `mail-many-${MANY - 1}` },
-  { list: 'the friends', path: '/friends', viewport: PHONE, rows: '[data-friend]', attr: 'data-friend', scroller: null, total: MANY + 1, last: `fr-many-${MANY - 1}` },
+  { list: 'the friends', path: '/friends', viewport: PHONE, rows: '[data-friend]', attr: 'data-friend', scroller: null, total: MANY + 2, last: `fr-many-${MANY - 1}` },
   {
     list: 'the fans',
     path: '/friends',

@@ -23,12 +23,16 @@ describe('ContentCenter', { timeout: 15_000 }, () => {
     expect(wrapper.find('[data-screen="Community"]').exists()).toBe(true)
   })
 
-  it('keeps the group chats tab a placeholder', async () => {
+  it("shows the administrator's group chats under 好友群聊, read when the tab is first shown", async () => {
     storeAdminToken()
-    installFakeService({ 'GET /auth/me': () => ok(ADMIN_USER), 'GET /community/meta': () => ok({ categories: [] }), 'GET /community/posts': () => ok({ items: [], total: 0 }) }, { otherwise: () => fail(404, 'none') })
+    const service = installFakeService(
+      { 'GET /auth/me': () => ok(ADMIN_USER), 'GET /community/meta': () => ok({ categories: [] }), 'GET /community/posts': () => ok({ items: [], total: 0 }), 'GET /groups/mine': () => ok([]), 'GET /groups/invites': () => ok([]) },
+      { otherwise: () => fail(404, 'none') },
+    )
     const { wrapper } = await mountConsole('/content-center')
+    expect(service.count('GET', '/groups/mine')).toBe(0)
     await wrapper.find('[data-tab="groups"]').trigger('click')
     await settle()
-    expect(wrapper.find('[data-screen="Groups"]').text()).toContain('这一页还在建设中')
+    expect([service.count('GET', '/groups/mine'), wrapper.find('[data-screen="Groups"] [data-field="empty"]').text()]).toEqual([1, '还没有群，点右上角「建群」，至少拉 2 个好友'])
   })
 })
