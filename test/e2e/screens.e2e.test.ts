@@ -20,8 +20,8 @@ afterAll(async () => {
 // `console`: the token goes under the console's own key. `theme`: the account's theme for the visit.
 // `press`: a control pressed once the screen is up, for a view the address does not open.
 // `steps`: presses made after `wait`, each waiting for what it opens; `shot` names the result.
-// `setup`: what the service holds before the visit. `desktop`: once, at 1280 px in the desktop
-// shell's stand-in, instead of at both widths.
+// `setup`: what the service holds before the visit. `desktop`: once more at 1280 px in the desktop
+// shell's stand-in bridge.
 type Step = { press: string; wait: string }
 interface Screen {
   path: string
@@ -54,11 +54,11 @@ const GAME_PANELS: Screen[] = ['rank', 'friends', 'mail', 'checkin', 'profile'].
 }))
 
 /** The game window's stages before the lobby, for a player without a saved avatar. */
-const GAME_WINDOW_STAGES: Screen[] = [false, true].flatMap((desktop) => [
-  { path: '/game-window', user: 'u-customer', wait: '[data-screen="GameLoading"]', shot: 'loading' },
-  { path: '/game-window', user: 'u-customer', wait: '[data-screen="GameGender"]', shot: 'gender' },
-  { path: '/game-window', user: 'u-customer', wait: '[data-screen="GameGender"]', steps: [{ press: '[data-action="pick-female"]', wait: '[data-screen="GameSkin"]' }], shot: 'skin' },
-].map((screen): Screen => (desktop ? { ...screen, desktop, shot: `${screen.shot}-desktop` } : screen)))
+const GAME_WINDOW_STAGES: Screen[] = [
+  { path: '/game-window', user: 'u-customer', wait: '[data-screen="GameLoading"]', shot: 'loading', desktop: true },
+  { path: '/game-window', user: 'u-customer', wait: '[data-screen="GameGender"]', shot: 'gender', desktop: true },
+  { path: '/game-window', user: 'u-customer', wait: '[data-screen="GameGender"]', steps: [{ press: '[data-action="pick-female"]', wait: '[data-screen="GameSkin"]' }], shot: 'skin', desktop: true },
+]
 
 const SCREENS: Screen[] = [
   { path: '/', user: 'u-customer', wait: '[data-screen="Home"]' },
@@ -119,6 +119,14 @@ const SCREENS: Screen[] = [
   { path: '/', user: 'u-customer', wait: '[data-companion] .vx-side', theme: 'mc-dragon' },
   { path: '/', user: 'u-customer', wait: '[data-game-invite-alert]', setup: ownerInvitesCustomer, shot: 'home-game-invite' },
   ...GAME_PANELS,
+  {
+    path: '/game-window',
+    user: 'u-owner',
+    wait: '[data-screen="GameLobby"] [data-walker]',
+    steps: [{ press: '[data-action="lobby-settings"]', wait: '[data-lobby-dialog="settings"]' }],
+    shot: 'lobby-settings',
+    desktop: true,
+  },
   ...GAME_WINDOW_STAGES,
 ]
 
@@ -128,15 +136,14 @@ describe('screenshot pass', { timeout: 120_000 }, () => {
     const account = stack.fixture.db.users.find((u) => u.id === user)
     const before = account?.theme
     if (account && theme) account.theme = theme
-    const sizes = desktop
-      ? ([['1280', WIDE]] as const)
-      : ([
-          ['390', { ...PHONE, height: 844 }],
-          ['1280', WIDE],
-        ] as const)
-    for (const [label, viewport] of sizes) {
+    const passes = [
+      ['390', { ...PHONE, height: 844 }],
+      ['1280', WIDE],
+      ...(desktop ? [['1280-desktop', WIDE] as const] : []),
+    ] as const
+    for (const [label, viewport] of passes) {
       const token = user ? stack.fixture.tokenFor(user) : undefined
-      const { page, context } = await stack.open('/', { ...(inConsole ? { adminToken: token } : { token }), viewport, hasTouch: label === '390', desktop })
+      const { page, context } = await stack.open('/', { ...(inConsole ? { adminToken: token } : { token }), viewport, hasTouch: label === '390', desktop: label === '1280-desktop' })
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
       await setup?.(stack)

@@ -3,6 +3,7 @@
 // Text forms (every screen shows these, so they are fixed here):
 // - formatCoins: yuan x 10, no digit grouping, at most one decimal, no trailing ".0" (12.34 → "123.4").
 // - formatMoney: two decimals, no grouping, no currency sign (1234.5 → "1234.50").
+// - groupDigits: a whole count with digit grouping (12345 → "12,345").
 // - roundMoney: to the fen, halves away from zero, on the decimal digits (1.005 → 1.01).
 // - formatRecordTime (when a record was made): under a minute "刚刚"; under an hour "N 分钟前";
 //   under a day "N 小时前"; under 7 days "N 天前"; this year "MM-DD HH:mm"; older "YYYY-MM-DD".
@@ -19,6 +20,13 @@ type Amount = number | string | null | undefined
 function finite(value: Amount): number {
   const n = typeof value === 'string' ? Number(value.trim()) : Number(value ?? 0)
   return Number.isFinite(n) ? n : 0
+}
+
+const grouping = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 0 })
+
+/** A count with digit grouping: 12345 → "12,345". */
+export function groupDigits(n: number): string {
+  return grouping.format(Number.isFinite(n) ? n : 0)
 }
 
 /** value x 10^digits on its decimal digits, so 1.005 stays 100.5 rather than 100.49999. */

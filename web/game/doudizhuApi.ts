@@ -258,8 +258,8 @@ export const doudizhuApi = {
   profile: async (): Promise<GameProfile> => profileOf(await get('/profile')),
   stats: async (): Promise<GameStats> => statsOf(await get('/stats')),
   leaderboard: async (): Promise<GameLeaderboard> => leaderboardOf(await get('/leaderboard')),
-  /** Charges the fee for choosing the avatar again; the new balance. */
-  chargeAvatar: async (): Promise<{ beans: number }> => ({ beans: asNumber(requireRecord(await post('/avatar'), '').beans) }),
+  /** Charges the fee for choosing the avatar again; the new balance, null when the reply gives none. */
+  chargeAvatar: async (): Promise<{ beans: number | null }> => ({ beans: numberOrNull(requireRecord(await post('/avatar'), '').beans) }),
   avatarOf: async (): Promise<{ choice: AvatarChoice | null }> => ({ choice: avatarChoiceOf(requireRecord(await get('/avatar'), '').choice) }),
   saveAvatar: (choice: AvatarChoice) => done(post('/avatar/save', { gender: choice.gender, skin: choice.skin, face: choice.face })),
   chatList: async (): Promise<GameChatMessage[]> => chatReply(await get('/chat')),

@@ -1,5 +1,6 @@
 // What the growth rules screen works out: the tab levels, the identity it opens on, the worked
 // order examples, the review cells and the standing's lines.
+import { groupDigits } from '@web/core/format'
 import type { GrowthStanding, GrowthSummary } from '../growthApi'
 import type { GrowthSubject } from '../growth'
 
@@ -47,11 +48,9 @@ export function workedExample(amount: number, rate: number, cap: number): string
   return `+${Math.min(cap, exp)}`
 }
 
-const grouping = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 0 })
-
 /** Experience with digit grouping: 12000 → "12,000". */
 export function groupedExp(n: number | null | undefined): string {
-  return grouping.format(n ?? 0)
+  return groupDigits(n ?? 0)
 }
 
 /** A review value: "+" before a gain, a deduction with its minus, 0 bare. */
