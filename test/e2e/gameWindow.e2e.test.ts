@@ -3,7 +3,8 @@
 // a first-time player goes from Home's game card through the pickers to a whole hand and back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { playerOf } from '../fixture/routes/doudizhu'
+import { SHOWCASE_DEAL } from '../fixture/doudizhuDeals'
+import { gameDb, playerOf } from '../fixture/routes/doudizhu'
 import { WIDE, startStack, type Stack } from './harness'
 
 const KEY = 'ruvel_game_invite_pending'
@@ -63,6 +64,60 @@ describe('the game window in Chromium', { timeout: 90_000 }, () => {
     expect(JSON.parse((await game.evaluate(() => localStorage.getItem('ruvel_game_avatar')))!)).toEqual({ gender: 'female', skin: 'alex-classic', face: 'smile' })
     expect(errors).toEqual([])
     await context.close()
+  })
+
+  it('a first-time player at 1280 px: Home’s game card, the pickers, a whole hand by 提示 and 出牌, the result, and back in the lobby the new balance', async () => {
+    playerOf(stack.fixture.db, 'u-customer').avatar = null
+    const g = gameDb(stack.fixture.db)
+    g.nextDeal = SHOWCASE_DEAL
+    g.aiDelayMs = 0
+    try {
+      const { page, context } = await stack.open('/', { token: stack.fixture.tokenFor('u-customer'), viewport: WIDE })
+      await page.waitForSelector('[data-shop]')
+      await page.mouse.move(640, 400)
+      await page.mouse.wheel(0, -120)
+      await page.waitForSelector('[data-drawer][data-open="1"]')
+      const popup = context.waitForEvent('page')
+      await page.click('[data-game-card]')
+      const game = await popup
+      const errors: string[] = []
+      game.on('pageerror', (e) => errors.push(e.message))
+      await pickAvatar(game, 'male')
+      const account = stack.fixture.db.users.find((u) => u.id === 'u-customer')!
+      const before = account.beans
+      await game.click('[data-action="lobby-start"]')
+      await game.waitForSelector('[data-screen="Doudizhu"].is-embedded [data-stage="mode"]')
+      await game.click('[data-stake="10"]')
+      await game.click('[data-action="start-match"]')
+      await game.click('[data-action="bid-call"]', { timeout: 15_000 })
+      // Each press waits for its reply and for the controls to come back.
+      const press = async (action: string, reply: RegExp) => {
+        const answered = game.waitForResponse((r) => reply.test(r.url()))
+        await game.click(`[data-action="${action}"]`)
+        await answered
+        await game.waitForFunction(() => !document.querySelector('[data-action="hint"][disabled]'))
+      }
+      for (let turns = 0; ; turns++) {
+        expect(turns).toBeLessThan(60)
+        await game.waitForSelector('[data-action="hint"], [data-result]', { timeout: 20_000 })
+        if (await game.locator('[data-result]').count()) break
+        await press('hint', /\/room\/hint/)
+        const picked = await game.locator('[data-hand] [aria-pressed="true"]').count()
+        await press(picked ? 'play' : 'pass', /\/room\/play/)
+      }
+      expect(await game.textContent('[data-result]')).toMatch(/胜利|失败/)
+      await game.click('[data-action="result-lobby"]')
+      const reads = stack.fixture.requests('GET', '/game/doudizhu/profile').length
+      await game.click('[data-screen="Doudizhu"] [data-action="leave"]')
+      await game.waitForSelector('[data-screen="GameLobby"]')
+      await expect.poll(() => stack.fixture.requests('GET', '/game/doudizhu/profile').length).toBeGreaterThan(reads)
+      expect(account.beans).not.toBe(before)
+      await expect.poll(() => game.textContent('[data-field="lobby-beans"]')).toBe(account.beans.toLocaleString('en-US'))
+      expect(errors).toEqual([])
+      await context.close()
+    } finally {
+      g.aiDelayMs = undefined
+    }
   })
 
   it.each([
