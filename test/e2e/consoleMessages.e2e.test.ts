@@ -38,6 +38,9 @@ describe('the console message center', () => {
     const answered = page.locator('[data-part="pane"] [data-message][data-mine]', { hasText: '今晚交初稿' })
     await answered.waitFor()
     expect([await answered.textContent(), await reply.inputValue()]).toEqual(['已经催监制了\n今晚交初稿', ''])
+    // The official side's bubble stands on the right, the customer's on the left.
+    const [ours, theirs, box] = [await answered.locator('p').boundingBox(), await asked.locator('p').boundingBox(), await page.locator('[data-field="messages"]').boundingBox()]
+    expect([ours!.x + ours!.width > box!.x + box!.width - 40, theirs!.x < box!.x + 40]).toEqual([true, true])
     expect(stack.fixture.requests('POST', '/admin/support/threads/u-customer/reply').map((r) => JSON.parse(String(r.body)))).toEqual([{ content: '已经催监制了\n今晚交初稿' }])
     await context.close()
 

@@ -1,5 +1,5 @@
 // The group chats' texts and the rules of who may do what in a group.
-import { GROUP_ADMIN, MEMBER, OWNER, type GroupDetail, type GroupInvite, type GroupMember, type GroupMessage, type GroupRole, type GroupRow, type InviteReply } from '../groupsApi'
+import { GROUP_ADMIN, MEMBER, OWNER, type GroupDetail, type GroupInvite, type GroupMember, type GroupRole, type GroupRow, type InviteReply } from '../groupsApi'
 
 /** A new group holds the creator and at least this many friends. */
 export const MIN_FRIENDS = 2
@@ -19,11 +19,7 @@ export function groupTimeText(value: string | null | undefined, now: number = Da
   return sameDay ? `${pad(d.getHours())}:${pad(d.getMinutes())}` : `${d.getMonth() + 1}/${d.getDate()}`
 }
 
-/** No badge at 0; "99+" above 99. */
-export function unreadBadge(unread: number): string {
-  if (!(unread > 0)) return ''
-  return unread > 99 ? '99+' : String(unread)
-}
+export { sendsOnEnter, threadChanged, unreadBadge } from '../threadRules'
 
 /** The first character of a name as its picture. */
 export const initialOf = (name: string): string => [...name.trim()][0] ?? '?'
@@ -74,12 +70,3 @@ export const inviteNotice = (reply: InviteReply): string =>
 
 /** Chosen friends in the order chosen: a second tick takes the friend out again. */
 export const toggled = (chosen: readonly string[], id: string): string[] => (chosen.includes(id) ? chosen.filter((x) => x !== id) : [...chosen, id])
-
-/** Whether a polled thread differs from the one shown: its length or its last message. */
-export function threadChanged(shown: readonly GroupMessage[], next: readonly GroupMessage[]): boolean {
-  return shown.length !== next.length || shown.at(-1)?.id !== next.at(-1)?.id
-}
-
-/** Enter alone sends; with a modifier, or while composing characters, it is the text area's. */
-export const sendsOnEnter = (e: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'ctrlKey' | 'altKey' | 'metaKey' | 'isComposing'>): boolean =>
-  e.key === 'Enter' && !e.shiftKey && !e.ctrlKey && !e.altKey && !e.metaKey && !e.isComposing

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, installFakeService, ok, type FakeRoute } from '@web/core/testing/fakeService'
+import { deferred, fail, installFakeService, ok, type FakeRoute } from '@web/core/testing/fakeService'
 import { fakeDialogs, setDialogPort } from '@admin/core/dialogs'
 import { ADMIN_USER, mountConsole, settle, storeAdminToken } from '@admin/core/testing/console.testkit'
 import { press, q, text } from '@admin/centers/screen.testkit'
@@ -31,7 +31,8 @@ const writes = (service: { calls: { method: string; path: string; body: unknown 
 
 describe('Mail', { timeout: 15_000 }, () => {
   it('reads the box and marks an unread card read at once; a read card sends nothing; a failed mark is ignored', async () => {
-    const { service } = await openMail({ 'POST /mail/m1/read': () => fail(500, '服务出错'), 'POST /mail/m2/read': () => ok(null) })
+    const mark = deferred(ok(null))
+    const { service } = await openMail({ 'POST /mail/m1/read': () => fail(500, '服务出错'), 'POST /mail/m2/read': mark.route })
     expect(service.count('GET', '/mail')).toBe(1)
     expect(statuses()).toEqual(['m1 UNREAD', 'm2 UNREAD', 'm3 READ', 'm4 UNREAD', 'm5 READ'])
     expect([text('[data-field="unread"]'), q('[data-mail="m1"] [data-field="body"]')!.textContent]).toEqual(['3 封未读', '第一行\n第二行'])
@@ -39,6 +40,10 @@ describe('Mail', { timeout: 15_000 }, () => {
     expect(writes(service)).toEqual([])
     await press('[data-mail="m1"]')
     await press('[data-mail="m2"]')
+    // Read before the service has answered.
+    expect(statuses()[1]).toBe('m2 READ')
+    mark.release()
+    await settle()
     expect(writes(service)).toEqual([
       ['POST', '/mail/m1/read', {}],
       ['POST', '/mail/m2/read', {}],

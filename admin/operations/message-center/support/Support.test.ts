@@ -140,6 +140,22 @@ describe('Support', { timeout: 15_000 }, () => {
     expect(text('[data-field="thread-empty"]')).toBe('还没有对话')
   })
 
+  it('a thread whose read failed is not shown as an empty one; reading it again, or the next tick, fills the pane', async () => {
+    const { service } = await openSupport({ 'GET /admin/support/threads/c': () => fail(500, '会话暂时读不出来') })
+    await open('c')
+    expect([text('[data-field="error"]'), q('[data-field="thread-empty"]'), text('[data-field="thread-unloaded"] p')]).toEqual(['会话暂时读不出来', null, '这段对话还没读出来'])
+    // The thread really is empty: the tick's read is shown although nothing "changed".
+    service.routes['GET /admin/support/threads/c'] = () => ok([])
+    await tick()
+    expect([q('[data-field="thread-unloaded"]'), text('[data-field="thread-empty"]')]).toEqual([null, '还没有对话'])
+    service.routes['GET /admin/support/threads/a'] = () => fail(500, '')
+    await open('a')
+    expect(q('[data-field="thread-unloaded"]')).not.toBeNull()
+    service.routes['GET /admin/support/threads/a'] = () => ok([msg('a1')])
+    await press('[data-action="reload-thread"]')
+    expect([messageIds(), q('[data-thread="a"] [data-field="badge"]')]).toEqual([['a1'], null])
+  })
+
   it("opening B while A's refresh is on its way shows only B's messages under B's head", async () => {
     const { service } = await openSupport()
     await open('a')

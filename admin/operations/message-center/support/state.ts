@@ -22,6 +22,8 @@ export function useSupport(options: SupportOptions = {}) {
   const selected = ref<string | null>(null)
   const messages = shallowRef<SupportThreadMessage[]>([])
   const threadLoading = ref(false)
+  // The open thread's read failed: what the pane holds is no thread.
+  const threadFailed = ref(false)
   const draft = ref('')
   const sending = ref(false)
   const error = ref('')
@@ -52,6 +54,7 @@ export function useSupport(options: SupportOptions = {}) {
     selected.value = id
     messages.value = []
     threadLoading.value = true
+    threadFailed.value = false
     try {
       messages.value = await readThread(id)
       patchRow(id, { unread: 0 })
@@ -59,6 +62,7 @@ export function useSupport(options: SupportOptions = {}) {
     } catch (err) {
       // A newer read (another customer, or closing) owns the pane now.
       if (isStale(err)) return
+      threadFailed.value = true
       error.value = failureText(err, LOAD_FAILED)
     }
     threadLoading.value = false
@@ -70,7 +74,8 @@ export function useSupport(options: SupportOptions = {}) {
     if (!id || threadLoading.value) return
     try {
       const fresh = await readThread(id)
-      if (!threadChanged(messages.value, fresh)) return
+      if (!threadFailed.value && !threadChanged(messages.value, fresh)) return
+      threadFailed.value = false
       messages.value = fresh
       toBottom()
     } catch {
@@ -83,6 +88,7 @@ export function useSupport(options: SupportOptions = {}) {
     selected.value = null
     messages.value = []
     threadLoading.value = false
+    threadFailed.value = false
   }
 
   async function sendReply(): Promise<void> {
@@ -124,5 +130,5 @@ export function useSupport(options: SupportOptions = {}) {
     if (!ended) poll.start()
   }
 
-  return { threads, listLoading, listLoaded, selected, messages, threadLoading, draft, sending, error, start, loadThreads, openThread, refreshOpenThread, sendReply, closeThread }
+  return { threads, listLoading, listLoaded, selected, messages, threadLoading, threadFailed, draft, sending, error, start, loadThreads, openThread, refreshOpenThread, sendReply, closeThread }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canSend, paneState, sendsOnKey, shownParts, threadChanged, unreadBadge } from './view'
+import { canSend, paneState, sendsOnEnter, shownParts, threadChanged, unreadBadge } from './view'
 
 const m = (id: string) => ({ id, mine: false, content: id })
 
@@ -15,13 +15,15 @@ describe('support view', () => {
   })
 
   it.each([
-    [null, false, [], 'none'],
-    [null, true, [m('a')], 'none'],
-    ['u1', true, [m('a')], 'loading'],
-    ['u1', false, [], 'empty'],
-    ['u1', false, [m('a')], 'messages'],
-  ] as const)('pane with %j selected, loading %j, %j → %s', (selected, loading, messages, state) => {
-    expect(paneState(selected, loading, messages)).toBe(state)
+    [null, false, false, [], 'none'],
+    [null, true, false, [m('a')], 'none'],
+    ['u1', true, false, [m('a')], 'loading'],
+    ['u1', true, true, [], 'loading'],
+    ['u1', false, true, [], 'failed'],
+    ['u1', false, false, [], 'empty'],
+    ['u1', false, false, [m('a')], 'messages'],
+  ] as const)('pane with %j selected, loading %j, failed %j, %j → %s', (selected, loading, failed, messages, state) => {
+    expect(paneState(selected, loading, failed, messages)).toBe(state)
   })
 
   it.each([
@@ -53,7 +55,7 @@ describe('support view', () => {
     ['Enter ending a composition', key({ isComposing: true }), false],
     ['another key', key({ key: 'a' }), false],
   ])('%s sends: %j', (_, e, sends) => {
-    expect(sendsOnKey(e)).toBe(sends)
+    expect(sendsOnEnter(e)).toBe(sends)
   })
 
   it.each([

@@ -14,21 +14,20 @@ export const NO_THREADS_TEXT = '还没有客户发过客服消息'
 export const UNLOADED_TEXT = '会话列表还没读出来'
 export const NO_SELECTION_TEXT = '左边选一个客户开始回复'
 export const NO_MESSAGES_TEXT = '还没有对话'
+/** A thread whose read failed is no empty thread. */
+export const THREAD_UNLOADED_TEXT = '这段对话还没读出来'
 export const REPLY_PLACEHOLDER = '以官方身份回复…'
 export const SEND_FAILED_TEXT = '发送失败'
 
-/** No badge at 0, the count up to 99, "99+" above. */
-export function unreadBadge(unread: number): string {
-  if (!(unread > 0)) return ''
-  return unread > 99 ? '99+' : String(unread)
-}
+export { sendsOnEnter, threadChanged, unreadBadge } from '../threadRules'
 
 export const rowTime = (t: SupportThread, now?: number): string => formatChatTime(t.lastAt, now)
 
-/** What the pane shows: the choice prompt, the loading line, the empty thread or the messages. */
-export function paneState(selected: string | null, loading: boolean, messages: readonly SupportThreadMessage[]): 'none' | 'loading' | 'empty' | 'messages' {
+/** What the pane shows: the choice prompt, the loading line, the failed read, the empty thread or the messages. */
+export function paneState(selected: string | null, loading: boolean, failed: boolean, messages: readonly SupportThreadMessage[]): 'none' | 'loading' | 'failed' | 'empty' | 'messages' {
   if (!selected) return 'none'
   if (loading) return 'loading'
+  if (failed) return 'failed'
   return messages.length ? 'messages' : 'empty'
 }
 
@@ -37,14 +36,5 @@ export function shownParts(wide: boolean, selected: string | null): { list: bool
   if (wide) return { list: true, pane: true }
   return { list: !selected, pane: !!selected }
 }
-
-/** A refreshed thread differs when its length or its last message's id does. */
-export function threadChanged(shown: readonly SupportThreadMessage[], fresh: readonly SupportThreadMessage[]): boolean {
-  return shown.length !== fresh.length || shown.at(-1)?.id !== fresh.at(-1)?.id
-}
-
-/** Enter alone sends; with Shift, Ctrl, Alt or Meta it is left to the text area. */
-export const sendsOnKey = (e: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'ctrlKey' | 'altKey' | 'metaKey' | 'isComposing'>): boolean =>
-  e.key === 'Enter' && !e.shiftKey && !e.ctrlKey && !e.altKey && !e.metaKey && !e.isComposing
 
 export const canSend = (draft: string, sending: boolean): boolean => !sending && draft.trim().length > 0
