@@ -42,6 +42,19 @@ describe("the console's group chats", () => {
     await clientContext.close()
   })
 
+  it("a group's badge cleared by opening it stays cleared through the next quiet reload", async () => {
+    const { page, context } = await openTab()
+    const badge = page.locator('[data-group="g-7"] [data-field="badge"]')
+    expect(await badge.textContent()).toBe('1')
+    await page.click('[data-group="g-7"]')
+    await page.waitForSelector('[data-message="gm-7a"]')
+    await page.click('[data-action="group-list"]')
+    await page.waitForResponse((r) => r.url().endsWith('/groups/mine'), { timeout: 10_000 })
+    await page.waitForTimeout(100)
+    expect(await badge.count()).toBe(0)
+    await context.close()
+  })
+
   it('joins the screenshots: the list with its invitation, an open group, its members and the create dialog at both widths', async () => {
     await mkdir(SHOTS, { recursive: true })
     for (const [label, viewport] of SHOT_WIDTHS) {
