@@ -2,11 +2,16 @@
 // the console with two friends is on 青柠监制's /groups; the tab joins the screenshots.
 import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
+import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { WIDE } from './harness'
 import { SHOTS, SHOT_WIDTHS, openAsAdmin, stackForFile } from './kit'
 
 const stack = stackForFile()
+
+// A modal's enter transition has a frame before it starts where no animation runs yet.
+const dialogShown = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('.adm-modal-enter-from, .adm-modal-enter-active, .adm-modal-leave-active') && document.getAnimations().length === 0)
 
 const openTab = async (viewport: { width: number; height: number } = WIDE) => {
   const opened = await openAsAdmin(stack, '/admin/content-center', { viewport })
@@ -42,7 +47,7 @@ describe("the console's group chats", () => {
     await clientContext.close()
   })
 
-  it("a group's badge cleared by opening it stays cleared through the next quiet reload", async () => {
+  it("a group's badge cleared by opening it stays cleared through the next quiet reload", { timeout: 30_000 }, async () => {
     const { page, context } = await openTab()
     const badge = page.locator('[data-group="g-7"] [data-field="badge"]')
     expect(await badge.textContent()).toBe('1')
@@ -52,6 +57,10 @@ describe("the console's group chats", () => {
     await page.waitForResponse((r) => r.url().endsWith('/groups/mine'), { timeout: 10_000 })
     await page.waitForTimeout(100)
     expect(await badge.count()).toBe(0)
+    // A later message from another member counts again (and leaves a badge for the screenshots).
+    const { apiBase, tokenFor } = stack.fixture
+    await fetch(`${apiBase}/groups/g-7/messages`, { method: 'POST', headers: { authorization: `Bearer ${tokenFor('u-staff-2')}`, 'content-type': 'application/json' }, body: JSON.stringify({ content: '新的调色预设也传了' }) })
+    await expect.poll(() => badge.textContent(), { timeout: 10_000 }).toBe('1')
     await context.close()
   })
 
@@ -66,13 +75,13 @@ describe("the console's group chats", () => {
       await page.screenshot({ path: join(SHOTS, `_admin_content_center_group_open-u-admin-${label}.png`) })
       await page.click('[data-action="members"]')
       await page.waitForSelector('[data-dialog="members"] [data-member]')
-      await page.waitForFunction(() => document.getAnimations().length === 0)
+      await dialogShown(page)
       await page.screenshot({ path: join(SHOTS, `_admin_content_center_group_members-u-admin-${label}.png`) })
       await page.click('[data-action="members-close"]')
       await page.click('[data-screen="Groups"] [data-action="create"]')
       await page.waitForSelector('[data-dialog="create"] [data-friend]')
       await page.check('[data-friend="u-staff"]')
-      await page.waitForFunction(() => document.getAnimations().length === 0)
+      await dialogShown(page)
       await page.screenshot({ path: join(SHOTS, `_admin_content_center_group_create-u-admin-${label}.png`) })
       await context.close()
     }
