@@ -1,23 +1,15 @@
 // The administrator's group chats in Chromium, on the records the client shows: a group made in
 // the console with two friends is on 青柠监制's /groups; the tab joins the screenshots.
 import { mkdir } from 'node:fs/promises'
-import { join, resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PHONE, WIDE, startStack, type Stack } from './harness'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { WIDE } from './harness'
+import { SHOTS, SHOT_WIDTHS, openAsAdmin, stackForFile } from './kit'
 
-const SHOTS = resolve(import.meta.dirname, '../../test-results/screens')
+const stack = stackForFile()
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-
-const openTab = async (viewport = WIDE) => {
-  const opened = await stack.open('/admin/content-center', { adminToken: stack.fixture.tokenFor('u-admin'), viewport })
+const openTab = async (viewport: { width: number; height: number } = WIDE) => {
+  const opened = await openAsAdmin(stack, '/admin/content-center', { viewport })
   await opened.page.click('[data-tab="groups"]')
   await opened.page.waitForSelector('[data-screen="Groups"] [data-group]')
   return opened
@@ -52,10 +44,7 @@ describe("the console's group chats", () => {
 
   it('joins the screenshots: the list with its invitation, an open group, its members and the create dialog at both widths', async () => {
     await mkdir(SHOTS, { recursive: true })
-    for (const [label, viewport] of [
-      ['390', { ...PHONE, height: 844 }],
-      ['1280', WIDE],
-    ] as const) {
+    for (const [label, viewport] of SHOT_WIDTHS) {
       const { page, context } = await openTab(viewport)
       await page.waitForSelector('[data-invite]')
       await page.screenshot({ path: join(SHOTS, `_admin_content_center_groups-u-admin-${label}.png`), fullPage: true })

@@ -98,7 +98,7 @@ describe('Groups: the list', { timeout: 15_000 }, () => {
     expect(txt('[data-field="loading"]')).toBe('加载中…')
     mine.release()
     await settle()
-    expect(all('[data-group]').map((r) => [r.dataset.group, txt(`[data-group="${r.dataset.group}"] [data-field="count"]`), txt(`[data-group="${r.dataset.group}"] [data-field="time"]`), txt(`[data-group="${r.dataset.group}"] [data-field="last"]`), txt(`[data-group="${r.dataset.group}"] [data-field="unread"]`)])).toEqual([
+    expect(all('[data-group]').map((r) => [r.dataset.group, txt(`[data-group="${r.dataset.group}"] [data-field="note"]`), txt(`[data-group="${r.dataset.group}"] [data-field="time"]`), txt(`[data-group="${r.dataset.group}"] [data-field="last"]`), txt(`[data-group="${r.dataset.group}"] [data-field="badge"]`)])).toEqual([
       ['g1', '4 人', '09:05', '星野店长：收到', '99+'],
       ['g2', '3 人', '3/7', '橘子剪辑：预设传好了', '99'],
       ['g3', '3 人', '', '还没有人说话', null],
@@ -190,7 +190,7 @@ describe('Groups: an open group', { timeout: 15_000 }, () => {
     ])
     expect(q('[data-group]')).toBeNull()
     await click('[data-action="group-list"]')
-    expect([txt('[data-group="g1"] [data-field="unread"]'), txt('[data-group="g2"] [data-field="unread"]')]).toEqual([null, '99'])
+    expect([txt('[data-group="g1"] [data-field="badge"]'), txt('[data-group="g2"] [data-field="badge"]')]).toEqual([null, '99'])
   })
 
   it("while the detail loads: the row's name, 0 people, no members dialog, the empty thread line", async () => {
