@@ -170,7 +170,7 @@ export async function startStack(options: { seedSize?: number } = {}): Promise<S
       if (opts.desktop) {
         await context.addInitScript(() => {
           localStorage.setItem('ruvel_onboard_done', '1')
-          ;(window as unknown as { ruvelDesktop: unknown }).ruvelDesktop = { isDesktop: true }
+          ;(window as unknown as { ruvelDesktop: unknown }).ruvelDesktop = { isDesktop: true, version: '1.0.47' }
         })
       }
       const page = await context.newPage()

@@ -53,6 +53,13 @@ const GAME_PANELS: Screen[] = ['rank', 'friends', 'mail', 'checkin', 'profile'].
   shot: `game-panel-${kind}`,
 }))
 
+/** The game window's stages before the lobby, for a player without a saved avatar. */
+const GAME_WINDOW_STAGES: Screen[] = [
+  { path: '/game-window', user: 'u-customer', wait: '[data-screen="GameLoading"]', shot: 'loading', desktop: true },
+  { path: '/game-window', user: 'u-customer', wait: '[data-screen="GameGender"]', shot: 'gender', desktop: true },
+  { path: '/game-window', user: 'u-customer', wait: '[data-screen="GameGender"]', steps: [{ press: '[data-action="pick-female"]', wait: '[data-screen="GameSkin"]' }], shot: 'skin', desktop: true },
+]
+
 const SCREENS: Screen[] = [
   { path: '/', user: 'u-customer', wait: '[data-screen="Home"]' },
   { path: '/shop', user: 'u-customer', wait: '[data-shop]' },
@@ -120,6 +127,7 @@ const SCREENS: Screen[] = [
     shot: 'lobby-settings',
     desktop: true,
   },
+  ...GAME_WINDOW_STAGES,
 ]
 
 describe('screenshot pass', { timeout: 120_000 }, () => {

@@ -60,7 +60,7 @@ export const laterScreens = {
   'support-chat': () => import('@web/messaging/pages/Support.vue'),
   'order-detail': () => import('@web/orders/order-detail/OrderDetail.vue'),
   'chat-window': () => import('@web/messaging/hub/ChatWindow.vue'),
-  'game-window': () => import('@web/game/GameWindow.vue'),
+  'game-window': () => import('@web/game/game-window/GameWindow.vue'),
   'dev-components': () => import('@web/core/screens/DevComponents.vue'),
 }
 

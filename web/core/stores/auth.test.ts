@@ -179,6 +179,14 @@ describe('hydrate', () => {
     expect(openAdmin).toHaveBeenCalledTimes(1)
   })
 
+  it('overlapping calls share one GET /auth/me', async () => {
+    localStorage.setItem('ruvel_vesk_token', 'tok')
+    routes['GET /auth/me'] = () => ok(customer)
+    const s = newStore()
+    await Promise.all([s.hydrate(), s.hydrate()])
+    expect(sent()).toHaveLength(1)
+  })
+
   it('a bridge that does not report isDesktop is not asked', async () => {
     localStorage.setItem('ruvel_vesk_token', 'adm')
     const openAdmin = vi.fn()

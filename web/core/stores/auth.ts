@@ -180,7 +180,16 @@ export const useAuthStore = defineStore('auth', () => {
     take(result)
   }
 
-  async function hydrate(): Promise<void> {
+  // Overlapping callers (start-up, a screen that must not wait for it) share the one confirmation.
+  let confirming: Promise<void> | null = null
+  function hydrate(): Promise<void> {
+    confirming ??= confirm().finally(() => {
+      confirming = null
+    })
+    return confirming
+  }
+
+  async function confirm(): Promise<void> {
     if (ready.value && user.value) return
     if (!token.value) {
       ready.value = true
