@@ -123,7 +123,7 @@ const SCREENS: Screen[] = [
     path: '/game-window',
     user: 'u-owner',
     wait: '[data-screen="GameLobby"] [data-walker]',
-    steps: [{ press: '[data-action="lobby-settings"]', wait: '[data-lobby-dialog="settings"]' }],
+    steps: [{ press: '[data-action="lobby-settings"]', wait: '[data-game-dialog="settings"]' }],
     shot: 'lobby-settings',
     desktop: true,
   },

@@ -112,7 +112,7 @@ describe('opening a kind', () => {
       service.routes[`GET ${path}`] = async (call) => (await gate.route(call), real(call))
     }
     await open(kind)
-    expect(txt('#game-panel-title')).toBe(title)
+    expect(txt('#panel-title')).toBe(title)
     expect(foot()).toBe(note)
     if (path) expect(txt('[data-field="panel-loading"]')).toBe(`正在打开${title}…`)
     gate.release()
@@ -142,7 +142,7 @@ describe('opening a kind', () => {
     await open('rank')
     await wrapper!.setProps({ kind: 'profile' })
     await settle()
-    expect(txt('#game-panel-title')).toBe('个人主页')
+    expect(txt('#panel-title')).toBe('个人主页')
     expect(q('[data-panel-view="profile"]')).not.toBeNull()
     expect(service.count('GET', `${P}/stats`)).toBe(1)
   })
