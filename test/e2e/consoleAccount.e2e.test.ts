@@ -1,6 +1,6 @@
 // The administrator's own account and the console phone build's update banner in Chromium.
 import { describe, expect, it } from 'vitest'
-import { openAsAdmin, stackForFile } from './stack.testkit'
+import { openAsAdmin, stackForFile } from './kit'
 
 const stack = stackForFile()
 

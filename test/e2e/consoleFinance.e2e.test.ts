@@ -3,7 +3,7 @@ import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { rangeStart } from '../fixture/routes/adminFinance'
-import { openAsAdmin, SHOT_WIDTHS, SHOTS, stackForFile } from './stack.testkit'
+import { openAsAdmin, SHOT_WIDTHS, SHOTS, stackForFile } from './kit'
 
 const yuan = (n: number) => `¥${new Intl.NumberFormat('zh-CN', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n)}`
 

@@ -9,7 +9,7 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { createBuilder } from 'vite'
 import { createFixtureServer, type FixtureServer } from '../fixture/server'
 import { QUIET_FLAGS, findChromium } from './harness'
-import { openAsAdmin, stackForFile } from './stack.testkit'
+import { openAsAdmin, stackForFile } from './kit'
 
 const ROOT = resolve(import.meta.dirname, '../..')
 const stack = stackForFile()

@@ -4,7 +4,7 @@ import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { WIDE } from './harness'
-import { SHOTS, SHOT_WIDTHS, openAsAdmin, stackForFile } from './stack.testkit'
+import { SHOTS, SHOT_WIDTHS, openAsAdmin, stackForFile } from './kit'
 
 const stack = stackForFile()
 

@@ -3,7 +3,7 @@
 import { join, resolve } from 'node:path'
 import { expect, it } from 'vitest'
 import { PHONE, WIDE } from './harness'
-import { openAsAdmin, SHOT_WIDTHS, SHOTS, stackForFile } from './stack.testkit'
+import { openAsAdmin, SHOT_WIDTHS, SHOTS, stackForFile } from './kit'
 
 const SEED = resolve(import.meta.dirname, '../fixture/media/seed')
 const stack = stackForFile()

@@ -1,7 +1,7 @@
 // The console's coupons and works contest in Chromium, on the records the client reads.
 import { describe, expect, it } from 'vitest'
 import { WIDE } from './harness'
-import { openAsAdmin, stackForFile } from './stack.testkit'
+import { openAsAdmin, stackForFile } from './kit'
 
 const stack = stackForFile()
 

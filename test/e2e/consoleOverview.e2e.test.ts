@@ -1,7 +1,7 @@
 // The console's layout and overview in Chromium against the fixture's orders.
 import { describe, expect, it } from 'vitest'
 import { overviewOf } from '../fixture/routes/adminOverview'
-import { openAsAdmin, stackForFile } from './stack.testkit'
+import { openAsAdmin, stackForFile } from './kit'
 
 const stack = stackForFile()
 

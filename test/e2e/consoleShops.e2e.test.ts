@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { WIDE, scrollToEnd, startStack, type Stack } from './harness'
-import { openAsAdmin, SHOT_WIDTHS, SHOTS, stackForFile } from './stack.testkit'
+import { openAsAdmin, SHOT_WIDTHS, SHOTS, stackForFile } from './kit'
 
 /** A dialog's fade has ended, so the shot shows it as it stays. */
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))

@@ -4,7 +4,7 @@ import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { PHONE, WIDE } from './harness'
-import { openAsAdmin, SHOT_WIDTHS, SHOTS, stackForFile } from './stack.testkit'
+import { openAsAdmin, SHOT_WIDTHS, SHOTS, stackForFile } from './kit'
 
 const stack = stackForFile()
 beforeAll(() => mkdir(SHOTS, { recursive: true }))

@@ -1,7 +1,7 @@
 // The console's tables in Chromium: a figure column's head lines up with its figures.
 import { describe, expect, it } from 'vitest'
 import { WIDE } from './harness'
-import { openAsAdmin, stackForFile } from './stack.testkit'
+import { openAsAdmin, stackForFile } from './kit'
 
 const stack = stackForFile()
 
