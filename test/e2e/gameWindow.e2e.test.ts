@@ -120,6 +120,24 @@ describe('the game window in Chromium', { timeout: 90_000 }, () => {
     }
   })
 
+  // The layout in a real engine: the body under the shell's title bar, and the phone canvas
+  // scaled back into the window it was computed for.
+  it.each([
+    ['the desktop stand-in', { desktop: true, viewport: WIDE }, { x: 0, y: 38, width: 1280, height: WIDE.height - 38, laidW: 1280, laidH: WIDE.height - 38 }, '璃汀豆地主'],
+    ['a touch phone held sideways', { hasTouch: true, viewport: { width: 844, height: 390 } }, { x: 0, y: 0, width: 844, height: 390, laidW: 1039, laidH: 480 }, null],
+  ] as const)('in %s the game body fills the window where it should', async (_name, opts, box, title) => {
+    const { page, context } = await stack.open('/game-window', { token: stack.fixture.tokenFor('u-owner'), ...opts })
+    await page.waitForSelector('[data-screen="GameLoading"]')
+    const rect = await page.locator('.game-window__body').evaluate((el) => {
+      const { x, y, width, height } = el.getBoundingClientRect()
+      return { x, y, width, height, laidW: (el as HTMLElement).offsetWidth, laidH: (el as HTMLElement).offsetHeight }
+    })
+    for (const key of Object.keys(box) as (keyof typeof box)[]) expect(Math.abs(rect[key] - box[key]), key).toBeLessThan(1.5)
+    expect((await page.locator('[data-title-bar] .title-bar__title').allTextContents())[0] ?? null).toBe(title)
+    expect(await page.locator('.title-bar__bell').count()).toBe(0)
+    await context.close()
+  })
+
   it.each([
     ['fails', { status: 500, body: { code: 500, message: '服务维护中', data: null } }],
     ['answers a text', { status: 200, body: { code: 0, message: 'ok', data: 'x' } }],

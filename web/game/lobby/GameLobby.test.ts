@@ -217,6 +217,18 @@ describe('the avatar change', () => {
     expect(disabled('[data-action="avatar-confirm"]')).toBe(false)
   })
 
+  it('a balance falling to 199 while the confirmation is open disables "确认更换"', async () => {
+    await open({}, me({ beans: 200 }))
+    await openSettings()
+    await click('[data-action="settings-avatar"]')
+    useAuthStore().patchUser({ beans: 199 })
+    await settle()
+    expect(txt('[data-field="avatar-beans"]')).toBe('当前璃汀豆：199')
+    expect(disabled('[data-action="avatar-confirm"]')).toBe(true)
+    await click('[data-action="avatar-confirm"]')
+    expect(service.calls.filter((c) => c.method === 'POST')).toEqual([])
+  })
+
   it('"确认更换" posts once, reads "扣豆中…", writes the new balance, plays "charge", closes the dialogs and emits reselect', async () => {
     const gate = deferred(ok({ beans: 2300 }))
     service.routes[`POST ${P}/avatar`] = gate.route
