@@ -60,8 +60,9 @@ describe('the console content center', () => {
     await page.click('[data-tab="banners"]')
     await page.click('[data-banner="bn-3"] [data-action="remove"]')
     expect(await confirmConsoleBox(page)).toBe('确定删除「春节排单提醒」？')
-    await page.locator('[data-banner="bn-3"]').waitFor({ state: 'detached' })
-    expect(await page.textContent('[data-field="count"]')).toBe('共 2 / 启用 2')
+    // The list reloads after the delete, so the row may leave before the count catches up.
+    await expect.poll(() => page.textContent('[data-field="count"]')).toBe('共 2 / 启用 2')
+    expect(await page.locator('[data-banner="bn-3"]').count()).toBe(0)
     await context.close()
   })
 
